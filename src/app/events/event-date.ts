@@ -1,0 +1,59 @@
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/reminder-schedule';
+import { EventTense } from './event-tense';
+
+/** One catalog entry. The property order is the key order of the stored JSON. */
+export interface EventDate {
+  RandomId: number;
+  EventIcon: string;
+  EventImageFilePath?: string;
+  Date: Date;
+  DateLocal: Date;
+  Name: string;
+  DateText: string;
+  DateType: EventTense;
+  TimeToDate: string;
+}
+
+/** Date = 00:00:00.000 UTC of the local calendar day of dateLocal. */
+export function calendarDayUtc(dateLocal: Date): Date {
+  const day = new Date(0);
+  day.setUTCFullYear(dateLocal.getFullYear(), dateLocal.getMonth(), dateLocal.getDate());
+  return day;
+}
+
+function isUsableId(id: number, takenIds: ReadonlySet<number>): boolean {
+  if (takenIds.has(id)) return false;
+  // An id whose reminder ids fall into another notification family would be cancelled or replaced with it.
+  const firstReminderId = eventReminderIds(id)[0];
+  return !isReturnSeriesId(firstReminderId) && !isAdRemovalId(firstReminderId);
+}
+
+/**
+ * Builds an entry; RandomId = Math.round(random() * 1_000_000), drawn again while it equals the RandomId of any entry of `existing`
+ * (or would give reminder ids of another notification family). DateType = Future and TimeToDate = '' until labelled.
+ */
+export function createEventDate(args: {
+  dateLocal: Date;
+  name: string;
+  icon: string;
+  imagePath?: string;
+  dateText: string;
+  existing: readonly EventDate[];
+  random?: () => number;
+}): EventDate {
+  const random = args.random ?? Math.random;
+  const takenIds = new Set(args.existing.map((entry) => entry.RandomId));
+  let randomId = Math.round(random() * 1_000_000);
+  while (!isUsableId(randomId, takenIds)) randomId = Math.round(random() * 1_000_000);
+  return {
+    RandomId: randomId,
+    EventIcon: args.icon,
+    ...(args.imagePath ? { EventImageFilePath: args.imagePath } : {}),
+    Date: calendarDayUtc(args.dateLocal),
+    DateLocal: new Date(args.dateLocal.getTime()),
+    Name: args.name,
+    DateText: args.dateText,
+    DateType: EventTense.Future,
+    TimeToDate: '',
+  };
+}

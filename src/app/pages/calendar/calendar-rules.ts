@@ -1,0 +1,56 @@
+import type { EventDate } from '../../events/event-date';
+import { pluralSuffix } from '../../events/plural';
+import { localDayNumber } from '../../events/wall-clock';
+
+const LOCALE_BY_LANGUAGE: Readonly<Record<string, string>> = {
+  ru: 'ru-RU',
+  es: 'es-419',
+  pt: 'pt-BR',
+  hi: 'hi-IN',
+  de: 'de-DE',
+  fr: 'fr-FR',
+  it: 'it-IT',
+  ko: 'ko-KR',
+  ja: 'ja-JP',
+  tr: 'tr-TR',
+  id: 'id',
+  vi: 'vi',
+};
+
+/** Locale of the month grid; languages without registered locale data show English names. */
+export function calendarLocale(language: string): string {
+  return Object.hasOwn(LOCALE_BY_LANGUAGE, language) ? LOCALE_BY_LANGUAGE[language] : 'en-US';
+}
+
+/** First day of the week: Monday (1) in Russian, else Sunday (0). */
+export function startingDayOfWeek(language: string): number {
+  return language === 'ru' ? 1 : 0;
+}
+
+export interface CalendarEvent {
+  title: string;
+  startTime: Date;
+  endTime: Date;
+  allDay: true;
+}
+
+/** One all-day event per entry, in catalog order; the span ends one calendar day later in local time. */
+export function calendarEvents(catalog: readonly EventDate[]): CalendarEvent[] {
+  return catalog.map((entry) => {
+    const startTime = new Date(entry.Date.getTime());
+    const endTime = new Date(entry.Date.getTime());
+    endTime.setDate(endTime.getDate() + 1);
+    return { title: entry.Name, startTime, endTime, allDay: true };
+  });
+}
+
+/**
+ * n = calendar days from the tapped day's local midnight to today's; key 'CALENDAR.TODAY' or
+ * 'CALENDAR.DAYS' + 'GONE'|'REMAIN' + pluralSuffix(|n|).
+ */
+export function dayToastLabel(tappedDay: Date, now: Date, language: string): { key: string; value: number } {
+  const daysSince = localDayNumber(now) - localDayNumber(tappedDay);
+  const value = Math.abs(daysSince);
+  if (daysSince === 0) return { key: 'CALENDAR.TODAY', value };
+  return { key: `CALENDAR.DAYS${daysSince > 0 ? 'GONE' : 'REMAIN'}${pluralSuffix(value, language)}`, value };
+}
