@@ -1,0 +1,87 @@
+/** Timings and limits of the community server; tests and benchmarks may override any of them. */
+export interface HubTimings {
+  /** How often the hub pings an idle client. */
+  readonly keepAliveMs: number;
+  /** A client that sends nothing for this long is closed. */
+  readonly clientTimeoutMs: number;
+  /** The handshake must arrive this soon after the socket opens. */
+  readonly handshakeTimeoutMs: number;
+  /** A negotiated connection token must be used this soon. */
+  readonly negotiationTtlMs: number;
+}
+
+export interface HubLimits {
+  /** Largest frame, and largest unfinished record kept between frames. */
+  readonly maxFrameBytes: number;
+  /** Output waiting for a slow client beyond this closes it. */
+  readonly maxBufferedBytes: number;
+  readonly maxConnectionsPerDevice: number;
+  readonly maxConnections: number;
+  readonly maxPendingNegotiations: number;
+  /** Invocations of one connection that may wait while it is slowed; more closes it. */
+  readonly maxQueuedInvocations: number;
+  readonly invocationBurst: number;
+  readonly invocationsPerSecond: number;
+  readonly messageBurst: number;
+  readonly messagesPerSecond: number;
+  /** At most one typing notice per device and chat is passed on within this time. */
+  readonly typingIntervalMs: number;
+}
+
+export interface HttpLimits {
+  readonly maxUploadBytes: number;
+  readonly uploadBurst: number;
+  readonly uploadsPerMinute: number;
+  readonly feedbackBurst: number;
+  readonly feedbackPerHour: number;
+}
+
+export const DEFAULT_TIMINGS: HubTimings = {
+  keepAliveMs: 15_000,
+  clientTimeoutMs: 30_000,
+  handshakeTimeoutMs: 15_000,
+  negotiationTtlMs: 60_000,
+};
+
+export const DEFAULT_HUB_LIMITS: HubLimits = {
+  maxFrameBytes: 1024 * 1024,
+  maxBufferedBytes: 8 * 1024 * 1024,
+  maxConnectionsPerDevice: 8,
+  maxConnections: 10_000,
+  maxPendingNegotiations: 10_000,
+  maxQueuedInvocations: 200,
+  invocationBurst: 120,
+  invocationsPerSecond: 40,
+  messageBurst: 30,
+  messagesPerSecond: 1,
+  typingIntervalMs: 2_000,
+};
+
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  maxUploadBytes: 10 * 1024 * 1024,
+  uploadBurst: 20,
+  uploadsPerMinute: 6,
+  feedbackBurst: 5,
+  feedbackPerHour: 20,
+};
+
+/** Text limits of the community (characters, after trimming). */
+export const TEXT_LIMITS = {
+  messageText: 4000,
+  description: 5000,
+  title: 100,
+  titleMin: 3,
+  nicknameMin: 3,
+  nicknameMax: 30,
+  searchKey: 100,
+  pushToken: 4096,
+  feedback: 5000,
+} as const;
+
+/** Page sizes of the lists the hub answers. */
+export const PAGE_SIZES = {
+  chats: 20,
+  messages: 30,
+  profiles: 20,
+  proposals: 20,
+} as const;

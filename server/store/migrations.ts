@@ -1,0 +1,185 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * The schema, one step per version. A step is never changed once released: a later change is a
+ * new step, so that a data folder of any age is brought up to date at start.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE devices (
+    id TEXT PRIMARY KEY,
+    language TEXT NOT NULL DEFAULT 'en',
+    created_at INTEGER NOT NULL,
+    last_seen_at INTEGER NOT NULL,
+    visited_days INTEGER NOT NULL DEFAULT 0,
+    last_visit_day TEXT NOT NULL DEFAULT '',
+    verified INTEGER NOT NULL DEFAULT 0,
+    push_token TEXT NOT NULL DEFAULT '',
+    platform TEXT NOT NULL DEFAULT '',
+    push_enabled INTEGER NOT NULL DEFAULT 1,
+    ad_removal_until INTEGER NOT NULL DEFAULT 0,
+    last_bonus_at INTEGER NOT NULL DEFAULT 0,
+    verification_photo TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE profiles (
+    id INTEGER PRIMARY KEY,
+    device_id TEXT UNIQUE,
+    nickname TEXT,
+    nickname_key TEXT UNIQUE,
+    avatar_guid TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    is_staff INTEGER NOT NULL DEFAULT 0,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE chats (
+    id INTEGER PRIMARY KEY,
+    kind INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    title_key TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    picture_guid TEXT NOT NULL DEFAULT '',
+    partner1_guid TEXT NOT NULL DEFAULT '',
+    partner2_guid TEXT NOT NULL DEFAULT '',
+    owner_device TEXT,
+    staff_profile INTEGER,
+    mandatory INTEGER NOT NULL DEFAULT 0,
+    visible INTEGER NOT NULL DEFAULT 1,
+    proposal_access INTEGER NOT NULL DEFAULT 0,
+    default_rank INTEGER,
+    created_at INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE UNIQUE INDEX chats_live_title ON chats(title_key) WHERE deleted = 0;
+  CREATE INDEX chats_owner ON chats(owner_device) WHERE deleted = 0;
+
+  CREATE TABLE members (
+    chat_id INTEGER NOT NULL,
+    device_id TEXT NOT NULL,
+    joined_at INTEGER NOT NULL,
+    push_enabled INTEGER NOT NULL DEFAULT 1,
+    widget_avatars INTEGER NOT NULL DEFAULT 1,
+    read_upto INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (chat_id, device_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX members_device ON members(device_id);
+
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    chat_id INTEGER NOT NULL,
+    profile_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    text TEXT NOT NULL DEFAULT '',
+    photo_guid TEXT NOT NULL DEFAULT '',
+    widget_address INTEGER,
+    widget_placement INTEGER,
+    partner1_guid TEXT,
+    partner2_guid TEXT,
+    is_vote INTEGER NOT NULL DEFAULT 0,
+    agree_count INTEGER NOT NULL DEFAULT 0,
+    disagree_count INTEGER NOT NULL DEFAULT 0,
+    deleted INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX messages_chat ON messages(chat_id, id);
+
+  CREATE TABLE votes (
+    message_id INTEGER NOT NULL,
+    device_id TEXT NOT NULL,
+    agree INTEGER NOT NULL,
+    PRIMARY KEY (message_id, device_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE message_reports (
+    device_id TEXT NOT NULL,
+    message_id INTEGER NOT NULL,
+    reason INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, message_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE chat_reports (
+    device_id TEXT NOT NULL,
+    chat_id INTEGER NOT NULL,
+    reason INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, chat_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE profile_reports (
+    device_id TEXT NOT NULL,
+    profile_id INTEGER NOT NULL,
+    reason INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, profile_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE proposals (
+    id INTEGER PRIMARY KEY,
+    chat_id INTEGER NOT NULL,
+    device_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX proposals_chat ON proposals(chat_id, id);
+
+  CREATE TABLE proposal_reports (
+    device_id TEXT NOT NULL,
+    proposal_id INTEGER NOT NULL,
+    reason INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (device_id, proposal_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE pictures (
+    guid TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE push_log (
+    id INTEGER PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    token TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    chat_id INTEGER NOT NULL,
+    message_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Brings the database to the newest schema; each step runs in its own transaction. */
+export function migrate(db: Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  if (row === undefined) {
+    db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  }
+  const current = row?.version ?? 0;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`The data folder holds schema version ${current}, newer than this server (${MIGRATIONS.length}).`);
+  }
+  const setVersion = db.prepare('UPDATE schema_version SET version = ?');
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      setVersion.run(version + 1);
+    })();
+  }
+}
