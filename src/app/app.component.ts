@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { AgreementService } from './core/agreement.service';
+import { AppService } from './core/app.service';
+import { AppControl } from './core/platform/app-control';
+import { StartupService } from './core/startup.service';
+import { UserState } from './core/user-state';
+import { APP_ICONS } from './core/app-icons';
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app
+      [class.smallDevice]="state.isVerySmallDevice()"
+      [class.longDevice]="!state.isShortDevice()"
+      [class.tabletDevice]="state.isTablet()"
+      [style.margin-bottom.px]="bannerMargin()"
+    >
+      <ion-router-outlet />
+    </ion-app>
+  `,
+})
+export class AppComponent implements OnInit {
+  protected readonly state = inject(UserState);
+  private readonly app = inject(AppService);
+  private readonly agreement = inject(AgreementService);
+  private readonly startup = inject(StartupService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly appControl = inject(AppControl);
+  private readonly destroyRef = inject(DestroyRef);
+  private platformReady = false;
+
+  constructor() {
+    addIcons(APP_ICONS);
+  }
+
+  protected bannerMargin(): number | null {
+    const height = this.state.bannerHeight();
+    return this.state.agreementConfirmed() && height !== 0 ? height : null;
+  }
+
+  ngOnInit(): void {
+    this.agreement.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((agreed) => {
+      if (!this.platformReady) return;
+      void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
+    });
+    this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.state.agreementConfirmed()) this.app.SetAppIconBadge(0);
+    });
+    this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.app.RefreshEventDates();
+      void this.app.HandleBanner();
+    });
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    this.platformReady = true;
+    await this.agreement.ifLoggedIn();
+    this.platform.backButton.subscribeWithPriority(10, () => this.onBackButton());
+    await this.startup.identifySystem();
+  }
+
+  private onBackButton(): void {
+    if (this.router.url.split(/[?#]/)[0] !== '/') {
+      this.nav.back();
+      return;
+    }
+    // Until the feedback page arrives with the settings, the main page's back button leaves the app.
+    void this.appControl.exit().catch(() => {
+      // Browsers cannot close the app; the main page simply stays.
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import { inject } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
+import { AgreementService } from './agreement.service';
+import { PreferenceStore } from './platform/preference-store';
+import { UserState } from './user-state';
+
+/**
+ * Lets a route open once the user has agreed. Before the stored agreement has been read the
+ * store itself is asked, so that a deep link opens for a user who agreed in an earlier run.
+ */
+export const agreementGuard: CanActivateFn = async () => {
+  if (inject(AgreementService).isAuthenticated()) return true;
+  const state = inject(UserState);
+  const agreed = await inject(PreferenceStore).get(state.AGREED_ENABLED).catch(() => null);
+  return !!agreed;
+};

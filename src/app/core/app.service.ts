@@ -1,0 +1,367 @@
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CatalogService } from '../events/catalog.service';
+import { LocalNotificationService } from '../notifications/local-notification.service';
+import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from './device-classes';
+import { I18n } from './i18n/i18n.service';
+import { ExternalBrowser } from './platform/external-browser';
+import { KeyboardEvents } from './platform/keyboard-events';
+import { PreferenceStore } from './platform/preference-store';
+import { SplashScreenControl } from './platform/splash-screen-control';
+import { StatusBarControl } from './platform/status-bar-control';
+import { ClipboardAccess } from './platform/clipboard-access';
+import { FileSystem } from './platform/file-system';
+import { NotificationCenter } from './platform/notification-center';
+import { UserState } from './user-state';
+
+/** A request to the main page; exactly one member is set. */
+export interface MainAction {
+  hideMenu?: boolean;
+  chats?: boolean;
+  tryToAddProfile?: boolean;
+  revokeDeviceId?: boolean;
+}
+
+const SPLASH_FALLBACK_MS = 30000;
+const FIRST_INTERSTITIAL_DELAY_S = 30;
+
+const flag = (value: boolean) => (value ? 'true' : 'false');
+const nowInSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The app-wide service: persisted settings, start-up steps, the main page's requests and the plugins' set-up. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly state = inject(UserState);
+  private readonly store = inject(PreferenceStore);
+  private readonly i18n = inject(I18n);
+  private readonly catalog = inject(CatalogService);
+  private readonly notifications = inject(LocalNotificationService);
+  private readonly notificationCenter = inject(NotificationCenter);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splash = inject(SplashScreenControl);
+  private readonly keyboard = inject(KeyboardEvents);
+  private readonly files = inject(FileSystem);
+  private readonly clipboard = inject(ClipboardAccess);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly appRef = inject(ApplicationRef);
+
+  private readonly startHub = new Subject<void>();
+  private readonly stopHub = new Subject<void>();
+  private readonly pushInitialized = new Subject<void>();
+  private readonly timerSegmentShouldBeOpened = new Subject<void>();
+  private readonly mainActionReceived = new Subject<MainAction>();
+
+  readonly startHub$ = this.startHub.asObservable();
+  readonly stopHub$ = this.stopHub.asObservable();
+  readonly pushInitialized$ = this.pushInitialized.asObservable();
+  readonly timerSegmentShouldBeOpened$ = this.timerSegmentShouldBeOpened.asObservable();
+  readonly mainActionReceived$ = this.mainActionReceived.asObservable();
+
+  constructor() {
+    this.SetInterstitialInterval(FIRST_INTERSTITIAL_DELAY_S);
+    void this.loadLocalStorageVariabbles();
+    setTimeout(() => {
+      void this.ShowStatusBar();
+      void this.HideSplashscreen();
+    }, SPLASH_FALLBACK_MS);
+  }
+
+  /** Reads every persisted setting at once; each answer only assigns its own field. */
+  loadLocalStorageVariabbles(): Promise<unknown> {
+    const s = this.state;
+    // A missing, empty or unreadable value leaves the field at its initial value.
+    const get = (key: string) => this.store.get(key).catch(() => null);
+    const read = (key: string, apply: (value: string) => void) =>
+      get(key).then((value) => {
+        if (value) apply(value);
+      });
+    const asFlag = (value: string) => value === 'true';
+    return Promise.all([
+      read(s.AD_REMOVAL_TILL_DATE_IN_SECONDS_UTC, (v) => {
+        const till = Number(v);
+        if (till && nowInSeconds() < till) s.adRemovalTillDateInSeconds.set(till);
+      }),
+      read(s.REWARD_WATCH_DATE_IN_SECONDS_UTC, (v) => {
+        if (Number(v)) s.rewardWatchDateInSeconds.set(Number(v));
+      }),
+      get(s.FIRST_BORN_TIME).then(async (v) => {
+        let firstBorn = Number(v);
+        if (!firstBorn) {
+          firstBorn = Date.now();
+          await this.store.set(s.FIRST_BORN_TIME, String(firstBorn)).catch(() => {
+            // The first launch is counted again next time; only appDay depends on it.
+          });
+        }
+        s.appStartedAtUTC.set(firstBorn);
+        s.appDay.set(appDayFrom(firstBorn, new Date()));
+      }),
+      read(s.GDPR_RESTRICTION_ENABLED, (v) => s.trackingRestrictionEnabled.set(asFlag(v))),
+      read(s.TURN_GROUPCHAT_NOTIFICATIONS, (v) => s.groupChatsPushNotificationsEnabled.set(asFlag(v))),
+      read(s.TURN_CALENDAR_LOCAL_NOTIFICATIONS, (v) => s.calendarLocalNotificationsEnabled.set(asFlag(v))),
+      read(s.WIDGET_RENDER_ICON, (v) => s.renderIconEnabled.set(asFlag(v))),
+      read(s.WIDGET_DARK_MODE, (v) => s.darkModeEnabled.set(asFlag(v))),
+      read(s.WIDGET_RENDER_IMAGE, (v) => s.eventImageEnabled.set(asFlag(v))),
+      read(s.WIDGET_PERMANENT_NOTIFICATION, (v) => s.permanentNotificationEnabled.set(asFlag(v))),
+      read(s.WIDGET_LOCKSCREEN_ACTIVITY, (v) => s.lockscreenActivityEnabled.set(asFlag(v))),
+      read(s.PROFILE, (v) => s.nickname.set(v)),
+      read(s.PROFILE_DESC, (v) => s.profileDescription.set(v)),
+      read(s.PROFILE_PHOTO_GUID, (v) => {
+        s.nicknameRoleGuid.set(v);
+        s.nicknameRoleImg.set(`${s.contentUserUrl()}${v}.jpg`);
+      }),
+      read(s.PROFILE_COLLECTIVE_CHAT_ENABLED, () => s.accessToCollectiveChatsEnabled.set(true)),
+      read(s.FEEDBACK_ONE_DAY, () => s.feedbackOneDayShown.set(true)),
+      read(s.FEEDBACK_TWO_DAY, () => s.feedbackTwoDayShown.set(true)),
+      read(s.WIDGET_BACKGROUND, (v) => s.selectedWidgetBackground.set(v)),
+      read(s.WIDGET_LOCKSCREEN_BIGIMAGE_BASE64, (v) => s.lockscreenBigImageBase64.set(v)),
+      read(s.WIDGET_RENDER_FORMAT, (v) => {
+        const format = Number(v);
+        if (Number.isInteger(format) && format >= 1 && format <= 4) s.counterFormat.set(format);
+      }),
+    ]);
+  }
+
+  // Start-up steps.
+
+  SetOSConfigProperties(isIos: boolean): void {
+    if (!isIos) return;
+    this.state.platform.set('i');
+    this.state.darkModeEnabled.set(true);
+  }
+
+  SetUiProperties(isTablet: boolean, width: number, height: number): void {
+    const s = this.state;
+    const classes = deviceClasses(width, height);
+    s.isTablet.set(isTablet);
+    s.currentDeviceWidth.set(width);
+    s.currentDeviceHeight.set(height);
+    s.isVerySmallDevice.set(classes.isVerySmallDevice);
+    s.isShortDevice.set(classes.isShortDevice);
+  }
+
+  SetAdmobProperties(): void {
+    this.state.admobid.set(this.state.platform() === 'i' ? environment.admob.ios : environment.admob.android);
+  }
+
+  SetOSVersionProperties(versionText: string): void {
+    if (this.state.platform() === 'i' || !versionText) return;
+    const major = majorVersion(versionText);
+    if (!major) return;
+    this.state.osVersion.set(major);
+    if (needsFallbackAddress(major) && environment.legacyAndroidBaseUrl) {
+      this.state.useServiceBase(environment.legacyAndroidBaseUrl);
+    }
+  }
+
+  async ConfigureCacheDirectory(): Promise<void> {
+    await this.files.makeFolder('cache', this.state.CACHE_IMG_FOLDER).catch(() => {
+      // The folder exists from an earlier start.
+    });
+  }
+
+  async ConfigureKeyboard(): Promise<void> {
+    await this.keyboard.listen((opened) => this.state.keyboardOpened.set(opened)).catch(() => {
+      // Browsers have no keyboard events; the flag simply stays false.
+    });
+  }
+
+  /** Analytics set-up: its reports arrive with a later release; nothing to configure yet. */
+  ConfigureFirebaseAnalytics(): void {}
+
+  /** Ad event handlers: advertising arrives with a later release; nothing to install yet. */
+  ConfigureAdmob(): void {}
+
+  /** Reacts to notifications that arrive while the app runs: the end of the ad removal shows the banner again. */
+  ConfigureLocalNotifications(): void {
+    this.notificationCenter.received().subscribe({
+      next: (id) => {
+        const text = String(id);
+        if (text.length > 3 && text.startsWith('555')) void this.HandleBanner();
+      },
+      error: () => {
+        // Platforms without the listener deliver no notices while running; nothing to react to.
+      },
+    });
+  }
+
+  /** Push handlers: push messages arrive with a later release; nothing to install yet. */
+  ConfigurePushNotifications(): void {}
+
+  /** Switches the app to a language and reloads the catalog so that its labels follow. */
+  async TranslateApp(language: string): Promise<void> {
+    await this.i18n.use(language);
+    await this.translateLocalVariables();
+  }
+
+  async translateLocalVariables(): Promise<void> {
+    const s = this.state;
+    s.standardOK.set(this.i18n.instant('BTN.OK'));
+    s.standardCANCEL.set(this.i18n.instant('BTN.CANCEL'));
+    s.standardYES.set(this.i18n.instant('BTN.YES'));
+    s.standardNO.set(this.i18n.instant('BTN.NO'));
+    await this.catalog.extractEventDatesArray();
+  }
+
+  StartConnection(): void {
+    this.startHub.next();
+  }
+
+  async ShowStatusBar(): Promise<void> {
+    await this.statusBar.show(this.state.platform() === 'a').catch(() => {
+      // Browsers have no status bar to show.
+    });
+  }
+
+  async HideStatusBar(): Promise<void> {
+    await this.statusBar.hide().catch(() => {
+      // Browsers have no status bar to hide.
+    });
+  }
+
+  async HideSplashscreen(): Promise<void> {
+    await this.splash.hide().catch(() => {
+      // No splash screen is showing.
+    });
+  }
+
+  /** Shuts the device-bound features down before the agreement is revoked. */
+  async DeactivatePlugins(): Promise<void> {
+    this.RemoveBanner();
+    await this.notifications.RemoveAllPendingLocalNotifications();
+    await this.notificationCenter.removeAllDelivered().catch(() => {
+      // Nothing delivered can be listed on this platform.
+    });
+    this.stopHub.next();
+    this.mainActionReceived.next({ revokeDeviceId: true });
+  }
+
+  RefreshEventDates(): void {
+    this.catalog.RefreshEventDates();
+  }
+
+  /** The app icon badge: push messages arrive with a later release; nothing to set yet. */
+  SetAppIconBadge(_count: number): void {}
+
+  SetMyAppLocalNotifications(): Promise<void> {
+    return this.notifications.SetMyAppLocalNotifications();
+  }
+
+  async SetCalendarEventsLocalNotifications(enabled: boolean): Promise<void> {
+    if (enabled) await this.notifications.SetCatalogEventDateLocalNotifications();
+    else await this.notifications.RemoveCatalogEventLocalNotifications();
+  }
+
+  // Advertising and analytics arrive with a later release; their operations have their place already.
+
+  /** Spaces interstitials: none is prepared before the given number of seconds from now. */
+  SetInterstitialInterval(seconds = FIRST_INTERSTITIAL_DELAY_S): void {
+    this.state.interstitialAdShownAt.set(nowInSeconds() + seconds);
+  }
+
+  /** Initialises the ads: nothing to initialise until advertising arrives. */
+  async InitializeAdmob(): Promise<void> {}
+
+  /** Shows or hides the banner: no banner until advertising arrives. */
+  async HandleBanner(): Promise<void> {}
+
+  /** Removes the banner: no banner until advertising arrives. */
+  RemoveBanner(): void {}
+
+  /** Prepares an interstitial: none until advertising arrives. */
+  PrepareInterstitial(): void {}
+
+  /** Shows a prepared interstitial: none is ever prepared until advertising arrives. */
+  ShowInterstitial(): void {}
+
+  /** Reports a screen name: nothing is reported until analytics arrives. */
+  TrackView(_screen: string): void {}
+
+  // Persistence of the settings.
+
+  SaveAdRestriction(enabled: boolean): void {
+    this.state.trackingRestrictionEnabled.set(enabled);
+    void this.quietSet(this.state.GDPR_RESTRICTION_ENABLED, flag(enabled));
+  }
+
+  SaveGroupChatsPushNotifications(): Promise<void> {
+    return this.store.set(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
+  }
+
+  SaveCalendarLocalNotifications(): Promise<void> {
+    return this.store.set(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
+  }
+
+  SaveProfile(): void {
+    const s = this.state;
+    void this.quietSet(s.PROFILE, s.nickname());
+    void this.quietSet(s.PROFILE_PHOTO_GUID, s.nicknameRoleGuid());
+    void this.quietSet(s.PROFILE_DESC, s.profileDescription());
+  }
+
+  SaveCollectiveChatGranted(): void {
+    void this.quietSet(this.state.PROFILE_COLLECTIVE_CHAT_ENABLED, 'true');
+  }
+
+  SaveOneDayFeedback(): void {
+    this.state.feedbackOneDayShown.set(true);
+    void this.quietSet(this.state.FEEDBACK_ONE_DAY, 'true');
+  }
+
+  SaveTwoDayFeedback(): void {
+    this.state.feedbackTwoDayShown.set(true);
+    void this.quietSet(this.state.FEEDBACK_TWO_DAY, 'true');
+  }
+
+  // Requests to the main page.
+
+  OpenTimerSegment(): void {
+    this.timerSegmentShouldBeOpened.next();
+  }
+
+  HideFeedMenu(): void {
+    this.mainActionReceived.next({ hideMenu: true });
+  }
+
+  OpenChats(): void {
+    this.mainActionReceived.next({ chats: true });
+  }
+
+  TryToAddProfile(): void {
+    this.mainActionReceived.next({ tryToAddProfile: true });
+  }
+
+  /** Screens follow their signals by themselves; this is the one forced refresh, for callers that need it. */
+  TickApp(force = false): void {
+    if (force || this.state.tickEnabled()) this.appRef.tick();
+  }
+
+  async CopyToBuffer(text: string): Promise<void> {
+    await this.clipboard.write(text).catch(() => {
+      // Copying is a convenience; the text stays on screen.
+    });
+  }
+
+  /** The system browser on Android or when asked; the in-app browser on iOS. */
+  async OpenExternalUrl(url: string, inSystemBrowser = false): Promise<void> {
+    if (this.state.platform() === 'a' || inSystemBrowser) {
+      this.browser.openInSystem(url);
+      return;
+    }
+    await this.browser.openInApp(url).catch(() => this.browser.openInSystem(url));
+  }
+
+  async OpenAppStoreUrl(): Promise<void> {
+    if (this.state.platform() === 'i') {
+      await this.browser.openInApp(environment.appStore.ios).catch(() => this.browser.openInSystem(environment.appStore.ios));
+    } else {
+      this.browser.openInSystem(`market://details?id=${environment.appStore.androidPackageId}`);
+    }
+  }
+
+  private quietSet(key: string, value: string): Promise<void> {
+    return this.store.set(key, value).catch(() => {
+      // A failed write keeps the value for this run; it is written again with its next change.
+    });
+  }
+}

@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { I18n } from './i18n/i18n.service';
+import { textProblem } from './text-validation';
+
+/** A shown loading indicator. */
+export interface SpinnerHandle {
+  dismiss(): Promise<boolean>;
+}
+
+const SPINNER_LIMIT_MS = 15000;
+const TOAST_MS = 5000;
+
+/** The loading indicator, toasts and alerts that every screen uses alike. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly i18n = inject(I18n);
+
+  /** Shows a loading indicator with the text of "SPINNER." + suffix; it closes by itself after 15 s. */
+  async StartAndGetSpinner(suffix?: string): Promise<SpinnerHandle> {
+    const spinner = await this.loading.create({
+      message: suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined,
+      duration: SPINNER_LIMIT_MS,
+    });
+    await spinner.present();
+    return spinner;
+  }
+
+  async StopSpinner(handle?: SpinnerHandle): Promise<void> {
+    await handle?.dismiss();
+  }
+
+  /** A toast at the top with one fixed "Ok" button. Markup of the locale files renders; user text must be escaped before. */
+  async showUniversalToast(message: string, duration = TOAST_MS): Promise<HTMLIonToastElement> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position: 'top',
+      cssClass: 'zenthra-toast',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /** A toast at the bottom with one fixed "Ok" button, as the calendar's day toast. */
+  async showToastAtBottom(message: string, duration: number): Promise<HTMLIonToastElement> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      cssClass: 'zenthra-toast',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /** An alert whose message may hold markup from the locale files; parameters must be escaped before. */
+  async ShowAlertWithText(title: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
+    await alert.present();
+    return alert;
+  }
+
+  ShowAlertWithPre(prefix: string): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithCode(`${prefix}TITLE`, `${prefix}TEXT`);
+  }
+
+  ShowAlertWithCode(titleKey: string, textKey: string): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithText(this.i18n.instant(titleKey), this.i18n.instant(textKey));
+  }
+
+  ShowSelectDateErr(): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithCode('ERR.TITLE', 'ERR.SELECTDATEERR');
+  }
+
+  /** The validation message for a text outside its bounds; the text itself is escaped. */
+  HandleInvalidText(nameKey: string, min: number, max: number, text: string): Promise<HTMLIonAlertElement> {
+    const name = this.i18n.instant(nameKey);
+    const problem = textProblem(text, min, max);
+    const message = problem
+      ? this.i18n.instantForMarkup(problem.key, { value: name, count: problem.count })
+      : this.i18n.instantForMarkup('ERR.ERR3', { value: name, letters: text });
+    return this.ShowAlertWithText(this.i18n.instant('ERR.TITLE'), message);
+  }
+
+  HandleNoConnection(failedKey: string): Promise<HTMLIonAlertElement> {
+    const message = this.i18n.instantForMarkup('ERR.NOCONNECTION.TEXT', { value: this.i18n.instant(failedKey) });
+    return this.ShowAlertWithText(this.i18n.instant('ERR.TITLE'), message);
+  }
+
+  ShowUploadingImageError(): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithCode('ERR.TITLE', 'ERR.UPLOADINGIMAGE');
+  }
+
+  /** A confirmation with the translated Cancel and OK buttons; answers true on OK. */
+  async confirm(message: string, cancelText: string, okText: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

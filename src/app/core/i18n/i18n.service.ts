@@ -1,0 +1,41 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService, type InterpolationParameters } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { escapeParams } from '../escape-html';
+import { useDateLanguage } from './date-locale';
+
+const RIGHT_TO_LEFT = new Set(['ar', 'he']);
+
+/** The translator and the date library, switched together. */
+@Injectable({ providedIn: 'root' })
+export class I18n {
+  private readonly translator = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+
+  /** Loads the language's file, falling back to English when it has none or cannot be read. */
+  async use(language: string): Promise<void> {
+    await useDateLanguage(language);
+    await firstValueFrom(this.translator.setFallbackLang('en')).catch(() => undefined);
+    let used = language;
+    try {
+      await firstValueFrom(this.translator.use(language));
+    } catch {
+      used = 'en';
+      await firstValueFrom(this.translator.use('en'));
+    }
+    const root = this.document.documentElement;
+    root.lang = used;
+    root.dir = RIGHT_TO_LEFT.has(used) ? 'rtl' : 'ltr';
+  }
+
+  /** The text of the key in the current language; the English text, or the key itself, when missing. */
+  instant(key: string, params?: InterpolationParameters): string {
+    return String(this.translator.instant(key, params));
+  }
+
+  /** For texts that are rendered as HTML: parameters (user text) are escaped first. */
+  instantForMarkup(key: string, params?: Record<string, unknown>): string {
+    return this.instant(key, params ? escapeParams(params) : undefined);
+  }
+}

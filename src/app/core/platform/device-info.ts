@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
+
+@Injectable({ providedIn: 'root' })
+export class DeviceInfo {
+  /** The operating system's version text ("" when the platform reports none, as browsers do). */
+  async osVersion(): Promise<string> {
+    const info = await Device.getInfo();
+    return info.platform === 'web' ? '' : info.osVersion;
+  }
+
+  async identifier(): Promise<string> {
+    const { identifier } = await Device.getId();
+    return identifier;
+  }
+
+  async languageCode(): Promise<string> {
+    const { value } = await Device.getLanguageCode();
+    return value;
+  }
+}

@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+@Injectable({ providedIn: 'root' })
+export class ExternalBrowser {
+  /** Opens the address in the in-app browser view. */
+  async openInApp(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+
+  /** Hands the address to the system, which opens the browser or the app that owns the scheme. */
+  openInSystem(url: string): void {
+    window.open(url, '_system');
+  }
+}

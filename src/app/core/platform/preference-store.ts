@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The persistent string key-value store, shared with the native widget. In the browser the plugin
+ * keeps the values in localStorage under its own "CapacitorStorage." prefix.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreferenceStore {
+  /** The stored text, or null when the key is absent. */
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  }
+}

@@ -1,0 +1,231 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { AppService } from '../../core/app.service';
+import { DialogService } from '../../core/dialog.service';
+import { I18n } from '../../core/i18n/i18n.service';
+import { shortMonthNames } from '../../core/i18n/date-locale';
+import { FileSystem } from '../../core/platform/file-system';
+import { UserState } from '../../core/user-state';
+import { CatalogService } from '../../events/catalog.service';
+import { ImageService } from '../../widget/image.service';
+import { PhotoService } from '../../widget/photo.service';
+import { pickerMonthShortNames, pickerYears } from './date-picker-values';
+import { formatPickerDate, toPickerValue } from './picker-format';
+
+export const NO_IMAGE = 'assets/img/noimage.png';
+const ICON_ROWS = [0, 1, 2];
+const ICON_COLS = [0, 1, 2, 3];
+
+/** The event editor: adds an entry, or replaces one when opened to edit it. */
+@Component({
+  selector: 'page-addcustomevent',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './add-custom-event.page.html',
+  styleUrl: './add-custom-event.page.scss',
+})
+export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
+  protected readonly state = inject(UserState);
+  private readonly app = inject(AppService);
+  private readonly catalog = inject(CatalogService);
+  private readonly dialogs = inject(DialogService);
+  private readonly images = inject(ImageService);
+  private readonly photos = inject(PhotoService);
+  private readonly files = inject(FileSystem);
+  private readonly i18n = inject(I18n);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly rows = ICON_ROWS;
+  protected readonly cols = ICON_COLS;
+  protected readonly minTextLength = 3;
+  protected readonly maxTextLength = 100;
+
+  protected text = '';
+  protected readonly selectedDate = signal<Date | undefined>(undefined);
+  protected dateToEdit: string | undefined;
+  protected readonly selectedRow = signal(0);
+  protected readonly selectedCol = signal(0);
+  protected readonly selectedImageSrc = signal(NO_IMAGE);
+  protected readonly imageSelected = signal(false);
+  protected readonly isEventToEdit = signal(false);
+  protected readonly customYearValues = pickerYears(new Date());
+  protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
+  protected readonly title = computed(() =>
+    this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'),
+  );
+  protected readonly dateText = computed(() => {
+    const date = this.selectedDate();
+    return date ? formatPickerDate(date, this.customMonthShortNames) : '';
+  });
+  protected readonly pickerValue = computed(() => {
+    const date = this.selectedDate();
+    return date ? toPickerValue(date) : undefined;
+  });
+  protected readonly pickerLocale = this.state.currentLanguage();
+
+  ngOnInit(): void {
+    const entry = this.state.eventToEdit();
+    if (entry) {
+      this.isEventToEdit.set(true);
+      if (entry.DateLocal) {
+        this.selectedDate.set(new Date(entry.DateLocal.getTime()));
+        this.dateToEdit = entry.DateLocal.toISOString();
+      }
+      this.text = entry.Name;
+      if (entry.EventIcon?.length === 2) {
+        this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
+        this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
+      }
+      if (entry.EventImageFilePath) void this.loadEntryPicture(entry.EventImageFilePath);
+    }
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.takeReturnedPicture());
+    this.takeReturnedPicture();
+    this.app.TrackView(`${this.isEventToEdit() ? 'Edit' : 'Add'} Custom Event`);
+  }
+
+  ionViewWillEnter(): void {
+    this.app.PrepareInterstitial();
+  }
+
+  ngOnDestroy(): void {
+    this.state.eventToEdit.set(undefined);
+    this.app.ShowInterstitial();
+  }
+
+  protected iconCode(row: number, col: number): string {
+    return `${row}${col}`;
+  }
+
+  protected SelectIcon(row: number, col: number): void {
+    this.selectedRow.set(row);
+    this.selectedCol.set(col);
+  }
+
+  protected onTitleKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') event.preventDefault();
+  }
+
+  protected onEventDateChange(value: string | string[] | null | undefined): void {
+    if (!value || Array.isArray(value)) return;
+    const date = new Date(value);
+    if (!Number.isNaN(date.getTime())) this.selectedDate.set(date);
+  }
+
+  protected async SelectImage(): Promise<void> {
+    if (this.imageSelected()) {
+      this.selectedImageSrc.set(NO_IMAGE);
+      this.imageSelected.set(false);
+      return;
+    }
+    const spinner = await this.dialogs.StartAndGetSpinner('ATTACHINGPHOTO');
+    try {
+      const photo = await this.photos.GetPhoto(1024);
+      if (!photo.dataUrl) return;
+      const size = this.state.widgetImageSquareDimension();
+      this.selectedImageSrc.set(await this.images.WrapImageToRectangle(photo.dataUrl, 2 * size, size, true));
+      this.imageSelected.set(true);
+    } catch {
+      // Cancelled or failed picking leaves the picture as it was, without a message.
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+  }
+
+  protected OpenImage(): void {
+    if (this.selectedImageSrc() !== NO_IMAGE) void this.images.OpenImageInViewer(this.selectedImageSrc());
+  }
+
+  protected EditImage(): void {
+    const picture = this.selectedImageSrc();
+    const state = picture !== NO_IMAGE ? { originDataUrl: picture } : {};
+    void this.router.navigate(['postcardEditor'], { state });
+  }
+
+  protected async HandleNewCustomEvent(): Promise<void> {
+    const name = (this.text ?? '').trim();
+    if (name.length < this.minTextLength || name.length > this.maxTextLength) {
+      await this.dialogs.HandleInvalidText('ERR.CUSTOMEVENT', this.minTextLength, this.maxTextLength, name);
+      return;
+    }
+    const chosen = this.selectedDate();
+    if (!chosen) {
+      await this.dialogs.ShowSelectDateErr();
+      return;
+    }
+    const date = new Date(chosen.getTime());
+    date.setSeconds(0, 0);
+    const icon = this.iconCode(this.selectedRow(), this.selectedCol());
+    const picture = this.selectedImageSrc() !== NO_IMAGE ? this.selectedImageSrc() : '';
+    const spinner = await this.dialogs.StartAndGetSpinner();
+    try {
+      const editing = this.state.eventToEdit();
+      if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
+      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture);
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+    void this.router.navigate([''], { replaceUrl: true });
+  }
+
+  /** The postcard editor hands its picture back in the navigation state. */
+  private takeReturnedPicture(): void {
+    const dataUrl = this.router.lastSuccessfulNavigation()?.extras.state?.['dataUrl'];
+    if (typeof dataUrl !== 'string' || !dataUrl) return;
+    this.selectedImageSrc.set(dataUrl);
+    this.imageSelected.set(true);
+  }
+
+  private async loadEntryPicture(path: string): Promise<void> {
+    try {
+      const base64 = await this.files.readBase64('documents', path);
+      this.selectedImageSrc.set(`data:image/${path.slice(path.lastIndexOf('.') + 1)};base64,${base64}`);
+      this.imageSelected.set(true);
+    } catch {
+      // An unreadable picture shows the placeholder; saving then stores the entry without one.
+    }
+  }
+}

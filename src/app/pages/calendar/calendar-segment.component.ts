@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
+import { DialogService } from '../../core/dialog.service';
+import { I18n } from '../../core/i18n/i18n.service';
+import { longDateText } from '../../core/i18n/date-locale';
+import { UserState } from '../../core/user-state';
+import { ScalableLabelComponent } from './scalable-label.component';
+import { calendarEvents, calendarLocale, dayToastLabel, startingDayOfWeek, type CalendarEvent } from './calendar-rules';
+
+const DAY_TOAST_MS = 3000;
+
+/** What the calendar reports for a tapped day. */
+interface TimeSelection {
+  selectedTime: Date;
+}
+
+interface CalendarSettings {
+  mode: 'month';
+  locale: string;
+  startingDayMonth: number;
+  noEventsLabel: string;
+  autoSelect: boolean;
+  currentDate: Date;
+  step: 30;
+  allDayLabel: string;
+}
+
+/** The month calendar of the catalog, built afresh from the catalog each time the segment opens. */
+@Component({
+  selector: 'dumb-calendar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgCalendarModule, IonGrid, IonRow, IonCol, IonButton, IonIcon, ScalableLabelComponent],
+  templateUrl: './calendar-segment.component.html',
+  styleUrl: './calendar-segment.component.scss',
+})
+export class CalendarSegmentComponent {
+  private readonly state = inject(UserState);
+  private readonly i18n = inject(I18n);
+  private readonly dialogs = inject(DialogService);
+
+  protected readonly myCalendar = viewChild.required(CalendarComponent);
+  protected readonly calendar = signal<CalendarSettings>(this.fulfillCalendar());
+  protected readonly eventSource: CalendarEvent[] = calendarEvents(this.state.eventDatesCatalog());
+  protected readonly viewTitle = signal('');
+  protected readonly labels = {
+    previous: this.i18n.instant('CALENDAR.PREVIOUSEVENTDATE'),
+    today: this.i18n.instant('CALENDAR.TODAY'),
+    next: this.i18n.instant('CALENDAR.NEXTEVENTDATE'),
+  };
+  private activeToast: HTMLIonToastElement | undefined;
+
+  private fulfillCalendar(): CalendarSettings {
+    const language = this.state.currentLanguage();
+    return {
+      mode: 'month',
+      locale: calendarLocale(language),
+      startingDayMonth: startingDayOfWeek(language),
+      noEventsLabel: this.i18n.instant('CALENDAR.NOEVENTSLABEL'),
+      autoSelect: false,
+      currentDate: new Date(),
+      step: 30,
+      allDayLabel: '',
+    };
+  }
+
+  protected onViewTitleChanged(title: string): void {
+    this.viewTitle.set(title);
+  }
+
+  protected SetPreviousDate(): void {
+    this.moveTo(this.state.previousEventDate()?.Date ?? new Date());
+  }
+
+  protected SetTodayDate(): void {
+    this.moveTo(new Date());
+  }
+
+  protected SetNextDate(): void {
+    this.moveTo(this.state.nextEventDate()?.Date ?? new Date());
+  }
+
+  protected MoveBack(): void {
+    this.myCalendar().slidePrev();
+  }
+
+  protected MoveForward(): void {
+    this.myCalendar().slideNext();
+  }
+
+  /** Shows how far the tapped day lies from today; only the newest day toast stays. */
+  protected async onTimeSelected(selection: TimeSelection): Promise<void> {
+    const day = new Date(selection.selectedTime);
+    const tapped = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    const label = dayToastLabel(tapped, new Date(), this.state.currentLanguage());
+    const message = `${longDateText(tapped)}<br>${this.i18n.instant(label.key, { value: label.value })}`;
+    const toast = await this.dialogs.showToastAtBottom(message, DAY_TOAST_MS);
+    const previous = this.activeToast;
+    this.activeToast = toast;
+    await previous?.dismiss();
+  }
+
+  private moveTo(date: Date): void {
+    this.calendar.update((settings) => ({ ...settings, currentDate: new Date(date.getTime()) }));
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, signal, viewChild } from '@angular/core';
+
+const BOX_WIDTH = 600;
+const MARGIN = 20;
+
+/** A label drawn as scalable text, so that a long translation shrinks to fit its button. */
+@Component({
+  selector: 'dumb-scalable-label',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <svg [attr.viewBox]="viewBox()" preserveAspectRatio="xMidYMid meet" role="img" [attr.aria-label]="text()">
+      <text #label x="300" y="50" text-anchor="middle" dominant-baseline="central" font-size="75" fill="#3880ff">{{ text() }}</text>
+    </svg>
+  `,
+  styles: `
+    :host { display: block; width: 100%; height: 100%; }
+    svg { width: 100%; height: 100%; }
+    text { font-family: inherit; font-weight: 600; }
+  `,
+})
+export class ScalableLabelComponent {
+  readonly text = input.required<string>();
+  protected readonly viewBox = signal(`0 0 ${BOX_WIDTH} 100`);
+  private readonly label = viewChild.required<ElementRef<SVGTextElement>>('label');
+
+  constructor() {
+    // Widening the drawing around a long text scales the whole text down inside the same button.
+    afterNextRender(() => {
+      const width = this.label().nativeElement.getComputedTextLength();
+      if (width + MARGIN <= BOX_WIDTH) return;
+      const wide = width + MARGIN;
+      this.viewBox.set(`${(BOX_WIDTH - wide) / 2} ${50 - (wide / BOX_WIDTH) * 50} ${wide} ${(wide / BOX_WIDTH) * 100}`);
+    });
+  }
+}

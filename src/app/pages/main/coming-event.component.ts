@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UserState } from '../../core/user-state';
+import { CountdownBoxComponent } from '../../events/countdown-box.component';
+import { EventDateCoverComponent } from './event-date-cover.component';
+
+/** The timer segment: the countdown of the primary event, or the way to choose one, and its card. */
+@Component({
+  selector: 'dumb-comingevent',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, TranslatePipe, CountdownBoxComponent, EventDateCoverComponent],
+  template: `
+    @if (state.selectedEventDateInMillisecUtc()) {
+      <dumb-countdown-box [pointTime]="state.selectedEventDateInMillisecUtc()" />
+    } @else {
+      <ion-button expand="full" fill="clear" class="select-button" (click)="selectEventDateClicked.emit()">
+        {{ 'TIMER.SELECTEVENTDATE' | translate }}
+      </ion-button>
+    }
+    @if (state.selectedEventDate(); as primary) {
+      <page-eventdatecover [eventDate]="primary" [timerCover]="true" />
+    }
+  `,
+  styles: `
+    :host { display: block; padding-top: 12px; }
+    .select-button { text-transform: none; font-weight: 600; --color: var(--zenthra-red); margin: 24px 0; }
+  `,
+})
+export class ComingEventComponent {
+  protected readonly state = inject(UserState);
+  readonly selectEventDateClicked = output<void>();
+}

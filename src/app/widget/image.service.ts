@@ -1,0 +1,156 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { FileSystem } from '../core/platform/file-system';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/user-state';
+import { NativeCompanion } from './native-companion';
+import { fitPicture } from './picture-fit';
+import { workingPictureSize } from './picture-size';
+import { PhotoViewerComponent, type ViewerImage } from './photo-viewer.component';
+
+/** Where a cached picture lives: for native components and for the web view. */
+export interface CachedPicture {
+  nativeUri: string;
+  displayUri: string;
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+function loadImage(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.crossOrigin = 'Anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = (error) => reject(error);
+    image.src = source;
+  });
+}
+
+const viewable = (address: string) => address.startsWith('http') || address.startsWith('file');
+
+/** Picture sizing, fitting, the widget picture key, the server-picture cache and the photo viewer. */
+@Injectable({ providedIn: 'root' })
+export class ImageService {
+  private readonly state = inject(UserState);
+  private readonly store = inject(PreferenceStore);
+  private readonly files = inject(FileSystem);
+  private readonly native = inject(NativeCompanion);
+  private readonly modals = inject(ModalController);
+
+  /** Sizes event and widget pictures from the memory budget the native widget reports. */
+  async SetWidgetImageDimensions(): Promise<void> {
+    let budget: unknown;
+    try {
+      budget = await this.native.widgetMemoryBudget();
+    } catch {
+      // Without an answer the default size stays, which every widget can hold.
+      return;
+    }
+    const size = workingPictureSize(budget, this.state.widgetImageSquareDimension());
+    if (!size) return;
+    this.state.maxWidgetBitmapMemory.set(size.maxWidgetBitmapMemory);
+    this.state.widgetImageSquareDimension.set(size.size);
+  }
+
+  /** Fits a picture into exactly width by height pixels, centred, cutting off what lies outside. */
+  async WrapImageToRectangle(source: string, width: number, height: number, cover = false): Promise<string> {
+    const image = await loadImage(source);
+    const rect = fitPicture(image.naturalWidth, image.naturalHeight, width, height, cover);
+    if (rect === 'source') return source;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(image, rect.left, rect.top, rect.width, rect.height);
+    const dataUrl = canvas.toDataURL('image/png');
+    this.EraseDrawnImageCanvas(canvas, context);
+    return dataUrl;
+  }
+
+  /** Releases a drawing canvas at once instead of waiting for the collector; phones run short of it. */
+  EraseDrawnImageCanvas(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): void {
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    canvas.height = 0;
+    canvas.width = 0;
+    canvas.remove();
+  }
+
+  /** Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing). */
+  async SaveWidgetEventImage(path?: string): Promise<void> {
+    if (!path) {
+      await this.store.set(this.state.WIDGET_EVENT_IMAGE, '');
+      return;
+    }
+    let content: string;
+    try {
+      content = await this.files.readBase64('documents', path);
+    } catch {
+      // The key keeps the previous picture rather than losing it.
+      return;
+    }
+    if (content) await this.store.set(this.state.WIDGET_EVENT_IMAGE, content);
+  }
+
+  /** The picture from the cache folder, downloading it once; its remote address when that fails. */
+  async DownloadImageToCache(address: string, prefix = ''): Promise<CachedPicture> {
+    const remote: CachedPicture = { nativeUri: address, displayUri: address };
+    if (!address.startsWith('http')) return remote;
+    const path = `${this.state.CACHE_IMG_FOLDER}/${prefix}${address.slice(address.lastIndexOf('/') + 1)}`;
+    try {
+      const existing = await this.files.find('cache', path);
+      if (existing) return { nativeUri: existing, displayUri: await this.files.displayUrl('cache', path, existing) };
+      const nativeUri = await this.storeImage(address, path);
+      return { nativeUri, displayUri: await this.files.displayUrl('cache', path, nativeUri) };
+    } catch {
+      // The picture still shows, straight from the server.
+      return remote;
+    }
+  }
+
+  async OpenImageInViewer(address: string): Promise<void> {
+    if (!viewable(address) && !address.includes('base64')) return;
+    await this.openViewer([{ url: address, title: '_' }], 0);
+  }
+
+  async OpenImagesInViewer(start: string, addresses: readonly string[]): Promise<void> {
+    const images: ViewerImage[] = [];
+    let startIndex = 0;
+    if (addresses.length > 1) {
+      for (const address of addresses) {
+        if (!viewable(address)) continue;
+        if (address === start) startIndex = images.length;
+        images.push({ url: address, title: '_' });
+      }
+    }
+    if (images.length > 0) await this.openViewer(images, startIndex);
+    else await this.OpenImageInViewer(start);
+  }
+
+  private async storeImage(address: string, path: string): Promise<string> {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error('No passed response');
+    const dataUrl = await blobToDataUrl(await response.blob());
+    return this.files.writeBase64('cache', path, dataUrl.slice(dataUrl.indexOf(',') + 1));
+  }
+
+  private async openViewer(images: ViewerImage[], start: number): Promise<void> {
+    try {
+      const modal = await this.modals.create({
+        component: PhotoViewerComponent,
+        componentProps: { images, start },
+        cssClass: 'photo-viewer-modal',
+      });
+      await modal.present();
+    } catch {
+      // The viewer is a convenience; the picture stays visible where it was tapped.
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { WebPlugin } from '@capacitor/core';
+import type { KelmaroCustomPlugin } from './definitions';
+
+/** The browser has no home-screen widget; the consent form is a small dialog of our own. */
+export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
+  async updateKelmaroAppWidget(): Promise<void> {
+    this.notifyListeners('widgetUpdated', {});
+  }
+
+  async getFreeMemoryForImage(): Promise<{ maxWidgetBitmapMemory: number }> {
+    return { maxWidgetBitmapMemory: 16777216 };
+  }
+
+  showAdmobConsent(): Promise<{ gdprZone: number; granted: number }> {
+    return new Promise((resolve) => {
+      const backdrop = document.createElement('div');
+      backdrop.setAttribute('role', 'dialog');
+      backdrop.setAttribute('aria-modal', 'true');
+      backdrop.style.cssText =
+        'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45);font-family:sans-serif';
+      const box = document.createElement('div');
+      box.style.cssText = 'background:#fff;border-radius:12px;padding:20px;max-width:320px;margin:16px;text-align:center';
+      const text = document.createElement('p');
+      text.textContent = 'Allow personalised ads? Our partners use information about your device to choose ads for you.';
+      const allow = document.createElement('button');
+      allow.textContent = 'Allow';
+      const deny = document.createElement('button');
+      deny.textContent = 'Do not allow';
+      for (const button of [allow, deny]) {
+        button.style.cssText = 'display:block;width:100%;margin-top:8px;padding:10px;border:0;border-radius:8px;font-size:15px';
+      }
+      allow.style.background = '#3880ff';
+      allow.style.color = '#fff';
+      const close = (granted: number) => {
+        backdrop.remove();
+        resolve({ gdprZone: 1, granted });
+      };
+      allow.onclick = () => close(1);
+      deny.onclick = () => close(0);
+      box.append(text, allow, deny);
+      backdrop.append(box);
+      document.body.append(backdrop);
+    });
+  }
+}

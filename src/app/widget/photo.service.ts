@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { CameraResultType, CameraSource, PhotoLibrary, type ImageOptions, type Photo } from '../core/platform/photo-library';
+import { UserState } from '../core/user-state';
+
+/** The one way the app obtains a photo: the library (never the camera), with the platform's editing step. */
+@Injectable({ providedIn: 'root' })
+export class PhotoService {
+  private readonly library = inject(PhotoLibrary);
+  private readonly state = inject(UserState);
+
+  /** Rejects when the user cancels the picker or the platform fails. */
+  GetPhoto(size?: number): Promise<Photo> {
+    const limit = size || 1024;
+    const options: ImageOptions = {
+      source: CameraSource.Photos,
+      quality: 90,
+      allowEditing: true,
+      resultType: CameraResultType.DataUrl,
+      width: limit,
+      height: limit,
+    };
+    if (this.state.platform() === 'a') options.correctOrientation = true;
+    return this.library.pick(options);
+  }
+}

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/user-state';
+import { NativeCompanion } from './native-companion';
+
+const flag = (value: boolean) => (value ? 'true' : 'false');
+
+/** The widget's preference keys, which the native widget reads, and its redraw request. */
+@Injectable({ providedIn: 'root' })
+export class WidgetPreferences {
+  private readonly state = inject(UserState);
+  private readonly store = inject(PreferenceStore);
+  private readonly native = inject(NativeCompanion);
+
+  SaveWidgetIconDisplay(): Promise<void> {
+    return this.store.set(this.state.WIDGET_RENDER_ICON, flag(this.state.renderIconEnabled()));
+  }
+
+  SaveWidgetDarkMode(): Promise<void> {
+    return this.store.set(this.state.WIDGET_DARK_MODE, flag(this.state.darkModeEnabled()));
+  }
+
+  SaveWidgetRenderImage(): Promise<void> {
+    return this.store.set(this.state.WIDGET_RENDER_IMAGE, flag(this.state.eventImageEnabled()));
+  }
+
+  SaveWidgetBackground(): Promise<void> {
+    return this.store.set(this.state.WIDGET_BACKGROUND, this.state.selectedWidgetBackground());
+  }
+
+  SaveWidgetFormat(): Promise<void> {
+    return this.store.set(this.state.WIDGET_RENDER_FORMAT, String(this.state.counterFormat()));
+  }
+
+  SaveWidgetPermanentNotification(): Promise<void> {
+    return this.store.set(this.state.WIDGET_PERMANENT_NOTIFICATION, flag(this.state.permanentNotificationEnabled()));
+  }
+
+  SaveWidgetLockscreenActivity(): Promise<void> {
+    return this.store.set(this.state.WIDGET_LOCKSCREEN_ACTIVITY, flag(this.state.lockscreenActivityEnabled()));
+  }
+
+  SaveLockscreenBigImage(): Promise<void> {
+    return this.store.set(this.state.WIDGET_LOCKSCREEN_BIGIMAGE_BASE64, this.state.lockscreenBigImageBase64());
+  }
+
+  /** Marks the widget for a redraw and asks the native side for it; rejects when the native side fails. */
+  async SaveForceUpdateWidget(): Promise<void> {
+    await this.store.set(this.state.WIDGET_FORCE_UPDATE_WIDGET, 'true');
+    await this.native.updateWidget();
+  }
+}

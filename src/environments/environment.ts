@@ -1,0 +1,20 @@
+/** Build settings. An empty service base address means the page's own origin (the local community server). */
+export const environment = {
+  production: true,
+  serviceBaseUrl: '',
+  legacyAndroidBaseUrl: '',
+  contactEmail: 'hello@zenthra.app',
+  appStore: {
+    ios: 'https://apps.apple.com/app/zenthra/id0000000000',
+    androidPackageId: 'app.zenthra.counter',
+  },
+  admob: {
+    android: { banner: 'ca-app-pub-3940256099942544/6300978111', interstitial: 'ca-app-pub-3940256099942544/1033173712', reward: 'ca-app-pub-3940256099942544/5224354917' },
+    ios: { banner: 'ca-app-pub-3940256099942544/2934735716', interstitial: 'ca-app-pub-3940256099942544/4411468910', reward: 'ca-app-pub-3940256099942544/1712485313' },
+  },
+  partnerPolicies: {
+    admob: 'https://support.google.com/admob/answer/6128543',
+    googlePartners: 'https://policies.google.com/technologies/partner-sites',
+    appodeal: 'https://appodeal.com/privacy-policy',
+  },
+};
