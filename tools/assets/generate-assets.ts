@@ -1,0 +1,16 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { eventIcons } from './event-icons';
+import { AssetFile } from './render';
+
+const ASSETS_ROOT = join(import.meta.dirname, '..', '..', 'src', 'assets');
+
+const families: readonly (() => AssetFile[])[] = [eventIcons];
+
+for (const family of families) {
+  for (const file of family()) {
+    const target = join(ASSETS_ROOT, file.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, file.data);
+  }
+}

@@ -1,0 +1,21 @@
+/** The warm colours every picture draws from; red and yellow match the app's event cards. */
+export const PALETTE = {
+  red: '#d11011',
+  deepRed: '#a30d0e',
+  coral: '#ff6f61',
+  salmon: '#ff9a8b',
+  pink: '#ffc9c2',
+  blush: '#ffe3df',
+  yellow: '#fbc822',
+  gold: '#f5a623',
+  cream: '#fff6e5',
+  ivory: '#fffbf3',
+  ink: '#3b2a2a',
+  plum: '#6b3a4a',
+  white: '#ffffff',
+  mist: '#f3ecea',
+  grey: '#c9bfbd',
+  teal: '#4fb7a6',
+  sky: '#bfe3f2',
+  night: '#2f2a4a',
+} as const;
