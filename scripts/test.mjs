@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import { buildApp, ensureChromium, ensureDependencies, root } from './setup.mjs';
+
+// Date rules run east and west of UTC, each zone with a daylight-saving change.
+const ZONES = ['America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
+
+ensureDependencies();
+const results = [];
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  results.push({ name, ok: run.status === 0 });
+}
+
+for (const zone of ZONES) step(`rules and locale files (TZ=${zone})`, 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { TZ: zone });
+step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'], { TZ: 'America/New_York' });
+step('app services and components (TZ=Europe/Berlin)', 'npx', ['ng', 'test'], { TZ: 'Europe/Berlin' });
+step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+
+try {
+  buildApp();
+  const chromium = ensureChromium();
+  if (chromium) step('end-to-end (headless Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });
+  else results.push({ name: 'end-to-end (no Chromium)', ok: false });
+} catch {
+  results.push({ name: 'app build', ok: false });
+}
+
+console.log('\n=== summary ===');
+for (const { name, ok } of results) console.log(`${ok ? 'passed' : 'FAILED'}  ${name}`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`test steps: ${results.length - failed} of ${results.length} passed`);
+process.exit(failed ? 1 : 0);
