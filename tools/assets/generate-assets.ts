@@ -1,11 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { appIcons } from './app-icons';
 import { eventIcons } from './event-icons';
 import { AssetFile } from './render';
 
 const ASSETS_ROOT = join(import.meta.dirname, '..', '..', 'src', 'assets');
 
-const families: readonly (() => AssetFile[])[] = [eventIcons];
+const families: readonly (() => AssetFile[])[] = [eventIcons, appIcons];
 
 for (const family of families) {
   for (const file of family()) {

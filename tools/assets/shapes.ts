@@ -9,8 +9,17 @@ export type Point = readonly [number, number];
 
 const n = (value: number): string => String(Math.round(value * 100) / 100);
 
+/** A closed polygon; its corners may be listed either way round. */
 export function polygon(points: readonly Point[], hole = false): string {
-  const ordered = hole ? [...points].reverse() : points;
+  let twiceArea = 0;
+  for (let i = 0; i < points.length; i++) {
+    const [x1, y1] = points[i];
+    const [x2, y2] = points[(i + 1) % points.length];
+    twiceArea += x1 * y2 - x2 * y1;
+  }
+  // With y pointing down, a positive area means the corners run clockwise on screen.
+  const isClockwise = twiceArea > 0;
+  const ordered = isClockwise === hole ? [...points].reverse() : points;
   return `M${ordered.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}Z`;
 }
 
