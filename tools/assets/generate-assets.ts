@@ -1,12 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { appIcons } from './app-icons';
+import { appLogo } from './app-logo';
 import { eventIcons } from './event-icons';
 import { AssetFile } from './render';
+import { stockPictures } from './stock-pictures';
 
 const ASSETS_ROOT = join(import.meta.dirname, '..', '..', 'src', 'assets');
 
-const families: readonly (() => AssetFile[])[] = [eventIcons, appIcons];
+const families: readonly (() => AssetFile[])[] = [eventIcons, appIcons, appLogo, stockPictures];
 
 for (const family of families) {
   for (const file of family()) {
