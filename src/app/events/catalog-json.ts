@@ -1,5 +1,6 @@
 import type { EventDate } from './event-date';
 import { EventTense } from './event-tense';
+import { parseStoredDate } from './stored-date';
 
 interface StoredEventDate {
   RandomId: number;
@@ -42,19 +43,6 @@ export interface CatalogReadResult {
 }
 
 const BYTE_ORDER_MARK = 0xfeff;
-const HYPHEN = 0x2d;
-const PLUS = 0x2b;
-
-/** A date from stored ISO text ("YYYY-MM-DD…" or the extended "±YYYYYY-MM-DD…"); undefined for anything else. */
-function storedDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value.length < 10) return undefined;
-  const first = value.charCodeAt(0);
-  const yearLength = first === PLUS || first === HYPHEN ? 7 : 4;
-  if (value.charCodeAt(yearLength) !== HYPHEN || value.charCodeAt(yearLength + 3) !== HYPHEN) return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 function storedTense(value: unknown): EventTense {
   return value === EventTense.Past || value === EventTense.Today ? value : EventTense.Future;
 }
@@ -68,23 +56,24 @@ function reviveEntry(value: unknown): EventDate | undefined {
   if (typeof randomId !== 'number' || !Number.isFinite(randomId) || typeof icon !== 'string' || typeof name !== 'string') {
     return undefined;
   }
-  const date = storedDate(stored['Date']);
-  const dateLocal = storedDate(stored['DateLocal']);
+  const date = parseStoredDate(stored['Date']);
+  const dateLocal = parseStoredDate(stored['DateLocal']);
   if (date === undefined || dateLocal === undefined) return undefined;
   const path = stored['EventImageFilePath'];
-  const dateText = stored['DateText'];
-  const timeToDate = stored['TimeToDate'];
-  const tail = {
-    Date: date,
-    DateLocal: dateLocal,
-    Name: name,
-    DateText: typeof dateText === 'string' ? dateText : '',
-    DateType: storedTense(stored['DateType']),
-    TimeToDate: typeof timeToDate === 'string' ? timeToDate : '',
+  const dateText = typeof stored['DateText'] === 'string' ? stored['DateText'] : '';
+  const dateType = storedTense(stored['DateType']);
+  const timeToDate = typeof stored['TimeToDate'] === 'string' ? stored['TimeToDate'] : '';
+  // Two literal shapes rather than a spread or a delete: both keep the reader fast and the stored key order.
+  if (typeof path === 'string' && path !== '') {
+    return {
+      RandomId: randomId, EventIcon: icon, EventImageFilePath: path, Date: date, DateLocal: dateLocal,
+      Name: name, DateText: dateText, DateType: dateType, TimeToDate: timeToDate,
+    };
+  }
+  return {
+    RandomId: randomId, EventIcon: icon, Date: date, DateLocal: dateLocal,
+    Name: name, DateText: dateText, DateType: dateType, TimeToDate: timeToDate,
   };
-  return typeof path === 'string' && path !== ''
-    ? { RandomId: randomId, EventIcon: icon, EventImageFilePath: path, ...tail }
-    : { RandomId: randomId, EventIcon: icon, ...tail };
 }
 
 /**

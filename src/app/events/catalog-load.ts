@@ -1,16 +1,18 @@
 import { type CatalogReadResult, readCatalog } from './catalog-json';
 import { type NextAndPrevious, nextAndPrevious, sortCatalog } from './catalog-order';
 import type { EventDate } from './event-date';
-import { eventTenseLabel } from './event-tense';
-
-export type Translate = (key: string, params: { value: number }) => string;
+import { wallClockTenseLabel } from './event-tense';
+import { labelTranslator, type Translate } from './label-translator';
+import { wallClockMs } from './wall-clock';
 
 /** Relabels entries in place (used on the first resume of a new day). */
 export function labelEntries(entries: readonly EventDate[], now: Date, language: string, translate: Translate): void {
+  const nowWallMs = wallClockMs(now);
+  const translateLabel = labelTranslator(translate);
   for (const entry of entries) {
-    const label = eventTenseLabel(entry.DateLocal, now, language);
+    const label = wallClockTenseLabel(wallClockMs(entry.DateLocal), nowWallMs, language);
     entry.DateType = label.tense;
-    entry.TimeToDate = translate(label.key, { value: label.value });
+    entry.TimeToDate = translateLabel(label.key, { value: label.value });
   }
 }
 

@@ -1,5 +1,5 @@
 import { pluralSuffix } from './plural';
-import { localDayNumber, wholeWallClockDays } from './wall-clock';
+import { DAY_MS, wallClockMs } from './wall-clock';
 
 export enum EventTense {
   Past = 0,
@@ -19,9 +19,15 @@ export interface TenseLabel {
  * `key` is the full translation key, e.g. 'CALENDAR.TODAY', 'CALENDAR.DAYSREMAINFEW'; `value` = |n|.
  */
 export function eventTenseLabel(eventLocal: Date, now: Date, language: string): TenseLabel {
-  const daysSince = wholeWallClockDays(eventLocal, now);
+  return wallClockTenseLabel(wallClockMs(eventLocal), wallClockMs(now), language);
+}
+
+/** The same rule on wall-clock readings (see wallClockMs), so that a caller labelling many events reads now only once. */
+export function wallClockTenseLabel(eventWallMs: number, nowWallMs: number, language: string): TenseLabel {
+  // `+ 0` turns the -0 of a truncated negative fraction into 0.
+  const daysSince = Math.trunc((nowWallMs - eventWallMs) / DAY_MS) + 0;
   const value = Math.abs(daysSince);
-  const calendarGap = localDayNumber(eventLocal) - localDayNumber(now);
+  const calendarGap = Math.floor(eventWallMs / DAY_MS) - Math.floor(nowWallMs / DAY_MS);
   if (calendarGap === 0) return { tense: EventTense.Today, key: 'CALENDAR.TODAY', value };
   if (calendarGap === -1) return { tense: EventTense.Past, key: 'CALENDAR.YESTODAY', value };
   if (calendarGap === 1) return { tense: EventTense.Future, key: 'CALENDAR.TOMORROW', value };
