@@ -30,6 +30,8 @@ export interface ConnectionEvents {
    */
   invoke(connection: HubConnection, invocation: InvocationMessage): number | void;
   closed(connection: HubConnection): void;
+  /** Something other than the client's input failed while handling a record; the connection is closed. */
+  failed(connection: HubConnection, error: unknown): void;
 }
 
 /** One client of the hub over one WebSocket: framing, handshake, keep-alive, timeout and an ordered inbox. */
@@ -133,14 +135,16 @@ export class HubConnection {
           return;
         }
       }
+      this.drain();
     } catch (error) {
       if (error instanceof ProtocolError) {
         this.fail(error.message);
         return;
       }
-      throw error;
+      // A fault of the server ends this connection only; the others go on.
+      this.events.failed(this, error);
+      this.fail('The server could not handle a message.');
     }
-    this.drain();
   }
 
   private handleRecord(record: string): void {

@@ -28,6 +28,12 @@ export class TokenBucket {
     return this.tokens >= 1 ? 0 : Math.ceil(((1 - this.tokens) / this.refillPerSecond) * 1000);
   }
 
+  /** A full bucket carries no memory of past use and may be forgotten. */
+  isFull(): boolean {
+    this.refill();
+    return this.tokens >= this.capacity;
+  }
+
   private refill(): void {
     const now = this.now();
     const elapsedSeconds = Math.max(0, now - this.updatedAt) / 1000;

@@ -10,6 +10,7 @@ import { PictureStore } from './picture-store';
 import { ProfileStore } from './profile-store';
 import { ProposalStore } from './proposal-store';
 import { PushLogStore } from './push-log-store';
+import type { Chat, ViewedChat } from './records';
 
 export const DATABASE_FILE = 'community.sqlite';
 export const PICTURES_FOLDER = 'pictures';
@@ -57,6 +58,18 @@ export class CommunityStore {
       this.chats.forgetDevice(deviceId);
       this.devices.remove(deviceId);
     });
+  }
+
+  /** A chat as a list shows it to one device: members, that device's unread count and last message. */
+  viewChat(chat: Chat, viewerDeviceId: string, viewerProfileId: number | null): ViewedChat {
+    const membership = this.chats.membership(chat.id, viewerDeviceId);
+    return {
+      chat,
+      followers: this.chats.followers(chat.id),
+      membership,
+      unread: membership === null ? 0 : this.messages.unread(chat.id, viewerDeviceId, viewerProfileId, membership.readUpto),
+      lastMessage: this.messages.last(chat.id, viewerDeviceId),
+    };
   }
 
   close(): void {

@@ -1,0 +1,91 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { HubEndpoint } from '../hub/hub-endpoint';
+import type { Logger } from '../logger';
+import type { ContentFiles } from './content-files';
+import { answerPreflight, applyCors } from './cors';
+import type { FeedbackEndpoint } from './feedback-endpoint';
+import type { LegalPages } from './legal-pages';
+import type { PhotoUpload } from './photo-upload';
+import { sendJson, sendText } from './responses';
+import type { StaticApp } from './static-app';
+
+export const HUB_PATH = '/c';
+
+export interface Routes {
+  readonly hub: HubEndpoint;
+  readonly upload: PhotoUpload;
+  readonly feedback: FeedbackEndpoint;
+  readonly content: ContentFiles;
+  readonly legal: LegalPages;
+  readonly app: StaticApp;
+  readonly logger: Logger;
+}
+
+/** Sends each request of the one port to the hub, the API, the content, the legal pages or the app. */
+export class Router {
+  constructor(private readonly routes: Routes) {}
+
+  request(request: IncomingMessage, response: ServerResponse): void {
+    this.route(request, response).catch((error: unknown) => {
+      // A failed request answers 500 and leaves the server and every other request unaffected.
+      this.routes.logger.error(`${request.method} ${request.url} failed:`, error);
+      if (!response.headersSent) {
+        sendText(response, 500, 'The server could not handle this request.');
+      } else {
+        response.destroy();
+      }
+    });
+  }
+
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const url = parseUrl(request.url);
+    if (url === undefined || url.pathname !== HUB_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.routes.hub.upgrade(request, socket, head, url);
+  }
+
+  private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = parseUrl(request.url);
+    if (url === undefined) {
+      sendText(response, 400, 'Bad address.');
+      return;
+    }
+    if (request.method === 'OPTIONS') {
+      answerPreflight(request, response);
+      return;
+    }
+    applyCors(request, response);
+    const path = url.pathname;
+    const { hub, upload, feedback, content, legal, app } = this.routes;
+    if (path === `${HUB_PATH}/negotiate`) {
+      hub.negotiate(request, response, url);
+    } else if (path === HUB_PATH) {
+      sendText(response, 400, 'Connection ID required');
+    } else if (upload.matches(path)) {
+      await upload.handle(request, response, path);
+    } else if (feedback.matches(path)) {
+      await feedback.handle(request, response, path);
+    } else if (path.startsWith('/api/')) {
+      sendJson(response, 404, { error: 'No such endpoint.' });
+    } else if (content.matches(path)) {
+      content.handle(request, response, path);
+    } else if (legal.matches(path)) {
+      legal.handle(request, response, path);
+    } else {
+      app.handle(request, response, path);
+    }
+  }
+}
+
+function parseUrl(raw: string | undefined): URL | undefined {
+  try {
+    return new URL(raw ?? '/', 'http://localhost');
+  } catch {
+    // An address that does not parse is answered as a bad request by the caller.
+    return undefined;
+  }
+}

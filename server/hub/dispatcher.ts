@@ -1,0 +1,52 @@
+import type { HubConnection } from './connection';
+import type { Hub } from './hub';
+import { HubError } from './hub-error';
+import type { HubMethods } from './hub-method';
+import type { InvocationMessage } from './protocol';
+
+/** Finds the server method of an invocation, checks its argument count and the flood limits, runs it and completes it. */
+export class Dispatcher {
+  constructor(
+    private readonly hub: Hub,
+    private readonly methods: HubMethods,
+  ) {}
+
+  /** Answers a positive number of milliseconds when the invocation must wait (the client is slowed). */
+  invoke(connection: HubConnection, invocation: InvocationMessage): number {
+    const method = Object.hasOwn(this.methods, invocation.target) ? this.methods[invocation.target] : undefined;
+    if (method === undefined) {
+      connection.complete(invocation.invocationId, { error: `Unknown hub method '${invocation.target}'.` });
+      return 0;
+    }
+    if (method.isChatMessage) {
+      const wait = this.hub.messageWait(connection.deviceId);
+      if (wait > 0) {
+        return wait;
+      }
+    } else {
+      const wait = this.hub.invocationWait(connection);
+      if (wait > 0) {
+        return wait;
+      }
+    }
+    if (invocation.arguments.length !== method.arity) {
+      connection.complete(invocation.invocationId, {
+        error: `Invocation provides ${invocation.arguments.length} argument(s) but target expects ${method.arity}.`,
+      });
+      return 0;
+    }
+    try {
+      const result = method.run({ connection, hub: this.hub }, invocation.arguments);
+      connection.complete(invocation.invocationId, { result: result ?? null });
+    } catch (error) {
+      if (error instanceof HubError) {
+        connection.complete(invocation.invocationId, { error: error.message });
+      } else {
+        // One failing invocation must not end the server for everyone; the client hears a generic refusal.
+        this.hub.logger.error(`${invocation.target} failed for device ${connection.deviceId}:`, error);
+        connection.complete(invocation.invocationId, { error: 'The server could not handle this invocation.' });
+      }
+    }
+    return 0;
+  }
+}

@@ -1,0 +1,19 @@
+import type { HubConnection } from './connection';
+import type { Hub } from './hub';
+
+/** What a server method sees of the invocation: the calling connection and the hub. */
+export interface InvocationContext {
+  readonly connection: HubConnection;
+  readonly hub: Hub;
+}
+
+export interface HubMethod {
+  /** The number of arguments the method takes; any other number is refused. */
+  readonly arity: number;
+  /** Chat messages are slowed per device when a client floods. */
+  readonly isChatMessage?: boolean;
+  /** Runs the method; its answer events go out through the context, its return value is the completion's result. */
+  run(context: InvocationContext, args: readonly unknown[]): unknown;
+}
+
+export type HubMethods = Readonly<Record<string, HubMethod>>;

@@ -1,0 +1,176 @@
+import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
+import { ChatKind, type Chat, type ChatDraft } from '../../store/records';
+import { flag, numberInRange, optionalGuid, optionalText, record, textBetween, wholeNumber } from '../arguments';
+import { HubError } from '../hub-error';
+import type { HubMethods, InvocationContext } from '../hub-method';
+import { chatRecord } from '../wire-records';
+import { callerDevice, callerNamedProfile, callerProfile, requireKnownPicture, requireOwnedChat, requireVisibleChat } from './access';
+
+type LoadingType = '' | 'd' | 'k';
+
+function readChatsFilter(value: unknown): { type: LoadingType; key: string } {
+  const filter = record(value, 'filter');
+  const type = filter['t'];
+  if (type !== '' && type !== 'd' && type !== 'k') {
+    throw new HubError('filter.t must be "", "d" or "k".');
+  }
+  return { type, key: type === 'k' ? optionalText(filter['k'], 'filter.k', TEXT_LIMITS.searchKey) : '' };
+}
+
+/** The members of a chat a user creates or edits; members left out take their defaults. */
+function readChatDraft(context: InvocationContext, value: unknown): ChatDraft {
+  const draft = record(value, 'chat');
+  const kind = draft['a'] === undefined ? ChatKind.Paired : numberInRange(draft['a'], 'chat.a', ChatKind.Paired, ChatKind.Collective);
+  const partner1Guid = requireKnownPicture(context, optionalGuid(draft['pg1'], 'chat.pg1'), 'chat.pg1');
+  const partner2Guid = requireKnownPicture(context, optionalGuid(draft['pg2'], 'chat.pg2'), 'chat.pg2');
+  return {
+    kind,
+    title: textBetween(draft['t'], 'chat.t', TEXT_LIMITS.titleMin, TEXT_LIMITS.title),
+    description: optionalText(draft['x'], 'chat.x', TEXT_LIMITS.description),
+    pictureGuid: requireKnownPicture(context, optionalGuid(draft['pg'], 'chat.pg'), 'chat.pg'),
+    partner1Guid: partner1Guid && partner2Guid ? partner1Guid : '',
+    partner2Guid: partner1Guid && partner2Guid ? partner2Guid : '',
+    proposalAccess: draft['o'] === undefined ? 0 : numberInRange(draft['o'], 'chat.o', 0, 2),
+  };
+}
+
+function listChats(context: InvocationContext, type: LoadingType, key: string, skip: number): Chat[] {
+  const { chats } = context.hub.store;
+  const deviceId = context.connection.deviceId;
+  const limit = PAGE_SIZES.chats + 1;
+  switch (type) {
+    case '':
+      return chats.followed(deviceId, skip, limit);
+    case 'd':
+      return chats.defaults(deviceId, skip, limit);
+    case 'k':
+      return chats.search(deviceId, key, skip, limit);
+  }
+}
+
+/** Chat lists, chats of one's own, membership settings, leaving, deleting and reporting. */
+export const chatMethods: HubMethods = {
+  LoadGroupChats: {
+    arity: 2,
+    run(context, [filterValue, skipValue]) {
+      const filter = readChatsFilter(filterValue);
+      const skip = wholeNumber(skipValue, 'skip');
+      const { store } = context.hub;
+      const { connection } = context;
+      const page = listChats(context, filter.type, filter.key, skip);
+      if (page.length === 0) {
+        connection.sendEvent('noGroupChats', [filter.type]);
+        return;
+      }
+      const profileId = callerProfile(context)?.id ?? null;
+      for (const chat of page.slice(0, PAGE_SIZES.chats)) {
+        connection.sendEvent('addGroupChat', [filter.type, chatRecord(store.viewChat(chat, connection.deviceId, profileId), connection.deviceId)]);
+      }
+      connection.sendEvent('groupChatsLoaded', [filter.type, page.length > PAGE_SIZES.chats]);
+    },
+  },
+
+  SendGroupChat: {
+    arity: 1,
+    run(context, [chatValue]) {
+      const draft = readChatDraft(context, chatValue);
+      callerDevice(context);
+      callerNamedProfile(context);
+      const { store } = context.hub;
+      if (store.chats.ownedBy(context.connection.deviceId) !== undefined) {
+        throw new HubError('A device owns one chat at most.');
+      }
+      const outcome = store.chats.create(context.connection.deviceId, draft, context.hub.now());
+      if (outcome === 'taken') {
+        context.connection.sendEvent('groupChatTitleIsAlreadyTaken', []);
+        return;
+      }
+      context.connection.sendEvent('groupChatCreated', [outcome.created]);
+    },
+  },
+
+  EditGroupChat: {
+    arity: 2,
+    run(context, [id, chatValue]) {
+      const chatId = wholeNumber(id, 'chat id');
+      const draft = readChatDraft(context, chatValue);
+      requireOwnedChat(context, chatId);
+      if (context.hub.store.chats.update(chatId, draft) === 'taken') {
+        context.connection.sendEvent('groupChatTitleIsAlreadyTaken', []);
+        return;
+      }
+      context.connection.sendEvent('groupChatSaved', [chatId]);
+    },
+  },
+
+  SetGroupChatPushNotification: {
+    arity: 2,
+    run(context, [id, enabled]) {
+      const chatId = wholeNumber(id, 'chat id');
+      const isEnabled = flag(enabled, 'enabled');
+      if (!context.hub.store.chats.setMemberPush(chatId, context.connection.deviceId, isEnabled)) {
+        throw new HubError('The device does not follow this chat.');
+      }
+    },
+  },
+
+  SetGroupChatWidgetAvatarsReceiving: {
+    arity: 2,
+    run(context, [id, enabled]) {
+      const chatId = wholeNumber(id, 'chat id');
+      const isEnabled = flag(enabled, 'enabled');
+      if (!context.hub.store.chats.setMemberWidgetAvatars(chatId, context.connection.deviceId, isEnabled)) {
+        throw new HubError('The device does not follow this chat.');
+      }
+    },
+  },
+
+  CloseOpenedGroupChat: {
+    arity: 1,
+    run(context, [id]) {
+      const chatId = wholeNumber(id, 'chat id');
+      context.hub.store.chats.markRead(chatId, context.connection.deviceId);
+      context.hub.closeChat(context.connection.deviceId, chatId);
+    },
+  },
+
+  DisconnectGroupChat: {
+    arity: 1,
+    run(context, [id]) {
+      const chatId = wholeNumber(id, 'chat id');
+      const chat = requireVisibleChat(context, chatId);
+      if (chat.isMandatory) {
+        throw new HubError('This chat cannot be left.');
+      }
+      if (chat.ownerDevice === context.connection.deviceId) {
+        throw new HubError('The owner deletes a chat rather than leaving it.');
+      }
+      context.hub.store.chats.leave(chatId, context.connection.deviceId);
+      context.hub.closeChat(context.connection.deviceId, chatId);
+    },
+  },
+
+  DeleteGroupChat: {
+    arity: 1,
+    run(context, [id]) {
+      const chatId = wholeNumber(id, 'chat id');
+      requireOwnedChat(context, chatId);
+      context.hub.store.chats.remove(chatId);
+      context.hub.dropChat(chatId);
+    },
+  },
+
+  ReportGroupChat: {
+    arity: 2,
+    run(context, [id, reason]) {
+      const chatId = wholeNumber(id, 'chat id');
+      const checkedReason = wholeNumber(reason, 'reason');
+      const chat = requireVisibleChat(context, chatId);
+      if (chat.ownerDevice === context.connection.deviceId) {
+        throw new HubError('The owner cannot report its own chat.');
+      }
+      context.hub.store.chats.report(chatId, context.connection.deviceId, checkedReason, context.hub.now());
+      context.hub.closeChat(context.connection.deviceId, chatId);
+    },
+  },
+};
