@@ -4,7 +4,7 @@ import { agreementGuard } from './core/agreement.guard';
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const routes: Routes = [
-  { path: 'intro', loadComponent: placeholder, data: { titleKey: 'INTRO.START' } },
+  { path: 'intro', loadComponent: () => import('./core/intro/intro.page').then((m) => m.IntroPage) },
   {
     path: '',
     pathMatch: 'full',

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal, type OnChanges, type OnInit } from '@angular/core';
+import { ImageService } from './image.service';
+import { LongPressGesture } from './long-press.directive';
+
+export const BLANK_IMAGE = 'assets/blank.png';
+
+/**
+ * A server picture that loads when it comes into sight, through the file cache. The blank
+ * placeholder loads lazily; its load event is the signal that the view is about to be seen.
+ */
+@Component({
+  selector: 'dumb-cached-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LongPressGesture],
+  template: `
+    <div
+      class="frame"
+      longPress
+      (press)="longPressed.emit()"
+      (click)="onTap($event)"
+      [class.loaded]="loaded()"
+      [class.rounded]="roundedImage()"
+      [class.message]="messageImage()"
+      [class.message-only]="messageImageOnly()"
+      [class.vertical]="messageImageIsVertical()"
+      [class.partner]="widgetImages()"
+      [class.wallpaper]="wallpaperItem()"
+    >
+      @if (skipLoading()) {
+        <img class="target" [src]="_src()" alt="" (load)="loaded.set(true)" />
+      } @else {
+        @if (_tempSrc()) {
+          <img class="placeholder" [src]="_tempSrc()" alt="" loading="lazy" (load)="getImage()" />
+        } @else if (_src()) {
+          <img class="target" [src]="_src()" alt="" (load)="loaded.set(true)" />
+        } @else {
+          <div class="skeleton"></div>
+        }
+      }
+    </div>
+  `,
+  styleUrl: './cached-image.component.scss',
+})
+export class CachedImageComponent implements OnInit, OnChanges {
+  private readonly images = inject(ImageService);
+
+  readonly src = input('');
+  readonly preImageName = input('');
+  readonly skipLoading = input(false);
+  readonly roundedImage = input(false);
+  readonly messageImage = input(false);
+  readonly messageImageOnly = input(false);
+  readonly messageImageIsVertical = input(false);
+  readonly widgetImages = input(false);
+  readonly wallpaperItem = input(false);
+  readonly longPressed = output<void>();
+
+  protected imageUrl = '';
+  protected readonly _tempSrc = signal(BLANK_IMAGE);
+  protected readonly _src = signal('');
+  protected imageSavedNativeUri = '';
+  protected readonly loaded = signal(false);
+
+  ngOnInit(): void {
+    if (this.skipLoading()) void this.getImage();
+  }
+
+  ngOnChanges(): void {
+    this.imageUrl = this.src();
+    // A message picture keeps the first address it gets; the conversation caches it itself.
+    if (this.messageImage() && !this._src() && this.src()) this._src.set(this.src());
+  }
+
+  protected async getImage(): Promise<void> {
+    this._tempSrc.set('');
+    if (this.messageImage()) return;
+    const picture = await this.images.DownloadImageToCache(this.imageUrl, this.preImageName());
+    this._src.set(picture.displayUri);
+    this.imageSavedNativeUri = picture.nativeUri;
+  }
+
+  protected onTap(event: Event): void {
+    if (!this.widgetImages()) return;
+    event.stopPropagation();
+    if (this.imageSavedNativeUri) void this.images.OpenImageInViewer(this.imageSavedNativeUri);
+  }
+}
