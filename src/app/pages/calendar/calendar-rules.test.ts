@@ -41,6 +41,10 @@ describe('calendarEvents', () => {
     expect(events[0].startTime).not.toBe(catalog[0].Date);
   });
 
+  it('marks no day for an empty catalog', () => {
+    expect(calendarEvents([])).toEqual([]);
+  });
+
   const days = ['2026-03-08', '2026-11-01', '2026-03-29', '2026-10-25', '2026-04-05', '2026-10-04', '2026-03-07', '2026-10-24', '2026-04-04', '2026-10-03', '2026-06-15'];
   it.each(days)('the span of %s ends one local calendar day later at the same local time', (day) => {
     const start = new Date(`${day}T00:00:00.000Z`);
