@@ -43,6 +43,7 @@ export interface CatalogReadResult {
 }
 
 const BYTE_ORDER_MARK = 0xfeff;
+
 function storedTense(value: unknown): EventTense {
   return value === EventTense.Past || value === EventTense.Today ? value : EventTense.Future;
 }
