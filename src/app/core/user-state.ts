@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type { EventDate } from '../events/event-date';
+import { emojiPattern } from './emoji';
 
 /** Ad unit identifiers of the current platform. */
 export interface AdUnits {
@@ -162,6 +163,8 @@ export class UserState {
 
   /** Web addresses in a message text: at a word boundary, http:// or https:// in any case, then non-space characters. */
   readonly urlPattern = /\bhttps?:\/\/\S+/gi;
+  /** A message that is exactly one emoji is shown large. */
+  readonly emojiPattern = emojiPattern;
 
   constructor() {
     this.useServiceBase(defaultBaseUrl());
