@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CatalogService } from '../events/catalog.service';
 import { LocalNotificationService } from '../notifications/local-notification.service';
+import { isAdRemovalId } from '../notifications/reminder-schedule';
 import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from './device-classes';
 import { I18n } from './i18n/i18n.service';
 import { ExternalBrowser } from './platform/external-browser';
@@ -176,8 +177,7 @@ export class AppService {
   ConfigureLocalNotifications(): void {
     this.notificationCenter.received().subscribe({
       next: (id) => {
-        const text = String(id);
-        if (text.length > 3 && text.startsWith('555')) void this.HandleBanner();
+        if (isAdRemovalId(id)) void this.HandleBanner();
       },
       error: () => {
         // Platforms without the listener deliver no notices while running; nothing to react to.
