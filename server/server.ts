@@ -1,0 +1,111 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { generateContent } from './content/generate';
+import { Dispatcher } from './hub/dispatcher';
+import { Hub } from './hub/hub';
+import { HubEndpoint } from './hub/hub-endpoint';
+import { ALL_METHODS } from './hub/methods/all-methods';
+import { ContentFiles } from './http/content-files';
+import { FeedbackEndpoint } from './http/feedback-endpoint';
+import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from './http/legal/privacy-document';
+import { LegalPages } from './http/legal-pages';
+import { PhotoUpload } from './http/photo-upload';
+import { Router } from './http/router';
+import { StaticApp } from './http/static-app';
+import { consoleLogger, type Logger } from './logger';
+import { seedDefaultChats } from './seed/default-chats';
+import {
+  DEFAULT_HTTP_LIMITS,
+  DEFAULT_HUB_LIMITS,
+  DEFAULT_TIMINGS,
+  type HttpLimits,
+  type HubLimits,
+  type HubTimings,
+} from './settings';
+import { CommunityStore } from './store/community-store';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly host?: string;
+  readonly dataDir: string;
+  readonly appDir: string;
+  /** Wallpapers and stickers; `<dataDir>/content` unless given. */
+  readonly contentDir?: string;
+  readonly contactEmail?: string;
+  readonly publicUrl?: string;
+  readonly partnerLinks?: PartnerLinks;
+  readonly timings?: Partial<HubTimings>;
+  readonly hubLimits?: Partial<HubLimits>;
+  readonly httpLimits?: Partial<HttpLimits>;
+  readonly logger?: Logger;
+  readonly now?: () => number;
+}
+
+export interface RunningServer {
+  readonly port: number;
+  /** The base address, e.g. http://127.0.0.1:8100. */
+  readonly url: string;
+  readonly store: CommunityStore;
+  readonly hub: Hub;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CONTACT_EMAIL = 'support@zenthra.app';
+
+/** Starts the community server: storage, content, hub, API, legal pages and the app, on one port. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const logger = options.logger ?? consoleLogger;
+  const now = options.now ?? Date.now;
+  const timings = { ...DEFAULT_TIMINGS, ...options.timings };
+  const hubLimits = { ...DEFAULT_HUB_LIMITS, ...options.hubLimits };
+  const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
+  const contentDir = options.contentDir ?? join(options.dataDir, 'content');
+
+  const store = new CommunityStore(options.dataDir);
+  const drawn = generateContent(contentDir);
+  if (drawn > 0) {
+    logger.info(`Drew ${drawn} wallpapers and stickers into ${contentDir}.`);
+  }
+  seedDefaultChats(store, now());
+
+  const hub = new Hub(store, hubLimits, logger, now);
+  const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
+  const router = new Router({
+    hub: hubEndpoint,
+    upload: new PhotoUpload(store, httpLimits, now),
+    feedback: new FeedbackEndpoint(store, httpLimits, now),
+    content: new ContentFiles(store, contentDir),
+    legal: new LegalPages({
+      contactEmail: options.contactEmail ?? DEFAULT_CONTACT_EMAIL,
+      publicUrl: options.publicUrl,
+      partners: options.partnerLinks ?? DEFAULT_PARTNER_LINKS,
+    }),
+    app: new StaticApp(options.appDir),
+    logger,
+  });
+
+  const server: Server = createServer((request, response) => router.request(request, response));
+  server.on('upgrade', (request, socket, head) => router.upgrade(request, socket, head));
+  server.on('clientError', (_error, socket) => socket.destroy());
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host ?? '127.0.0.1';
+
+  return {
+    port,
+    url: `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`,
+    store,
+    hub,
+    async close() {
+      hubEndpoint.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
+    },
+  };
+}

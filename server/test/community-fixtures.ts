@@ -1,0 +1,43 @@
+import { ChatKind } from '../store/records';
+import type { TestServer } from './test-server';
+import { TestClient } from './hub-client';
+
+/** A connected device with a nickname and, unless told otherwise, the right to write in collective chats. */
+export async function connectMember(server: TestServer, deviceId: string, nickname: string, options: { canWrite?: boolean } = {}): Promise<TestClient> {
+  if (options.canWrite ?? true) {
+    server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
+  }
+  const client = await TestClient.connect(server.url, deviceId);
+  await client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] });
+  await client.next('nicknameSaved');
+  client.clear();
+  return client;
+}
+
+/** The id of the seeded collective chat everyone may join. */
+export function loungeChatId(server: TestServer): number {
+  return server.store.chats.search('test', 'Zenthra Lounge', 0, 1)[0]!.id;
+}
+
+/** Adds a chat owned by `ownerDevice` straight into the store. */
+export function addOwnedChat(server: TestServer, ownerDevice: string, title: string, kind = ChatKind.Collective): number {
+  server.store.devices.recordConnect(ownerDevice, 'en', Date.now());
+  const outcome = server.store.chats.create(ownerDevice, {
+    kind, title, description: '', pictureGuid: '', partner1Guid: '', partner2Guid: '', proposalAccess: 0,
+  }, Date.now());
+  if (outcome === 'taken') {
+    throw new Error(`The title ${title} is taken.`);
+  }
+  return outcome.created;
+}
+
+/** Waits until `check` holds, polling; for effects that have no event of their own. */
+export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) {
+      throw new Error('The condition did not hold in time.');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
