@@ -4,12 +4,13 @@ import { appIcons } from './app-icons';
 import { appLogo } from './app-logo';
 import { avatars } from './avatars';
 import { eventIcons } from './event-icons';
+import { introSlides } from './intro-slides';
 import { AssetFile } from './render';
 import { stockPictures } from './stock-pictures';
 
 const ASSETS_ROOT = join(import.meta.dirname, '..', '..', 'src', 'assets');
 
-const families: readonly (() => AssetFile[])[] = [eventIcons, appIcons, appLogo, stockPictures, avatars];
+const families: readonly (() => AssetFile[])[] = [eventIcons, appIcons, appLogo, stockPictures, avatars, introSlides];
 
 for (const family of families) {
   for (const file of family()) {
