@@ -4,7 +4,7 @@ import { PALETTE } from './palette';
 import { AssetFile, svgDocument, toJpeg } from './render';
 import { backdrop, bust, calendarPage, confetti, paint, softBlobs, speechBubble, strokeLine, textBars } from './scene-parts';
 import { SeededRandom } from './seeded-random';
-import { capsule, circle, heart, polygon, polyline, roundRect, sparkle, starPoints } from './shapes';
+import { capsule, circle, heart, polygon, roundRect, sparkle, starPoints } from './shapes';
 
 const W = 780;
 const H = 600;
