@@ -59,8 +59,11 @@ export class HubEndpoint {
     this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, webSocket));
   }
 
-  /** Closes every connection; the clients are told that the server goes away. */
+  /** Closes every connection while the store is still open, so that each one's read state is saved. */
   close(): void {
+    for (const connection of this.hub.allConnections()) {
+      connection.close();
+    }
     for (const client of this.sockets.clients) {
       client.close(1001);
     }

@@ -63,6 +63,10 @@ export class Hub {
     this.removeViewer(connection);
   }
 
+  allConnections(): HubConnection[] {
+    return [...this.connectionsByDevice.values()].flatMap((own) => [...own]);
+  }
+
   connectionsOf(deviceId: string): readonly HubConnection[] {
     return [...(this.connectionsByDevice.get(deviceId) ?? [])];
   }

@@ -20,7 +20,7 @@ export class DeviceStore {
   private readonly selectOne: Statement<[string], DeviceRow>;
   private readonly insertOne: Statement<[string, string, number, number, string]>;
   private readonly updateVisit: Statement<[string, number, string, string, string]>;
-  private readonly upsertVisited: Statement<[string, number, number, number]>;
+  private readonly upsertVisited: Statement<[string, number, number, number, string]>;
   private readonly upsertVerified: Statement<[string, number, number, number]>;
   private readonly updatePushToken: Statement<[string, string, string]>;
   private readonly updatePushEnabled: Statement<[number, string]>;
@@ -39,7 +39,7 @@ export class DeviceStore {
         last_visit_day = ?
       WHERE id = ?`);
     this.upsertVisited = db.prepare(`
-      INSERT INTO devices (id, created_at, last_seen_at, visited_days) VALUES (?, ?, ?, ?)
+      INSERT INTO devices (id, created_at, last_seen_at, visited_days, last_visit_day) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT (id) DO UPDATE SET visited_days = MAX(visited_days, excluded.visited_days)`);
     this.upsertVerified = db.prepare(`
       INSERT INTO devices (id, created_at, last_seen_at, verified) VALUES (?, ?, ?, ?)
@@ -58,7 +58,7 @@ export class DeviceStore {
 
   /** Records a connect: creates the device on its first one, counts a new day of use. */
   recordConnect(deviceId: string, language: string, nowMs: number): Device {
-    const day = new Date(nowMs).toISOString().slice(0, 10);
+    const day = dayOf(nowMs);
     const seconds = Math.floor(nowMs / 1000);
     const changed = this.updateVisit.run(language, seconds, day, day, deviceId).changes;
     if (changed === 0) {
@@ -67,9 +67,12 @@ export class DeviceStore {
     return this.get(deviceId)!;
   }
 
-  /** Raises the visited-days count to at least `days`, creating the device when it never connected. */
+  /**
+   * Raises the visited-days count to at least `days`, creating the device when it never connected;
+   * a device created so counts today among its days.
+   */
   grantVisitedDays(deviceId: string, days: number, nowMs: number): Device {
-    this.upsertVisited.run(deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), days);
+    this.upsertVisited.run(deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), days, dayOf(nowMs));
     return this.get(deviceId)!;
   }
 
@@ -108,6 +111,11 @@ export class DeviceStore {
   remove(deviceId: string): void {
     this.deleteOne.run(deviceId);
   }
+}
+
+/** The calendar day (UTC) on which a visit counts. */
+function dayOf(nowMs: number): string {
+  return new Date(nowMs).toISOString().slice(0, 10);
 }
 
 function toDevice(row: DeviceRow): Device {

@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdminCommand } from './admin';
+import { CommunityStore } from './store/community-store';
+
+describe('the admin command', () => {
+  let dataDir: string;
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'zenthra-admin-'));
+  });
+
+  afterEach(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  function device(id: string) {
+    const store = new CommunityStore(dataDir);
+    try {
+      return store.devices.get(id);
+    } finally {
+      store.close();
+    }
+  }
+
+  it('grants seven visited days, never lowering a higher count', () => {
+    expect(runAdminCommand(['grant', 'device-a'], dataDir)).toMatchObject({ ok: true, output: expect.stringContaining('7 visited days') });
+    expect(device('device-a')?.visitedDays).toBe(7);
+    const store = new CommunityStore(dataDir);
+    store.devices.grantVisitedDays('device-b', 12, Date.now());
+    store.close();
+    runAdminCommand(['grant', 'device-b'], dataDir);
+    expect(device('device-b')?.visitedDays).toBe(12);
+  });
+
+  it('verifies a device', () => {
+    expect(runAdminCommand(['verify', 'device-c'], dataDir).ok).toBe(true);
+    expect(device('device-c')?.isVerified).toBe(true);
+  });
+
+  it.each([
+    ['no arguments', []],
+    ['an unknown command', ['promote', 'device-d']],
+    ['no device', ['grant']],
+    ['a malformed device id', ['grant', '../etc']],
+  ])('refuses %s and changes nothing', (_name, args) => {
+    expect(runAdminCommand(args, dataDir).ok).toBe(false);
+    expect(device('device-d')).toBeUndefined();
+  });
+});
