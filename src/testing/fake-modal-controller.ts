@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/standalone';
+import { FakeOverlay } from './fake-overlay';
+
+@Injectable()
+export class FakeModalController {
+  readonly created: FakeOverlay<ModalOptions>[] = [];
+
+  async create(options: ModalOptions): Promise<FakeOverlay<ModalOptions>> {
+    const modal = new FakeOverlay(options);
+    this.created.push(modal);
+    return modal;
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import type { NativeCompanion } from '../app/widget/native-companion';
+
+/** The native widget side: counts redraw requests and answers a configurable memory budget. */
+@Injectable()
+export class FakeNativeCompanion implements NativeCompanion {
+  updateRequests = 0;
+  /** What getFreeMemoryForImage reports as maxWidgetBitmapMemory. */
+  memoryBudget: unknown = 16777216;
+  private rejectedUpdates = 0;
+  private budgetFails = false;
+
+  rejectNextUpdate(): void {
+    this.rejectedUpdates = 1;
+  }
+
+  failBudget(): void {
+    this.budgetFails = true;
+  }
+
+  async updateWidget(): Promise<void> {
+    this.updateRequests++;
+    if (this.rejectedUpdates > 0) {
+      this.rejectedUpdates--;
+      throw new Error('widget not installed');
+    }
+  }
+
+  async widgetMemoryBudget(): Promise<unknown> {
+    if (this.budgetFails) throw new Error('not implemented on web');
+    return this.memoryBudget;
+  }
+
+  async showAdmobConsent(): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
+    return { gdprZone: 0, granted: 1 };
+  }
+}

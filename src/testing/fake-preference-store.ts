@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import type { PreferenceStore } from '../app/core/platform/preference-store';
+
+/** A preference store held in a Map, answering asynchronously like the platform's. */
+@Injectable()
+export class FakePreferenceStore implements PreferenceStore {
+  private readonly values = new Map<string, string>();
+  private readonly unreadableKeys = new Set<string>();
+  private refusedWrites = 0;
+
+  /** Every change in the order it was made: "set key", "remove key" or "clear". */
+  readonly changes: string[] = [];
+
+  /** Puts values in place as if an earlier run had stored them; records no change. */
+  seed(values: Record<string, string>): void {
+    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
+  }
+
+  /** What is stored now. */
+  entries(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
+  /** The next `count` writes reject, as a full or locked store would. */
+  failNextWrite(count = 1): void {
+    this.refusedWrites = count;
+  }
+
+  /** Reads of the key reject from now on. */
+  failReadsOf(key: string): void {
+    this.unreadableKeys.add(key);
+  }
+
+  async get(key: string): Promise<string | null> {
+    if (this.unreadableKeys.has(key)) throw new Error(`cannot read ${key}`);
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.refusedWrites > 0) {
+      this.refusedWrites--;
+      throw new Error(`cannot write ${key}`);
+    }
+    this.values.set(key, value);
+    this.changes.push(`set ${key}`);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.changes.push(`remove ${key}`);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+    this.changes.push('clear');
+  }
+}

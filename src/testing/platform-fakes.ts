@@ -1,0 +1,64 @@
+import { type Provider, type ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, MenuController, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import { AppControl } from '../app/core/platform/app-control';
+import { ClipboardAccess } from '../app/core/platform/clipboard-access';
+import { DeviceInfo } from '../app/core/platform/device-info';
+import { ExternalBrowser } from '../app/core/platform/external-browser';
+import { FileSystem } from '../app/core/platform/file-system';
+import { KeyboardEvents } from '../app/core/platform/keyboard-events';
+import { NotificationCenter } from '../app/core/platform/notification-center';
+import { PhotoLibrary } from '../app/core/platform/photo-library';
+import { PreferenceStore } from '../app/core/platform/preference-store';
+import { SplashScreenControl } from '../app/core/platform/splash-screen-control';
+import { StatusBarControl } from '../app/core/platform/status-bar-control';
+import { NativeCompanion } from '../app/widget/native-companion';
+import { FakeAlertController } from './fake-alert-controller';
+import { FakeAppControl } from './fake-app-control';
+import { FakeClipboardAccess } from './fake-clipboard-access';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeExternalBrowser } from './fake-external-browser';
+import { FakeFileSystem } from './fake-file-system';
+import { FakeIonicPlatform } from './fake-ionic-platform';
+import { FakeKeyboardEvents } from './fake-keyboard-events';
+import { FakeLoadingController } from './fake-loading-controller';
+import { FakeMenuController } from './fake-menu-controller';
+import { FakeModalController } from './fake-modal-controller';
+import { FakeNativeCompanion } from './fake-native-companion';
+import { FakeNotificationCenter } from './fake-notification-center';
+import { FakePhotoLibrary } from './fake-photo-library';
+import { FakePreferenceStore } from './fake-preference-store';
+import { FakeSplashScreenControl } from './fake-splash-screen-control';
+import { FakeStatusBarControl } from './fake-status-bar-control';
+import { FakeToastController } from './fake-toast-controller';
+
+/** Every device feature and screen-framework controller replaced by its in-memory fake. */
+export function providePlatformFakes(): Provider[] {
+  return [
+    { provide: PreferenceStore, useClass: FakePreferenceStore },
+    { provide: FileSystem, useClass: FakeFileSystem },
+    { provide: DeviceInfo, useClass: FakeDeviceInfo },
+    { provide: PhotoLibrary, useClass: FakePhotoLibrary },
+    { provide: NotificationCenter, useClass: FakeNotificationCenter },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
+    { provide: StatusBarControl, useClass: FakeStatusBarControl },
+    { provide: SplashScreenControl, useClass: FakeSplashScreenControl },
+    { provide: AppControl, useClass: FakeAppControl },
+    { provide: ClipboardAccess, useClass: FakeClipboardAccess },
+    { provide: ExternalBrowser, useClass: FakeExternalBrowser },
+    { provide: NativeCompanion, useClass: FakeNativeCompanion },
+    { provide: Platform, useClass: FakeIonicPlatform },
+    { provide: AlertController, useClass: FakeAlertController },
+    { provide: LoadingController, useClass: FakeLoadingController },
+    { provide: ToastController, useClass: FakeToastController },
+    { provide: ModalController, useClass: FakeModalController },
+    { provide: MenuController, useClass: FakeMenuController },
+  ];
+}
+
+/** The fake that TestBed provides for a token, typed as the fake. */
+export function fake<T>(token: ProviderToken<unknown>, type: abstract new (...args: never[]) => T): T {
+  const instance = TestBed.inject(token);
+  if (!(instance instanceof type)) throw new Error(`${String(token)} is not provided by ${type.name}`);
+  return instance;
+}
