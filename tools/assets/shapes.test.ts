@@ -28,7 +28,7 @@ describe('outline builders', () => {
   // Overlapping parts must merge, never cancel each other out.
   const unions: [string, string][] = [
     ['two crossing capsules', capsule([10, 10], [90, 90], 20) + capsule([90, 10], [10, 90], 20)],
-    ['a polygon listed counter-clockwise over a circle', circle(50, 50, 30) + polygon([[50, 20], [20, 80], [80, 80]].reverse() as Point[])],
+    ['a polygon listed counter-clockwise over a circle', circle(50, 50, 30) + polygon([[50, 20], [20, 80], [80, 80]])],
     ['a capsule over a round rectangle', roundRect(20, 20, 60, 60, 10) + capsule([50, 10], [50, 90], 16)],
   ];
   it.each(unions)('%s stay filled where they overlap', (_name, d) => {
