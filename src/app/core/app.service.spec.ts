@@ -1,0 +1,351 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { FakeExternalBrowser } from '../../testing/fake-external-browser';
+import { FakeKeyboardEvents } from '../../testing/fake-keyboard-events';
+import { FakeNotificationCenter } from '../../testing/fake-notification-center';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { FakeSplashScreenControl } from '../../testing/fake-splash-screen-control';
+import { FakeStatusBarControl } from '../../testing/fake-status-bar-control';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { settle } from '../../testing/settle';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { AppService } from './app.service';
+import { ExternalBrowser } from './platform/external-browser';
+import { KeyboardEvents } from './platform/keyboard-events';
+import { NotificationCenter } from './platform/notification-center';
+import { PreferenceStore } from './platform/preference-store';
+import { SplashScreenControl } from './platform/splash-screen-control';
+import { StatusBarControl } from './platform/status-bar-control';
+import { UserState } from './user-state';
+
+describe('AppService', () => {
+  let state: UserState;
+  let store: FakePreferenceStore;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    state = TestBed.inject(UserState);
+    store = fake(PreferenceStore, FakePreferenceStore);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Creates the service over what the store holds and waits for every stored setting to arrive. */
+  async function startWith(stored: Record<string, string>): Promise<AppService> {
+    store.seed(stored);
+    const app = TestBed.inject(AppService);
+    await settle();
+    return app;
+  }
+
+  describe('loading the stored settings', () => {
+    it('on the first launch writes firstBorn with the current milliseconds and counts day 1', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const launch = new Date(2030, 3, 10, 9, 0);
+      vi.setSystemTime(launch);
+
+      await startWith({});
+
+      expect(store.entries()['firstBorn']).toBe(String(launch.getTime()));
+      expect(state.appStartedAtUTC()).toBe(launch.getTime());
+      expect(state.appDay()).toBe(1);
+    });
+
+    it.each([
+      ['three days after the first launch', new Date(2030, 0, 10, 9, 0), new Date(2030, 0, 13, 9, 30), 4],
+      ['a wall-clock month later across a daylight-saving change', new Date(2030, 2, 1, 12, 0), new Date(2030, 3, 1, 12, 30), 32],
+      ['with the clock set back before the first launch', new Date(2030, 0, 10, 9, 0), new Date(2030, 0, 9, 9, 0), 999],
+      ['more than 999 days later', new Date(2027, 0, 1, 9, 0), new Date(2030, 0, 1, 9, 0), 999],
+    ])('counts the app day %s', async (_, firstLaunch, now, appDay) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+
+      await startWith({ firstBorn: String(firstLaunch.getTime()) });
+
+      expect(state.appDay()).toBe(appDay);
+      expect(store.changes).not.toContain('set firstBorn');
+    });
+
+    it.each([
+      ['in the past', -60, 0],
+      ['in the future', 3600, 3600],
+    ])('an ad-removal time %s gives adRemovalTillDateInSeconds %s from now', async (_, offset, expectedOffset) => {
+      const nowSeconds = Math.floor(Date.now() / 1000);
+
+      await startWith({ adRemovalTillDateInMillisecondsUtc: String(nowSeconds + offset) });
+
+      expect(state.adRemovalTillDateInSeconds()).toBe(expectedOffset ? nowSeconds + expectedOffset : 0);
+    });
+
+    const flagFields = [
+      ['gdprRestrictionEnabled', () => state.trackingRestrictionEnabled()],
+      ['chatMessagesPushNoti', () => state.groupChatsPushNotificationsEnabled()],
+      ['turnCalendarLocalNotifications', () => state.calendarLocalNotificationsEnabled()],
+      ['widgetRenderIcon', () => state.renderIconEnabled()],
+      ['widgetDarkMode', () => state.darkModeEnabled()],
+      ['widgetRenderImage', () => state.eventImageEnabled()],
+      ['permanentNotification', () => state.permanentNotificationEnabled()],
+      ['lockscreenActivity', () => state.lockscreenActivityEnabled()],
+    ] as const;
+
+    const flagCases = flagFields.flatMap(([key, field]) =>
+      ([['true', true], ['TRUE', false], ['1', false], ['false', false]] as const).map(
+        ([value, expected]) => [key, value, expected, field] as const,
+      ),
+    );
+
+    it.each(flagCases)('reads %s = "%s" as %s', async (key, value, expected, field) => {
+      await startWith({ [key]: value });
+
+      expect(field()).toBe(expected);
+    });
+
+    it('keeps the initial values of flags that are not stored', async () => {
+      await startWith({});
+
+      expect(state.calendarLocalNotificationsEnabled()).toBe(true);
+      expect(state.renderIconEnabled()).toBe(true);
+      expect(state.darkModeEnabled()).toBe(false);
+    });
+
+    it.each([
+      ['collectiveChatGranted', () => state.accessToCollectiveChatsEnabled()],
+      ['feedbackOneDay', () => state.feedbackOneDayShown()],
+      ['feedbackTwoDay', () => state.feedbackTwoDayShown()],
+    ] as const)('counts any stored %s as set', async (key, field) => {
+      await startWith({ [key]: 'no' });
+
+      expect(field()).toBe(true);
+    });
+
+    it.each([
+      ['3', 3],
+      ['4', 4],
+      ['7', 1],
+      ['two', 1],
+    ])('takes the counter format "%s" as %s', async (stored, expected) => {
+      await startWith({ widgetRenderFormat: stored });
+
+      expect(state.counterFormat()).toBe(expected);
+    });
+
+    it('reads the profile and builds the avatar address from the photo identifier', async () => {
+      await startWith({ savedHubNickname: 'Mira', savedProfileDesc: 'Hi', savedHubNicknamePhotoGuid: 'a1b2' });
+
+      expect(state.nickname()).toBe('Mira');
+      expect(state.profileDescription()).toBe('Hi');
+      expect(state.nicknameRoleGuid()).toBe('a1b2');
+      expect(state.nicknameRoleImg()).toBe(`${state.contentUserUrl()}a1b2.jpg`);
+      expect(state.nicknameRoleImg()).toMatch(/\/content\/user\/capps\/a1b2\.jpg$/);
+    });
+
+    it('takes the widget background, lock-screen picture and reward time unchanged', async () => {
+      await startWith({
+        widgetBackgroundAHEX: '#80FF0000',
+        lockscreenBigImageBase64V1: 'UElD',
+        rewardWatchDateInMillisecondsUtc: '1900000000',
+      });
+
+      expect(state.selectedWidgetBackground()).toBe('#80FF0000');
+      expect(state.lockscreenBigImageBase64()).toBe('UElD');
+      expect(state.rewardWatchDateInSeconds()).toBe(1900000000);
+    });
+
+    it('a widgetDarkMode of "false" on iOS ends with the dark mode off once it has arrived', async () => {
+      store.seed({ widgetDarkMode: 'false' });
+      const app = TestBed.inject(AppService);
+      app.SetOSConfigProperties(true);
+      expect(state.darkModeEnabled()).toBe(true);
+
+      await settle();
+
+      expect(state.platform()).toBe('i');
+      expect(state.darkModeEnabled()).toBe(false);
+    });
+
+    it('an unreadable setting leaves its initial value and the others still load', async () => {
+      store.failReadsOf('widgetRenderIcon');
+
+      await startWith({ widgetRenderIcon: 'false', widgetRenderImage: 'false' });
+
+      expect(state.renderIconEnabled()).toBe(true);
+      expect(state.eventImageEnabled()).toBe(false);
+    });
+  });
+
+  describe('the operating system version', () => {
+    const legacyBase = 'https://old.zenthra.test';
+    let configuredLegacy: string;
+
+    beforeEach(() => (configuredLegacy = environment.legacyAndroidBaseUrl));
+    afterEach(() => (environment.legacyAndroidBaseUrl = configuredLegacy));
+
+    it.each([
+      ['7.1.2', 7, true],
+      ['7', 7, true],
+      ['8.0', 8, false],
+      ['', 0, false],
+      ['beta', 0, false],
+    ])('Android "%s" gives osVersion %s; fallback addresses: %s', async (text, osVersion, fallback) => {
+      environment.legacyAndroidBaseUrl = legacyBase;
+      const app = await startWith({});
+      const normalHub = state.hubUrl();
+
+      app.SetOSVersionProperties(text);
+
+      expect(state.osVersion()).toBe(osVersion);
+      if (fallback) {
+        expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual([
+          legacyBase,
+          legacyBase,
+          `${legacyBase}/content/`,
+          `${legacyBase}/content/user/capps/`,
+        ]);
+      } else {
+        expect(state.hubUrl()).toBe(normalHub);
+      }
+    });
+
+    it('an old Android keeps the normal addresses when the build has no fallback address', async () => {
+      environment.legacyAndroidBaseUrl = '';
+      const app = await startWith({});
+      const normal = [state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()];
+
+      app.SetOSVersionProperties('7.1.2');
+
+      expect(state.osVersion()).toBe(7);
+      expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual(normal);
+    });
+
+    it('on iOS ignores the version', async () => {
+      environment.legacyAndroidBaseUrl = legacyBase;
+      const app = await startWith({});
+      app.SetOSConfigProperties(true);
+
+      app.SetOSVersionProperties('7.1');
+
+      expect(state.osVersion()).toBe(0);
+      expect(state.hubUrl()).not.toBe(legacyBase);
+    });
+  });
+
+  it.each([
+    [339, 639, true, true],
+    [340, 640, false, false],
+    [339, 640, true, false],
+    [340, 639, false, true],
+  ])('a screen %s wide and %s high is very small: %s, short: %s', async (width, height, verySmall, short) => {
+    const app = await startWith({});
+
+    app.SetUiProperties(true, width, height);
+
+    expect(state.isTablet()).toBe(true);
+    expect([state.currentDeviceWidth(), state.currentDeviceHeight()]).toEqual([width, height]);
+    expect([state.isVerySmallDevice(), state.isShortDevice()]).toEqual([verySmall, short]);
+  });
+
+  it('after 30 seconds shows the status bar and hides the splash screen, whatever start-up has reached', async () => {
+    vi.useFakeTimers();
+    store.seed({});
+    TestBed.inject(AppService);
+    const splash = fake(SplashScreenControl, FakeSplashScreenControl);
+    const statusBar = fake(StatusBarControl, FakeStatusBarControl);
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(splash.hideCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(splash.hideCount).toBe(1);
+    expect(statusBar.calls).toEqual(['show android']);
+  });
+
+  it('translating the app sets the standard button texts and loads the catalog in that language', async () => {
+    const app = await startWith({
+      customEventDates: JSON.stringify([
+        {
+          RandomId: 5,
+          EventIcon: '00',
+          Date: '2030-04-15T00:00:00.000Z',
+          DateLocal: new Date(2030, 3, 15, 12, 0).toISOString(),
+          Name: 'Wedding',
+          DateText: '15 April 2030',
+          DateType: 2,
+          TimeToDate: '',
+        },
+      ]),
+    });
+
+    await app.TranslateApp('xx');
+
+    expect([state.standardOK(), state.standardCANCEL(), state.standardYES(), state.standardNO()]).toEqual(['Ok', 'Cancel', 'Yes', 'No']);
+    expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Wedding']);
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('follows the keyboard once configured', async () => {
+    const app = await startWith({});
+    const keyboard = fake(KeyboardEvents, FakeKeyboardEvents);
+    await app.ConfigureKeyboard();
+
+    keyboard.show();
+    expect(state.keyboardOpened()).toBe(true);
+    keyboard.hide();
+    expect(state.keyboardOpened()).toBe(false);
+  });
+
+  it.each([
+    [555123, 1],
+    [555, 0],
+    [999123, 0],
+    [1234561, 0],
+  ])('a notification %s arriving while the app runs shows the banner again %s time(s)', async (id, calls) => {
+    const app = await startWith({});
+    const center = fake(NotificationCenter, FakeNotificationCenter);
+    const handleBanner = vi.spyOn(app, 'HandleBanner');
+    app.ConfigureLocalNotifications();
+
+    center.deliver(id);
+
+    expect(handleBanner).toHaveBeenCalledTimes(calls);
+  });
+
+  it('deactivating the plugins cancels every pending notification, stops the hub and reports the revocation', async () => {
+    const app = await startWith({});
+    const center = fake(NotificationCenter, FakeNotificationCenter);
+    center.seedPending([999001, 555002, 1234561]);
+    const stopped = firstValueFrom(app.stopHub$);
+    const action = firstValueFrom(app.mainActionReceived$);
+
+    await app.DeactivatePlugins();
+
+    expect(center.pending()).toEqual([]);
+    expect(center.deliveredCleared).toBe(true);
+    await expect(stopped).resolves.toBeUndefined();
+    await expect(action).resolves.toEqual({ revokeDeviceId: true });
+  });
+
+  it('sends one action record with one flag set for each request to the main page', async () => {
+    const app = await startWith({});
+    const actions = firstValueFrom(app.mainActionReceived$.pipe(take(3), toArray()));
+
+    app.HideFeedMenu();
+    app.OpenChats();
+    app.TryToAddProfile();
+
+    await expect(actions).resolves.toEqual([{ hideMenu: true }, { chats: true }, { tryToAddProfile: true }]);
+  });
+
+  it.each([
+    ['Android', false, 'system market://details?id=app.zenthra.counter'],
+    ['iOS', true, `app ${environment.appStore.ios}`],
+  ])('opens the store page on %s', async (_, isIos, opened) => {
+    const app = await startWith({});
+    app.SetOSConfigProperties(isIos);
+    const browser = fake(ExternalBrowser, FakeExternalBrowser);
+
+    await app.OpenAppStoreUrl();
+
+    expect(browser.opened).toEqual([opened]);
+  });
+});
