@@ -32,11 +32,13 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   async get(key: string): Promise<string | null> {
+    await this.answerLater();
     if (this.unreadableKeys.has(key)) throw new Error(`cannot read ${key}`);
     return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    await this.answerLater();
     if (this.refusedWrites > 0) {
       this.refusedWrites--;
       throw new Error(`cannot write ${key}`);
@@ -46,12 +48,19 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
+    await this.answerLater();
     this.values.delete(key);
     this.changes.push(`remove ${key}`);
   }
 
   async clear(): Promise<void> {
+    await this.answerLater();
     this.values.clear();
     this.changes.push('clear');
+  }
+
+  /** Like the platform, a change takes effect only after the call has returned, so a caller that does not wait sees it late. */
+  private answerLater(): Promise<void> {
+    return Promise.resolve();
   }
 }

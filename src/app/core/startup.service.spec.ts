@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { FakeDeviceInfo } from '../../testing/fake-device-info';
+import { FakeIonicPlatform } from '../../testing/fake-ionic-platform';
+import { FakeNativeCompanion } from '../../testing/fake-native-companion';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { FakeSplashScreenControl } from '../../testing/fake-splash-screen-control';
+import { FakeStatusBarControl } from '../../testing/fake-status-bar-control';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { settle } from '../../testing/settle';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { NativeCompanion } from '../widget/native-companion';
+import { AppService } from './app.service';
+import { DeviceInfo } from './platform/device-info';
+import { PreferenceStore } from './platform/preference-store';
+import { SplashScreenControl } from './platform/splash-screen-control';
+import { StatusBarControl } from './platform/status-bar-control';
+import { StartupService } from './startup.service';
+import { UserState } from './user-state';
+
+describe('StartupService', () => {
+  let startup: StartupService;
+  let state: UserState;
+  let store: FakePreferenceStore;
+  let device: FakeDeviceInfo;
+  let hubStarts: number;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    store = fake(PreferenceStore, FakePreferenceStore);
+    device = fake(DeviceInfo, FakeDeviceInfo);
+    state = TestBed.inject(UserState);
+    const app = TestBed.inject(AppService);
+    startup = TestBed.inject(StartupService);
+    await settle();
+    hubStarts = 0;
+    app.startHub$.subscribe(() => hubStarts++);
+  });
+
+  it.each([
+    ['uk-UA', 'ru'],
+    ['be', 'ru'],
+    ['ru-RU', 'ru'],
+    ['pt-BR', 'pt'],
+    ['DE-de', 'de'],
+    ['x', 'x'],
+    ['', 'en'],
+  ])('a device language "%s" gives the app language %s', async (code, language) => {
+    device.language = code;
+
+    await startup.identifySystem();
+
+    expect(state.currentLanguage()).toBe(language);
+  });
+
+  it('keeps English when the device cannot tell its language', async () => {
+    device.fail('languageCode');
+
+    await startup.identifySystem();
+
+    expect(state.currentLanguage()).toBe('en');
+  });
+
+  it('takes a stored device identifier without asking the device', async () => {
+    store.seed({ deviceid: 'stored-id' });
+
+    await startup.identifySystem();
+
+    expect(state.deviceId()).toBe('stored-id');
+    expect(device.identifierRequests).toBe(0);
+  });
+
+  it('asks the device for an identifier when none is stored and stores it under "deviceid"', async () => {
+    device.id = 'fresh-id';
+
+    await startup.identifySystem();
+
+    expect(state.deviceId()).toBe('fresh-id');
+    expect(store.entries()['deviceid']).toBe('fresh-id');
+  });
+
+  it('stops before the plugins and the language when no identifier can be had', async () => {
+    device.fail('identifier');
+    device.language = 'ru';
+
+    await startup.identifySystem();
+
+    expect(state.deviceId()).toBe('');
+    expect(state.currentLanguage()).toBe('en');
+    expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(0);
+  });
+
+  it('goes on with the normal addresses when the device information fails', async () => {
+    device.fail('osVersion');
+    const hub = state.hubUrl();
+
+    await startup.identifySystem();
+
+    expect(state.osVersion()).toBe(0);
+    expect(state.hubUrl()).toBe(hub);
+    expect(state.deviceId()).toBe('device-1');
+  });
+
+  it('identifies the platform and the screen', async () => {
+    const platform = fake(Platform, FakeIonicPlatform);
+    Object.assign(platform, { isIos: true, isTablet: true, screenWidth: 339, screenHeight: 900 });
+
+    await startup.identifySystem();
+
+    expect(state.platform()).toBe('i');
+    expect([state.isTablet(), state.isVerySmallDevice(), state.isShortDevice()]).toEqual([true, true, false]);
+    expect(state.admobid().banner).not.toBe('');
+  });
+
+  it('sizes the widget pictures from the budget the native side reports', async () => {
+    fake(NativeCompanion, FakeNativeCompanion).memoryBudget = 4_000_000;
+
+    await startup.identifySystem();
+
+    expect(state.maxWidgetBitmapMemory()).toBe(4_000_000);
+    expect(state.widgetImageSquareDimension()).toBe(256);
+  });
+
+  it.each([
+    ['"true"', 'true', 1, ['show android']],
+    ['another text', 'yes', 0, ['hide']],
+    ['nothing', undefined, 0, ['hide']],
+  ])('with %s under "agreed" starts the hub %s time(s) and sets the status bar', async (_, agreed, starts, statusBar) => {
+    if (agreed !== undefined) store.seed({ agreed });
+
+    await startup.identifySystem();
+
+    expect(hubStarts).toBe(starts);
+    expect(fake(StatusBarControl, FakeStatusBarControl).calls).toEqual(statusBar);
+    expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(1);
+  });
+
+  it('loads the stored catalog while translating the app', async () => {
+    store.seed({
+      customEventDates: JSON.stringify([
+        {
+          RandomId: 5,
+          EventIcon: '00',
+          Date: '2030-04-15T00:00:00.000Z',
+          DateLocal: new Date(2030, 3, 15, 12, 0).toISOString(),
+          Name: 'Wedding',
+          DateText: '15 April 2030',
+          DateType: 2,
+          TimeToDate: '',
+        },
+      ]),
+    });
+
+    await startup.identifySystem();
+
+    expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Wedding']);
+    expect(state.standardOK()).toBe('Ok');
+  });
+});
