@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+const projectRoot = resolve(__dirname, '..');
+
+/** Asks the system for a free port; a child process keeps the config synchronous. */
+function freePort(): string {
+  const probe =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+
+function chromiumOnPath(): string {
+  const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], { encoding: 'utf8' }).trim();
+  if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  return found;
+}
+
+// Workers load this file again; the environment carries the first choice to them so all agree.
+process.env['E2E_PORT'] ||= freePort();
+process.env['E2E_DATA'] ||= mkdtempSync(join(tmpdir(), 'zenthra-e2e-'));
+process.env['CHROMIUM_PATH'] ||= chromiumOnPath();
+
+const port = process.env['E2E_PORT'];
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: join(tmpdir(), 'zenthra-e2e-results'),
+  fullyParallel: true,
+  workers: 2,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    cwd: projectRoot,
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'] },
+  },
+});
