@@ -29,8 +29,8 @@ import { EventTense } from '../../events/event-tense';
         <span class="glyph" [style.mask-image]="'url(assets/events/' + eventDate().EventIcon + '.png)'"></span>
       </div>
       <ion-label>
-        <h2 class="event-name">{{ eventDate().Name }}</h2>
-        <p class="event-date">{{ eventDate().DateText }}</p>
+        <h2 class="event-name" dir="auto">{{ eventDate().Name }}</h2>
+        <p class="event-date" dir="auto">{{ eventDate().DateText }}</p>
         <p class="event-count">{{ eventDate().TimeToDate }}</p>
       </ion-label>
     </ion-item>
