@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { NotificationCenter } from '../core/platform/notification-center';
+import { UserState } from '../core/user-state';
+import { eventAt } from '../../testing/event-date-fixture';
+import { FakeNotificationCenter } from '../../testing/fake-notification-center';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { settle } from '../../testing/settle';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { LocalNotificationService } from './local-notification.service';
+
+const inRange = (base: number) => (id: number) => id >= base && id <= base + 999;
+const isReturnSeries = inRange(999000);
+const isAdRemoval = inRange(555000);
+
+describe('LocalNotificationService', () => {
+  const now = new Date(2030, 3, 10, 9, 0);
+  let service: LocalNotificationService;
+  let state: UserState;
+  let center: FakeNotificationCenter;
+
+  const pendingIds = () => center.pending().map((n) => n.id).sort((a, b) => a - b);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    service = TestBed.inject(LocalNotificationService);
+    state = TestBed.inject(UserState);
+    center = fake(NotificationCenter, FakeNotificationCenter);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('the reminders of one entry', () => {
+    it.each([
+      [true, [12341, 12342, 12343, 12344]],
+      [false, []],
+    ])('with reminders wanted: %s, an entry eight days ahead gets %j', async (enabled, ids) => {
+      state.calendarLocalNotificationsEnabled.set(enabled);
+
+      service.SetEventDateLocalNotifications(eventAt(new Date(2030, 3, 18, 15, 0), { RandomId: 1234 }));
+      await settle();
+
+      expect(pendingIds()).toEqual(ids);
+    });
+
+    it.each([
+      ['three days ahead', now, new Date(2030, 3, 13, 15, 0), [12341, 12342, 12343]],
+      ['of today, added at 11:00', new Date(2030, 3, 10, 11, 0), new Date(2030, 3, 10, 18, 0), [12341]],
+      ['of today, added at 13:00', new Date(2030, 3, 10, 13, 0), new Date(2030, 3, 10, 18, 0), []],
+      ['in the past', now, new Date(2030, 3, 2, 18, 0), []],
+    ])('an entry %s gets only the reminders still to come', async (_, at, eventLocal, ids) => {
+      vi.setSystemTime(at);
+
+      service.SetEventDateLocalNotifications(eventAt(eventLocal, { RandomId: 1234 }));
+      await settle();
+
+      expect(pendingIds()).toEqual(ids);
+    });
+
+    it('names the event, says the translated text and falls at noon of the local day, whatever the event time', async () => {
+      service.SetEventDateLocalNotifications(eventAt(new Date(2030, 4, 10, 0, 30), { RandomId: 1234, Name: 'Wedding' }));
+      await settle();
+
+      const today = center.pending().find((n) => n.id === 12341);
+      expect(today).toMatchObject({
+        title: 'Wedding',
+        body: '💝 Today is that important day',
+        largeBody: '💝 Today is that important day',
+        largeIcon: 'file://assets/notifications/post_icon1.png',
+        schedule: { at: new Date(2030, 4, 10, 12, 0) },
+      });
+      expect(today?.attachments?.[0].url).toBe('file://assets/notifications/post_img1.jpg');
+      expect(Number(today?.attachments?.[0].id)).toSatisfy(inRange(111000));
+      const weekBefore = center.pending().find((n) => n.id === 12344);
+      expect(weekBefore?.schedule?.at).toEqual(new Date(2030, 4, 3, 21, 0));
+    });
+
+    it('cancels exactly the four reminder ids of the entry', async () => {
+      center.seedPending([12341, 12342, 12343, 12344, 12351, 999123]);
+
+      await service.RemoveEventLocalNotifications(eventAt(now, { RandomId: 1234 }));
+
+      expect(center.cancelled).toEqual([12341, 12342, 12343, 12344]);
+      expect(pendingIds()).toEqual([12351, 999123]);
+    });
+  });
+
+  describe('the reminders of the whole catalog', () => {
+    beforeEach(() => {
+      state.eventDatesCatalog.set([
+        eventAt(new Date(2030, 3, 18, 15, 0), { RandomId: 1 }),
+        eventAt(new Date(2030, 3, 13, 15, 0), { RandomId: 2 }),
+        eventAt(new Date(2030, 2, 1, 15, 0), { RandomId: 3 }),
+      ]);
+    });
+
+    it('are scheduled in one request with the due reminders of every entry', async () => {
+      await service.SetCatalogEventDateLocalNotifications();
+
+      expect(center.requests).toHaveLength(1);
+      expect(pendingIds()).toEqual([11, 12, 13, 14, 21, 22, 23]);
+    });
+
+    it('are not scheduled while reminders are not wanted', async () => {
+      state.calendarLocalNotificationsEnabled.set(false);
+
+      await service.SetCatalogEventDateLocalNotifications();
+
+      expect(center.requests).toEqual([]);
+    });
+
+    it('that the platform refuses are simply missing', async () => {
+      center.failNextSchedule();
+
+      await expect(service.SetCatalogEventDateLocalNotifications()).resolves.toBeUndefined();
+
+      expect(pendingIds()).toEqual([]);
+    });
+
+    it('switched off are all cancelled but the return series, the ad-removal notice included', async () => {
+      center.seedPending([999123, 999456, 555007, 11, 12, 9991231]);
+
+      await expect(service.RemoveCatalogEventLocalNotifications()).resolves.toBe(true);
+
+      expect(pendingIds()).toEqual([999123, 999456]);
+    });
+  });
+
+  it('the return series is five notifications of its own family in one request', async () => {
+    await service.SetMyAppLocalNotifications();
+
+    expect(center.requests).toHaveLength(1);
+    const [series] = center.requests;
+    const ids = series.map((n) => n.id);
+    expect(ids.every(isReturnSeries)).toBe(true);
+    expect(new Set(ids).size).toBe(5);
+    expect(series[0]).toMatchObject({ title: 'Advice ✔ Send a postcard 🎉', schedule: { at: new Date(2030, 3, 11, 14, 37) } });
+    expect(series[3].schedule?.at).toEqual(new Date(2030, 3, 17, 14, 37));
+    expect(series[4]).toMatchObject({ title: '❤ Love calls You ❤', schedule: { on: { day: 1, hour: 21, minute: 0 } } });
+  });
+
+  describe('the ad-removal notice', () => {
+    it('two rewards in a row leave exactly one pending notice, due at the later time', async () => {
+      await service.SetTimerForAdHiding(new Date(2030, 3, 10, 10, 0));
+      await service.SetTimerForAdHiding(new Date(2030, 3, 10, 10, 30));
+      await settle();
+
+      const notices = center.pending().filter((n) => isAdRemoval(n.id));
+      expect(notices).toHaveLength(1);
+      expect(notices[0].schedule?.at).toEqual(new Date(2030, 3, 10, 10, 30));
+    });
+
+    it('keeps the other families when it replaces the old notice', async () => {
+      center.seedPending([555001, 999123, 12341]);
+
+      await service.SetTimerForAdHiding(new Date(2030, 3, 10, 10, 0));
+      await settle();
+
+      expect(pendingIds().filter((id) => !isAdRemoval(id))).toEqual([12341, 999123]);
+      expect(center.cancelled).toEqual([555001]);
+    });
+
+    it.each([
+      ['Android', 'a', 'file://assets/notifications/'],
+      ['iOS', 'i', 'res:/assets/notifications/'],
+    ] as const)('on %s takes its pictures from %s', async (_, platform, prefix) => {
+      state.platform.set(platform);
+
+      await service.SetTimerForAdHiding(new Date(2030, 3, 10, 10, 0));
+
+      const [notice] = center.pending();
+      expect(notice).toMatchObject({ title: 'Attention!', body: 'Hiding ads is over', largeIcon: `${prefix}app_large_icon.png` });
+      expect(notice.attachments?.[0].url).toBe(`${prefix}ad_block_large_icon.jpg`);
+    });
+  });
+});
