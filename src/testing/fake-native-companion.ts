@@ -7,6 +7,8 @@ export class FakeNativeCompanion implements NativeCompanion {
   updateRequests = 0;
   /** What getFreeMemoryForImage reports as maxWidgetBitmapMemory. */
   memoryBudget: unknown = 16777216;
+  /** Runs when a redraw is requested, to look at what the widget would read at that moment. */
+  onUpdate: () => void = () => undefined;
   private rejectedUpdates = 0;
   private budgetFails = false;
 
@@ -20,6 +22,7 @@ export class FakeNativeCompanion implements NativeCompanion {
 
   async updateWidget(): Promise<void> {
     this.updateRequests++;
+    this.onUpdate();
     if (this.rejectedUpdates > 0) {
       this.rejectedUpdates--;
       throw new Error('widget not installed');

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { CameraResultType, CameraSource, PhotoLibrary } from '../core/platform/photo-library';
+import { UserState } from '../core/user-state';
+import { FakePhotoLibrary } from '../../testing/fake-photo-library';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { PhotoService } from './photo.service';
+
+describe('PhotoService', () => {
+  let photos: PhotoService;
+  let library: FakePhotoLibrary;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    photos = TestBed.inject(PhotoService);
+    library = fake(PhotoLibrary, FakePhotoLibrary);
+  });
+
+  it.each([
+    ['no size', undefined, 1024],
+    ['a size of 0', 0, 1024],
+    ['a size of 256', 256, 256],
+  ])('with %s asks the library for an edited photo of at most %s pixels', async (_, size, limit) => {
+    await photos.GetPhoto(size);
+
+    expect(library.requests).toEqual([
+      {
+        source: CameraSource.Photos,
+        quality: 90,
+        allowEditing: true,
+        resultType: CameraResultType.DataUrl,
+        width: limit,
+        height: limit,
+        correctOrientation: true,
+      },
+    ]);
+  });
+
+  it('asks for no orientation correction on iOS', async () => {
+    TestBed.inject(UserState).platform.set('i');
+
+    await photos.GetPhoto();
+
+    expect(library.requests[0]).not.toHaveProperty('correctOrientation');
+  });
+
+  it('answers the picked photo and fails when the user cancels', async () => {
+    await expect(photos.GetPhoto()).resolves.toMatchObject({ dataUrl: library.dataUrl });
+
+    library.cancelNextPick();
+
+    await expect(photos.GetPhoto()).rejects.toThrow();
+  });
+});
