@@ -8,8 +8,8 @@ import { startServer, type RunningServer } from '../server/server';
 
 /**
  * 100 clients in one chat send 2,000 messages between them; every message reaches all 100.
- * The same clients' traffic is also relayed by a bare `ws` broadcast, and the line printed
- * compares the delivered messages per second of the hub with the bare broadcast.
+ * The same traffic from as many clients is also relayed by a bare `ws` broadcast, and the line
+ * printed compares the delivered messages per second of the hub with the bare broadcast.
  */
 
 const CLIENTS = 100;
@@ -124,11 +124,16 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zenthra-bench-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir: join(dataDir, 'no-app'), logger: silentLogger });
   try {
-    // A first round of each warms up the code paths; the second is measured.
+    // A first round of each warms up the code paths; then the two alternate and the best of
+    // three rounds of each counts, so that a moment of load from elsewhere does not decide.
     await bareBroadcast();
     await hubBroadcast(server, 0);
-    const bare = await bareBroadcast();
-    const hub = await hubBroadcast(server, 1);
+    let bare = 0;
+    let hub = 0;
+    for (let round = 1; round <= 3; round++) {
+      bare = Math.max(bare, await bareBroadcast());
+      hub = Math.max(hub, await hubBroadcast(server, round));
+    }
     console.log(
       `hub fan-out (${CLIENTS} clients in one chat, ${MESSAGES} messages): hub ${Math.round(hub)} deliveries/s, ` +
       `bare ws ${Math.round(bare)} deliveries/s, ratio=${(hub / bare).toFixed(2)}`,

@@ -77,8 +77,8 @@ export class HubConnection {
     this.sendText(invocationRecord(target, args));
   }
 
-  /** Sends records that are already framed (a fan-out serialises once for all receivers). */
-  sendText(text: string): void {
+  /** Sends records that are already framed; a fan-out encodes them once, as bytes, for all receivers. */
+  sendText(text: string | Buffer): void {
     if (this.isClosed) {
       return;
     }
@@ -87,7 +87,7 @@ export class HubConnection {
       this.socket.terminate();
       return;
     }
-    this.socket.send(text);
+    this.socket.send(text, { binary: false });
   }
 
   complete(invocationId: string | undefined, outcome: { result: unknown } | { error: string }): void {

@@ -55,17 +55,17 @@ function fanOut(context: InvocationContext, message: Message, randomId: number):
   const { connection, hub } = context;
   const author = connection.deviceId;
   const args = (viewer: string, echo: number) => [message.chatId, messageRecord(message, viewer, 0), false, echo];
-  let forOthers: string | undefined;
-  let forAuthor: string | undefined;
+  let forOthers: Buffer | undefined;
+  let forAuthor: Buffer | undefined;
   for (const viewer of hub.viewersOf(message.chatId)) {
     if (viewer === connection) {
       continue;
     }
     if (viewer.deviceId === author) {
-      forAuthor ??= invocationRecord('addGroupMessage', args(author, 0));
+      forAuthor ??= Buffer.from(invocationRecord('addGroupMessage', args(author, 0)));
       viewer.sendText(forAuthor);
     } else {
-      forOthers ??= invocationRecord('addGroupMessage', args(viewer.deviceId, 0));
+      forOthers ??= Buffer.from(invocationRecord('addGroupMessage', args(viewer.deviceId, 0)));
       viewer.sendText(forOthers);
     }
   }
@@ -143,10 +143,10 @@ export const messageMethods: HubMethods = {
       }
       // The nickname shown is the one stored for the device, never one a client claims.
       const shown = callerProfile(context)?.nickname ?? '';
-      let frame: string | undefined;
+      let frame: Buffer | undefined;
       for (const viewer of hub.viewersOf(chatId)) {
         if (viewer.deviceId !== device.id) {
-          frame ??= invocationRecord('addGroupMessageTypingStatus', [chatId, shown]);
+          frame ??= Buffer.from(invocationRecord('addGroupMessageTypingStatus', [chatId, shown]));
           viewer.sendText(frame);
         }
       }
