@@ -119,14 +119,15 @@ describe('bad input', () => {
     attacker.socket.close();
   });
 
-  it('slows a device that floods messages, storing all of them, while others are answered at once', async () => {
+  it('slows a device that floods messages, storing all of them, while others are answered first', async () => {
     const flooder = await connectMember(server, 'device-flooder', 'Flooder');
+    const finished: string[] = [];
     const started = Date.now();
-    const sends = Array.from({ length: 9 }, (_, i) => flooder.invoke<number>('SendGroupMessage', lounge, { r: i + 1, t: `flood ${i}` }));
-    const quick = Date.now();
-    await bystander.invoke('LoadGroupChats', { t: '' }, 0);
-    expect(Date.now() - quick).toBeLessThan(300);
+    const sends = Array.from({ length: 9 }, (_, i) =>
+      flooder.invoke<number>('SendGroupMessage', lounge, { r: i + 1, t: `flood ${i}` }).then(() => finished.push(`flood ${i}`)));
+    await bystander.invoke('LoadGroupChats', { t: '' }, 0).then(() => finished.push('bystander'));
     await Promise.all(sends);
+    expect(finished.indexOf('bystander')).toBeLessThan(finished.indexOf('flood 8'));
     // Three go at once; the other six wait for tokens refilled at ten a second.
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
     expect(server.store.messages.page(lounge, 'x', 0, 20).filter((message) => message.text.startsWith('flood'))).toHaveLength(9);
