@@ -1,0 +1,78 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { UserState } from '../../core/user-state';
+import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeRouter } from '../../../testing/fake-router';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { ComingEventComponent } from './coming-event.component';
+
+describe('ComingEventComponent', () => {
+  const primary = eventAt(new Date(2030, 3, 15, 18, 30), { Name: 'Wedding' });
+  let state: UserState;
+  let fixture: ComponentFixture<ComingEventComponent>;
+
+  const find = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 3, 10, 9, 0));
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
+    });
+    state = TestBed.inject(UserState);
+    fixture = TestBed.createComponent(ComingEventComponent);
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['an empty catalog', []],
+    ['a catalog without a primary event', [primary]],
+  ])('with %s shows only the select button', (_, catalog) => {
+    state.eventDatesCatalog.set(catalog);
+    fixture.detectChanges();
+
+    expect(find('.select-button')?.textContent?.trim()).toBe('Select event');
+    expect(find('dumb-countdown-box')).toBeNull();
+    expect(find('page-eventdatecover')).toBeNull();
+  });
+
+  it('asks the page to open the catalog when the select button is pressed', () => {
+    let asked = 0;
+    fixture.componentInstance.selectEventDateClicked.subscribe(() => asked++);
+    fixture.detectChanges();
+
+    find('.select-button')?.click();
+
+    expect(asked).toBe(1);
+  });
+
+  it('with a primary event shows its countdown and its card', () => {
+    state.eventDatesCatalog.set([primary]);
+    state.selectedEventDate.set(primary);
+    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
+    fixture.detectChanges();
+
+    expect(find('.select-button')).toBeNull();
+    expect(find('dumb-countdown-box .tense')?.textContent?.trim()).toBe('Will be in');
+    expect(find('page-eventdatecover .event-name')?.textContent?.trim()).toBe('Wedding');
+  });
+
+  it('goes back to the select button when the primary event is cleared', () => {
+    state.selectedEventDate.set(primary);
+    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
+    fixture.detectChanges();
+
+    state.selectedEventDate.set(undefined);
+    state.selectedEventDateInMillisecUtc.set(0);
+    fixture.detectChanges();
+
+    expect(find('.select-button')).not.toBeNull();
+    expect(find('dumb-countdown-box')).toBeNull();
+    expect(find('page-eventdatecover')).toBeNull();
+  });
+});

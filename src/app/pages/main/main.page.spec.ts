@@ -1,0 +1,133 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { AppService, type MainAction } from '../../core/app.service';
+import { UserState } from '../../core/user-state';
+import { FakeMenuController } from '../../../testing/fake-menu-controller';
+import { FakeRouter } from '../../../testing/fake-router';
+import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { settle } from '../../../testing/settle';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { MainPage, mainActionTarget } from './main.page';
+
+describe('mainActionTarget', () => {
+  it.each<[MainAction, ReturnType<typeof mainActionTarget>]>([
+    [{ hideMenu: true }, 'hideMenu'],
+    [{ hideMenu: false }, undefined],
+    [{ chats: true }, 'chats'],
+    [{ chats: false }, 'chats'],
+    [{ tryToAddProfile: true }, 'addProfile'],
+    [{ tryToAddProfile: false }, 'addProfile'],
+    [{ revokeDeviceId: true }, undefined],
+    [{}, undefined],
+    [{ hideMenu: true, chats: true }, 'hideMenu'],
+    [{ hideMenu: false, chats: true }, 'chats'],
+    [{ chats: true, tryToAddProfile: true }, 'chats'],
+  ])('%j asks for %s', (action, target) => {
+    expect(mainActionTarget(action)).toBe(target);
+  });
+});
+
+describe('MainPage', () => {
+  let state: UserState;
+  let router: FakeRouter;
+  let menu: FakeMenuController;
+  let fixture: ComponentFixture<MainPage>;
+
+  const find = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+  const shownSegment = () => {
+    const shown = ['dumb-comingevent', 'dumb-calendar', 'dumb-eventcatalog'].filter((selector) => {
+      const element = find(selector);
+      return element !== null && !element.hidden;
+    });
+    return shown.length === 1 ? shown[0] : shown;
+  };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
+    });
+    state = TestBed.inject(UserState);
+    router = fake(Router, FakeRouter);
+    menu = fake(MenuController, FakeMenuController);
+    fixture = TestBed.createComponent(MainPage);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  it('opens on the timer segment with the widget button', () => {
+    expect(shownSegment()).toBe('dumb-comingevent');
+    expect(find('.widget-button')?.textContent?.trim()).toBe('Customize widget');
+  });
+
+  it('switches to the catalog when the select button of the timer is pressed, without the footer', () => {
+    find('dumb-comingevent .select-button')?.click();
+    fixture.detectChanges();
+
+    expect(shownSegment()).toBe('dumb-eventcatalog');
+    expect(find('.widget-button')).toBeNull();
+  });
+
+  it('goes back to the timer when asked to', () => {
+    find('dumb-comingevent .select-button')?.click();
+    fixture.detectChanges();
+
+    TestBed.inject(AppService).OpenTimerSegment();
+    fixture.detectChanges();
+
+    expect(shownSegment()).toBe('dumb-comingevent');
+  });
+
+  it.each<[string, (app: AppService) => unknown, string[]]>([
+    ['OpenChats', (app) => app.OpenChats(), ['groupChats']],
+    ['TryToAddProfile', (app) => app.TryToAddProfile(), ['addProfile']],
+    ['DeactivatePlugins', (app) => app.DeactivatePlugins(), []],
+  ])('after %s of the app service navigates to %j', async (_, request, paths) => {
+    request(TestBed.inject(AppService));
+    await settle();
+
+    expect(router.paths()).toEqual(paths);
+  });
+
+  it.each([
+    ['open', true, 1],
+    ['closed', false, 0],
+  ])('a hideMenu request while the menu is %s closes it %s time(s)', async (_, open, closes) => {
+    if (open) await menu.open('first');
+
+    TestBed.inject(AppService).HideFeedMenu();
+    await settle();
+
+    expect(menu.closeRequests).toBe(closes);
+    expect(await menu.isOpen('first')).toBe(false);
+  });
+
+  it('stops listening when the page is destroyed', async () => {
+    fixture.destroy();
+
+    TestBed.inject(AppService).OpenChats();
+    await settle();
+
+    expect(router.navigations).toEqual([]);
+  });
+
+  it('shows only the avatar before the hub has initialised, and the nickname once it has', () => {
+    state.nickname.set('Mira');
+    fixture.detectChanges();
+    expect(find('.profile-text')).toBeNull();
+
+    state.backendInitialized.set(true);
+    fixture.detectChanges();
+
+    expect(find('.profile-text h2')?.textContent?.trim()).toBe('Mira');
+    expect(find('.profile-text p')?.textContent?.trim()).toBe('Community member');
+    expect(find('.profile-edit')).toBeNull();
+  });
+
+  it('opens the profile editor from the header, also before the hub has initialised', () => {
+    find('.profile-header')?.click();
+
+    expect(router.paths()).toEqual(['addProfile']);
+  });
+});

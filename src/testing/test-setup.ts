@@ -1,0 +1,7 @@
+import { addIcons } from 'ionicons';
+import { APP_ICONS } from '../app/core/app-icons';
+
+// The app's own icons are files the test bundle does not serve; an inline drawing stands in for each.
+const PLACEHOLDER_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"/>';
+
+addIcons(Object.fromEntries(Object.keys(APP_ICONS).map((name) => [name, PLACEHOLDER_ICON])));
