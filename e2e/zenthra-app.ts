@@ -78,7 +78,7 @@ export class ZenthraApp {
   async pickDate(day: string, time: string): Promise<void> {
     await this.editor.locator('#event-date-trigger').click();
     const picker = this.page.locator('ion-modal.date-modal ion-datetime');
-    await expect(picker).toBeVisible();
+    await expect(picker).toHaveClass(/datetime-ready/);
     const [year, month, date] = day.split('-').map(Number);
     const monthTitle = picker.locator('.calendar-month-year-toggle');
     const shown = (await monthTitle.innerText()).trim().split(/\s+/);
@@ -86,14 +86,22 @@ export class ZenthraApp {
     const pager = picker.locator('.calendar-next-prev ion-button').nth(steps > 0 ? 1 : 0);
     for (let step = 1; step <= Math.abs(steps); step++) {
       const target = new Date(Number(shown[1]), MONTHS.indexOf(shown[0]) + Math.sign(steps) * step, 1);
+      await this.animationsDone();
       await pager.click();
       await expect(monthTitle).toHaveText(`${MONTHS[target.getMonth()]} ${target.getFullYear()}`);
     }
-    await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).click();
+    const dayButton = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
+    await expect(dayButton).toBeInViewport({ ratio: 1 });
+    // A tap while the dialog still slides in pages the month grid on, so the tap lands on the next month.
+    await this.animationsDone();
+    await dayButton.click();
+    await expect(dayButton).toHaveClass(/calendar-day-active/);
 
     const [hour, minute] = time.split(':');
     await picker.locator('.time-body').click();
     const wheels = this.page.locator('ion-popover ion-picker');
+    await expect(wheels).toBeVisible();
+    await this.animationsDone();
     await wheels.locator('ion-picker-column').nth(0).locator('ion-picker-column-option', { hasText: exactly(hour) }).click();
     await wheels.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: exactly(minute) }).click();
     await expect(picker.locator('.time-body')).toHaveText(time);
@@ -102,6 +110,13 @@ export class ZenthraApp {
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(picker).toBeHidden();
     await expect(this.editor.locator('.date-value')).toHaveText(`${SHORT_MONTHS[month - 1]} ${String(date).padStart(2, '0')}, ${year} ${time}`);
+  }
+
+  /** Waits until no finite animation of the page or its dialogs is running (spinners turn for ever). */
+  async animationsDone(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    );
   }
 
   async chooseIcon(code: string): Promise<void> {
