@@ -1,12 +1,35 @@
 import { Injectable } from '@angular/core';
+import { Subscription } from 'rxjs';
 
-/** The screen framework's platform queries: iOS or Android, tablet, screen size. */
+interface BackButtonHandler {
+  priority: number;
+  handler: () => void;
+}
+
+/** The system back button: handlers by priority; `press()` runs the one of the highest priority. */
+export class FakeBackButton {
+  private readonly handlers: BackButtonHandler[] = [];
+
+  subscribeWithPriority(priority: number, handler: () => void): Subscription {
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return new Subscription(() => this.handlers.splice(this.handlers.indexOf(entry), 1));
+  }
+
+  press(): void {
+    const [top] = [...this.handlers].sort((a, b) => b.priority - a.priority);
+    top?.handler();
+  }
+}
+
+/** The screen framework's platform queries: iOS or Android, tablet, screen size, back button. */
 @Injectable()
 export class FakeIonicPlatform {
   isIos = false;
   isTablet = false;
   screenWidth = 360;
   screenHeight = 800;
+  readonly backButton = new FakeBackButton();
 
   is(name: string): boolean {
     if (name === 'ios') return this.isIos;

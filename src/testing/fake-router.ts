@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { NavigationExtras } from '@angular/router';
+import { NavigationEnd, type NavigationExtras } from '@angular/router';
 import { Subject } from 'rxjs';
 
 /** Records navigations instead of performing them. */
@@ -13,8 +13,16 @@ export class FakeRouter {
     return true;
   }
 
-  lastSuccessfulNavigation(): null {
-    return null;
+  private lastExtras: NavigationExtras | undefined;
+
+  lastSuccessfulNavigation(): { extras: NavigationExtras } | null {
+    return this.lastExtras ? { extras: this.lastExtras } : null;
+  }
+
+  /** Another page navigates back here with a navigation state, as the postcard editor does. */
+  arriveWith(path: string, state: Record<string, unknown>): void {
+    this.lastExtras = { state };
+    this.events.next(new NavigationEnd(1, path, path));
   }
 
   /** Paths navigated to, in order. */
