@@ -3,7 +3,7 @@ export const environment = {
   production: true,
   serviceBaseUrl: '',
   legacyAndroidBaseUrl: '',
-  contactEmail: 'hello@zenthra.app',
+  contactEmail: 'support@zenthra.app',
   appStore: {
     ios: 'https://apps.apple.com/app/zenthra/id0000000000',
     androidPackageId: 'app.zenthra.counter',
