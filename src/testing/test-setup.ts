@@ -20,3 +20,13 @@ class NeverIntersecting implements IntersectionObserver {
 }
 
 globalThis.IntersectionObserver ??= NeverIntersecting;
+
+// jsdom measures no text; a rough width per character lets the scalable labels run their fitting.
+const AVERAGE_CHARACTER_WIDTH = 45;
+if (!('getComputedTextLength' in SVGElement.prototype)) {
+  Object.defineProperty(SVGElement.prototype, 'getComputedTextLength', {
+    value(this: SVGElement): number {
+      return (this.textContent ?? '').length * AVERAGE_CHARACTER_WIDTH;
+    },
+  });
+}

@@ -1,0 +1,194 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/standalone';
+import { UserState } from '../../core/user-state';
+import type { EventDate } from '../../events/event-date';
+import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeToastController } from '../../../testing/fake-toast-controller';
+import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { settle } from '../../../testing/settle';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import '../main/calendar-locales';
+import { CalendarSegmentComponent } from './calendar-segment.component';
+
+/** Noon of the first local day of 2030 that lasts the given number of hours (a daylight-saving change). */
+function dayWithLength(hours: number): Date {
+  for (let day = 1; day <= 365; day++) {
+    if (new Date(2030, 0, day + 1).getTime() - new Date(2030, 0, day).getTime() === hours * 3_600_000) return new Date(2030, 0, day, 12);
+  }
+  throw new Error(`no day of ${hours} hours in this time zone`);
+}
+
+describe('CalendarSegmentComponent', () => {
+  const now = new Date(2030, 3, 10, 9, 0);
+  let state: UserState;
+  let toasts: FakeToastController;
+  let fixture: ComponentFixture<CalendarSegmentComponent>;
+
+  const find = (selector: string): HTMLElement => {
+    const element = fixture.nativeElement.querySelector(selector);
+    if (!element) throw new Error(`nothing matches ${selector}`);
+    return element;
+  };
+  const title = () => find('.view-title').textContent?.trim();
+  const detailLine = () => find('.detail-line').textContent?.trim();
+  const weekdays = () => [...fixture.nativeElement.querySelectorAll('.swiper-slide-active thead th')].map((th: Element) => th.textContent?.trim());
+  const daysOfMonth = (): HTMLElement[] =>
+    [...fixture.nativeElement.querySelectorAll('.swiper-slide-active tbody td')].filter((td: HTMLElement) => !td.classList.contains('text-muted'));
+  const markedDays = () =>
+    daysOfMonth()
+      .filter((td) => td.classList.contains('monthview-primary-with-event'))
+      .map((td) => Number(td.textContent?.trim()));
+
+  async function open(catalog: EventDate[] = [], previous?: EventDate, next?: EventDate): Promise<void> {
+    state.eventDatesCatalog.set(catalog);
+    state.previousEventDate.set(previous);
+    state.nextEventDate.set(next);
+    fixture = TestBed.createComponent(CalendarSegmentComponent);
+    await redraw();
+  }
+
+  async function redraw(): Promise<void> {
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  async function press(jump: 'previous' | 'today' | 'next'): Promise<void> {
+    const buttons = fixture.nativeElement.querySelectorAll('.jump-bar .jump');
+    (buttons[['previous', 'today', 'next'].indexOf(jump)] as HTMLElement).click();
+    await redraw();
+  }
+
+  async function tapDay(day: number): Promise<void> {
+    const cell = daysOfMonth().find((td) => td.textContent?.trim() === String(day));
+    if (!cell) throw new Error(`no day ${day} in ${title()}`);
+    cell.click();
+    await redraw();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    state = TestBed.inject(UserState);
+    toasts = fake(ToastController, FakeToastController);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  it('opens on the current month, weeks starting on Sunday, with no day selected', async () => {
+    await open();
+
+    expect(title()).toBe('April 2030');
+    expect(weekdays()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(detailLine()).toBe('There are no events for the selected day');
+  });
+
+  it('starts the weeks on Monday in Russian', async () => {
+    state.currentLanguage.set('ru');
+
+    await open();
+
+    expect(weekdays()).toEqual(['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']);
+  });
+
+  it('marks the calendar day of every entry', async () => {
+    await open([
+      eventAt(new Date(2030, 3, 25, 23, 30), { Name: 'Late' }),
+      eventAt(new Date(2030, 3, 12, 0, 30), { Name: 'Early' }),
+    ]);
+
+    expect(markedDays()).toEqual([12, 25]);
+  });
+
+  it.each([
+    ['back by one hour spans 25 hours and also marks the following day', 25, [0, 1]],
+    ['forward by one hour spans 23 hours and marks its day alone', 23, [0]],
+  ])('an entry on the day the clock goes %s', async (_, hours, offsets) => {
+    const day = dayWithLength(hours);
+    vi.setSystemTime(day);
+
+    await open([eventAt(day)]);
+
+    expect(markedDays()).toEqual(offsets.map((offset) => day.getDate() + offset));
+  });
+
+  it('with an empty catalog marks no day and both event jumps stay on the current month', async () => {
+    await open();
+
+    await press('next');
+    expect(title()).toBe('April 2030');
+    await press('previous');
+    expect(title()).toBe('April 2030');
+    expect(markedDays()).toEqual([]);
+  });
+
+  it('jumps to the months of the previous and of the nearest event, and back to today', async () => {
+    const previous = eventAt(new Date(2030, 1, 14, 12, 0), { Name: 'Valentine' });
+    const next = eventAt(new Date(2030, 5, 20, 12, 0), { Name: 'Trip' });
+    await open([next, previous], previous, next);
+
+    await press('next');
+    expect(title()).toBe('June 2030');
+    await press('previous');
+    expect(title()).toBe('February 2030');
+    await press('today');
+    expect(title()).toBe('April 2030');
+  });
+
+  it('jumps to the instant of the entry day, which west of UTC falls on the day before', async () => {
+    const next = eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'May Day' });
+    await open([next], undefined, next);
+    const westOfUtc = new Date(2030, 4, 1).getTimezoneOffset() > 0;
+
+    await press('next');
+
+    expect(title()).toBe(westOfUtc ? 'April 2030' : 'May 2030');
+  });
+
+  describe('tapping a day', () => {
+    it.each([
+      [10, '10 April 2030<br>Today'],
+      [11, '11 April 2030<br>1 day left'],
+      [9, '9 April 2030<br>1 day passed'],
+      [30, '30 April 2030<br>20 days left'],
+    ])('on day %s shows "%s" at the bottom for 3 seconds', async (day, message) => {
+      await open();
+
+      await tapDay(day);
+
+      expect(toasts.created.map((toast) => toast.options)).toEqual([
+        expect.objectContaining({ message, position: 'bottom', duration: 3000, buttons: [expect.objectContaining({ text: 'Ok' })] }),
+      ]);
+    });
+
+    it('counts calendar days between the midnights, whatever the time of day', async () => {
+      vi.setSystemTime(new Date(2030, 3, 10, 23, 59));
+      await open();
+
+      await tapDay(11);
+
+      expect(toasts.created[0].options.message).toBe('11 April 2030<br>1 day left');
+    });
+
+    it('twice leaves only the second toast on screen', async () => {
+      await open();
+
+      await tapDay(12);
+      await tapDay(13);
+
+      expect(toasts.created.map((toast) => toast.isDismissed)).toEqual([true, false]);
+    });
+
+    it('shows the title of the first event of that day in catalog order', async () => {
+      await open([eventAt(new Date(2030, 3, 12, 20, 0), { Name: 'Dinner' }), eventAt(new Date(2030, 3, 12, 9, 0), { Name: 'Breakfast' })]);
+
+      await tapDay(12);
+
+      expect(detailLine()).toBe('Dinner');
+    });
+  });
+});
