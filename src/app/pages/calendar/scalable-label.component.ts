@@ -25,11 +25,18 @@ export class ScalableLabelComponent {
 
   constructor() {
     // Widening the drawing around a long text scales the whole text down inside the same button.
+    // The first layout may come before the font, so the width is taken again once fonts are ready.
     afterNextRender(() => {
-      const width = this.label().nativeElement.getComputedTextLength();
-      if (width + MARGIN <= BOX_WIDTH) return;
-      const wide = width + MARGIN;
-      this.viewBox.set(`${(BOX_WIDTH - wide) / 2} ${50 - (wide / BOX_WIDTH) * 50} ${wide} ${(wide / BOX_WIDTH) * 100}`);
+      this.fitText();
+      requestAnimationFrame(() => this.fitText());
+      void document.fonts?.ready.then(() => this.fitText());
     });
+  }
+
+  private fitText(): void {
+    const width = this.label().nativeElement.getComputedTextLength();
+    const wide = Math.max(width + MARGIN, BOX_WIDTH);
+    const height = (wide / BOX_WIDTH) * 100;
+    this.viewBox.set(`${(BOX_WIDTH - wide) / 2} ${50 - height / 2} ${wide} ${height}`);
   }
 }
