@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 
 interface BackButtonHandler {
   priority: number;
@@ -22,7 +22,7 @@ export class FakeBackButton {
   }
 }
 
-/** The screen framework's platform queries: iOS or Android, tablet, screen size, back button. */
+/** The screen framework's platform: iOS or Android, tablet, screen size, back button, ready, pause and resume. */
 @Injectable()
 export class FakeIonicPlatform {
   isIos = false;
@@ -30,6 +30,19 @@ export class FakeIonicPlatform {
   screenWidth = 360;
   screenHeight = 800;
   readonly backButton = new FakeBackButton();
+  readonly pause = new Subject<void>();
+  readonly resume = new Subject<void>();
+  private reportReady!: (source: string) => void;
+  private readonly readiness = new Promise<string>((resolve) => (this.reportReady = resolve));
+
+  /** Resolves once `becomeReady()` has been called, as the platform does when the native bridge is up. */
+  ready(): Promise<string> {
+    return this.readiness;
+  }
+
+  becomeReady(): void {
+    this.reportReady('dom');
+  }
 
   is(name: string): boolean {
     if (name === 'ios') return this.isIos;

@@ -5,16 +5,24 @@ import english from '../assets/i18n/locale-en.json';
 
 export const englishTexts = english as TranslationObject;
 
-/** Answers the given texts for English; every other language has no file, as on a device set to an unknown language. */
-function loaderFor(texts: TranslationObject): new () => TranslateLoader {
+/** Answers the given files by language; a language without one fails, as on a device set to an unknown language. */
+function loaderFor(files: Record<string, TranslationObject>): new () => TranslateLoader {
   return class implements TranslateLoader {
     getTranslation(language: string): Observable<TranslationObject> {
-      return language === 'en' ? of(texts) : throwError(() => new Error(`no locale file for ${language}`));
+      const texts = files[language];
+      return texts ? of(texts) : throwError(() => new Error(`no locale file for ${language}`));
     }
   };
 }
 
-/** The translation service with the app's real English texts, English already in use. */
-export function provideTestTranslations(texts: TranslationObject = englishTexts): (Provider | EnvironmentProviders)[] {
-  return [provideTranslateService({ lang: 'en', fallbackLang: 'en', loader: provideTranslateLoader(loaderFor(texts)) })];
+/**
+ * The translation service with the app's real English texts, English already in use.
+ * Further languages can be given as locale files, e.g. `{ ru: russianTexts }`.
+ */
+export function provideTestTranslations(
+  texts: TranslationObject = englishTexts,
+  otherLanguages: Record<string, TranslationObject> = {},
+): (Provider | EnvironmentProviders)[] {
+  const files = { ...otherLanguages, en: texts };
+  return [provideTranslateService({ lang: 'en', fallbackLang: 'en', loader: provideTranslateLoader(loaderFor(files)) })];
 }

@@ -9,7 +9,10 @@ import { FakeSplashScreenControl } from '../../testing/fake-splash-screen-contro
 import { FakeStatusBarControl } from '../../testing/fake-status-bar-control';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { settle } from '../../testing/settle';
-import { provideTestTranslations } from '../../testing/test-translations';
+import type { TranslationObject } from '@ngx-translate/core';
+import russian from '../../assets/i18n/locale-ru.json';
+import { CatalogService } from '../events/catalog.service';
+import { englishTexts, provideTestTranslations } from '../../testing/test-translations';
 import { AppService } from './app.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { KeyboardEvents } from './platform/keyboard-events';
@@ -281,6 +284,29 @@ describe('AppService', () => {
     expect([state.standardOK(), state.standardCANCEL(), state.standardYES(), state.standardNO()]).toEqual(['Ok', 'Cancel', 'Yes', 'No']);
     expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Wedding']);
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('an entry made in Russian keeps its Russian date text in English, while its day count follows the language', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), provideTestTranslations(englishTexts, { ru: russian as TranslationObject })],
+    });
+    state = TestBed.inject(UserState);
+    const app = TestBed.inject(AppService);
+    const catalog = TestBed.inject(CatalogService);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 3, 10, 9, 0));
+    state.currentLanguage.set('ru');
+    await app.TranslateApp('ru');
+    await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 15, 18, 30), 'Свадьба', '00', '');
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('Осталось 5 дней');
+
+    state.currentLanguage.set('en');
+    await app.TranslateApp('en');
+
+    const [entry] = state.eventDatesCatalog();
+    expect(entry.DateText).toBe('15 апреля 2030');
+    expect(entry.TimeToDate).toBe('5 days left');
   });
 
   it('follows the keyboard once configured', async () => {

@@ -1,0 +1,163 @@
+import { Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { AppComponent } from './app.component';
+import { AgreementService } from './core/agreement.service';
+import { AppControl } from './core/platform/app-control';
+import { PreferenceStore } from './core/platform/preference-store';
+import { UserState } from './core/user-state';
+import { eventAt } from '../testing/event-date-fixture';
+import { FakeAppControl } from '../testing/fake-app-control';
+import { FakeIonicPlatform } from '../testing/fake-ionic-platform';
+import { FakePreferenceStore } from '../testing/fake-preference-store';
+import { fake, providePlatformFakes } from '../testing/platform-fakes';
+import { settle } from '../testing/settle';
+import { provideTestTranslations } from '../testing/test-translations';
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('AppComponent', () => {
+  let state: UserState;
+  let store: FakePreferenceStore;
+  let platform: FakeIonicPlatform;
+  let router: Router;
+  let fixture: ComponentFixture<AppComponent>;
+
+  async function start(): Promise<void> {
+    fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await settle();
+  }
+
+  async function becomeReady(): Promise<void> {
+    platform.becomeReady();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideTestTranslations(),
+        provideRouter([
+          { path: '', component: BlankPage },
+          { path: 'intro', component: BlankPage },
+          { path: 'configure', component: BlankPage },
+        ]),
+      ],
+    });
+    state = TestBed.inject(UserState);
+    store = fake(PreferenceStore, FakePreferenceStore);
+    platform = fake(Platform, FakeIonicPlatform);
+    router = TestBed.inject(Router);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['has agreed', { agreed: 'true' }, '/'],
+    ['has not agreed', {}, '/intro'],
+  ])('once the platform is ready opens the main page or the intro: a user who %s sees %s', async (_, stored, url) => {
+    store.seed(stored);
+    await start();
+
+    await becomeReady();
+
+    expect(router.url).toBe(url);
+  });
+
+  it('ignores agreement changes before the platform is ready', async () => {
+    await start();
+    await router.navigateByUrl('/configure');
+
+    TestBed.inject(AgreementService).authState.next(false);
+    await settle();
+
+    expect(router.url).toBe('/configure');
+  });
+
+  it('returns to the intro when the agreement is revoked', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await becomeReady();
+
+    await TestBed.inject(AgreementService).logout();
+    await settle();
+
+    expect(router.url).toBe('/intro');
+  });
+
+  it('the back button on the main page leaves the app', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await becomeReady();
+
+    platform.backButton.press();
+    await settle();
+
+    expect(fake(AppControl, FakeAppControl).exited).toBe(true);
+  });
+
+  it('the back button elsewhere goes one step back instead of leaving', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await becomeReady();
+    await router.navigateByUrl('/configure');
+    const back = vi.spyOn(TestBed.inject(NavController), 'back');
+
+    platform.backButton.press();
+    await settle();
+
+    expect(fake(AppControl, FakeAppControl).exited).toBe(false);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('on resume recomputes the day labels only on a new day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 3, 14, 10, 0));
+    state.eventDatesCatalog.set([eventAt(new Date(2030, 3, 15, 20, 0), { TimeToDate: 'Tomorrow' })]);
+    state.eventArrayCurrentDate.set(new Date(2030, 3, 14));
+    await start();
+    const loaded = state.eventDatesCatalog();
+
+    platform.resume.next();
+    expect(state.eventDatesCatalog()).toBe(loaded);
+
+    vi.setSystemTime(new Date(2030, 3, 15, 8, 0));
+    platform.resume.next();
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('Today');
+  });
+
+  it.each([
+    [339, 639, false, ['smallDevice']],
+    [340, 640, false, ['longDevice']],
+    [800, 1280, true, ['longDevice', 'tabletDevice']],
+  ])('a screen %s by %s (tablet: %s) gives the root the classes %j', async (width, height, tablet, classes) => {
+    Object.assign(platform, { screenWidth: width, screenHeight: height, isTablet: tablet });
+    await start();
+    await becomeReady();
+
+    const root: HTMLElement = fixture.nativeElement.querySelector('ion-app');
+    expect(['smallDevice', 'longDevice', 'tabletDevice'].filter((name) => root.classList.contains(name))).toEqual(classes);
+  });
+
+  it.each([
+    ['agreed with a banner', true, 50, '50px'],
+    ['agreed without a banner', true, 0, ''],
+    ['not agreed', false, 50, ''],
+  ])('keeps room for the banner only while %s', async (_, agreed, bannerHeight, margin) => {
+    await start();
+    state.agreementConfirmed.set(agreed);
+    state.bannerHeight.set(bannerHeight);
+    fixture.detectChanges();
+
+    expect((fixture.nativeElement.querySelector('ion-app') as HTMLElement).style.marginBottom).toBe(margin);
+  });
+});

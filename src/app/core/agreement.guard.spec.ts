@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { agreementGuard } from './agreement.guard';
+import { AgreementService } from './agreement.service';
+import { PreferenceStore } from './platform/preference-store';
+
+describe('agreementGuard', () => {
+  let store: FakePreferenceStore;
+
+  const enter = () =>
+    TestBed.runInInjectionContext(() => agreementGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    store = fake(PreferenceStore, FakePreferenceStore);
+  });
+
+  it.each([
+    ['nothing is stored', undefined, false],
+    ['an agreement is stored from an earlier run', 'true', true],
+    ['any other value is stored', 'yes', true],
+  ])('before the agreement is read, lets the route open when %s: %s', async (_, agreed, opens) => {
+    if (agreed !== undefined) store.seed({ agreed });
+
+    await expect(enter()).resolves.toBe(opens);
+  });
+
+  it('lets the route open once the user has agreed, without asking the store', async () => {
+    TestBed.inject(AgreementService).authState.next(true);
+    store.failReadsOf('agreed');
+
+    await expect(enter()).resolves.toBe(true);
+  });
+
+  it('keeps the route closed when the store cannot be read', async () => {
+    store.failReadsOf('agreed');
+
+    await expect(enter()).resolves.toBe(false);
+  });
+});
