@@ -43,9 +43,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
   });
 
   await test.step('set it as primary: the timer opens and ticks', async () => {
-    await app.chooseFromMenu(card, 'Set as primary');
-    await app.confirm();
-    await expect(app.main.locator('ion-segment-button[value="timer"]')).toHaveClass(/segment-button-checked/);
+    await app.makePrimary(card);
     await expect(app.countdown.locator('.tense')).toHaveText('Will be in');
     await expect(app.countdown.locator('.cell .number').nth(0)).toHaveText('3');
     await expect(app.countdown.locator('.cell .number').nth(1)).toHaveText('8');

@@ -32,3 +32,8 @@ export function storedEvent(name: string, wallClock: string, icon = '00'): Store
     TimeToDate: '',
   };
 }
+
+/** The stored text of a catalog made of these entries. */
+export function catalogText(...entries: StoredEvent[]): string {
+  return JSON.stringify(entries);
+}

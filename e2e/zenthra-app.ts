@@ -52,6 +52,7 @@ export class ZenthraApp {
   }
 
   async showSegment(segment: Segment): Promise<void> {
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
     await this.main.locator(`ion-segment-button[value="${segment}"]`).click();
     await expect(this.main.locator(`ion-segment-button[value="${segment}"]`)).toHaveClass(/segment-button-checked/);
   }
@@ -156,6 +157,15 @@ export class ZenthraApp {
   async chooseFromMenu(card: Locator, entry: 'Set as primary' | 'Remove as primary' | 'Edit' | 'Delete'): Promise<void> {
     await card.click();
     await this.menuEntry(entry).click();
+  }
+
+  /** "Set as primary" from the card's menu, confirmed; done once the timer shows the countdown. */
+  async makePrimary(card: Locator): Promise<void> {
+    await this.chooseFromMenu(card, 'Set as primary');
+    await this.confirm();
+    await expect(this.main.locator('ion-segment-button[value="timer"]')).toHaveClass(/segment-button-checked/);
+    await expect(this.countdown).toBeVisible();
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 
   menuEntry(entry: string): Locator {

@@ -1,0 +1,96 @@
+import type { Locator } from '@playwright/test';
+import { catalogText, storedEvent } from './stored-event';
+import { expect, test } from './zenthra-test';
+
+const WHITE = 'rgb(255, 255, 255)';
+const PEACH = 'rgb(255, 178, 115)';
+
+interface TenseLook {
+  title: string;
+  wallClock: string;
+  tense: 'past' | 'today' | 'future';
+  count: string;
+  background: string;
+  name: string;
+  date: string;
+  countColour: string;
+  countWeight: string;
+}
+
+const LOOKS: TenseLook[] = [
+  { title: 'Moved in', wallClock: '2026-06-07T09:00', tense: 'past', count: '3 days passed', background: 'rgb(211, 211, 211)', name: WHITE, date: WHITE, countColour: WHITE, countWeight: '400' },
+  { title: 'Dinner tonight', wallClock: '2026-06-10T20:00', tense: 'today', count: 'Today', background: 'rgb(255, 0, 0)', name: 'rgb(255, 255, 0)', date: PEACH, countColour: WHITE, countWeight: '700' },
+  { title: 'Concert', wallClock: '2026-06-20T12:00', tense: 'future', count: '10 days left', background: 'rgb(209, 16, 17)', name: 'rgb(251, 200, 34)', date: PEACH, countColour: PEACH, countWeight: '400' },
+];
+
+function cardBackground(card: Locator): Promise<string> {
+  return card.locator('ion-item').evaluate((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor);
+}
+
+test.describe('cards coloured by tense', () => {
+  test.use({ storedCatalog: catalogText(...LOOKS.map((look) => storedEvent(look.title, look.wallClock))) });
+
+  for (const look of LOOKS) {
+    test(`a ${look.tense} event reads "${look.count}" in the ${look.tense} colours`, async ({ app }) => {
+      await app.showSegment('eventcatalog');
+      const card = app.catalogCard(look.title);
+      await expect(card.locator('.event-count')).toHaveText(look.count);
+      expect(await cardBackground(card)).toBe(look.background);
+      await expect(card.locator('.event-name')).toHaveCSS('color', look.name);
+      await expect(card.locator('.glyph')).toHaveCSS('background-color', look.name);
+      await expect(card.locator('.event-date')).toHaveCSS('color', look.date);
+      await expect(card.locator('.event-count')).toHaveCSS('color', look.countColour);
+      await expect(card.locator('.event-count')).toHaveCSS('font-weight', look.countWeight);
+    });
+  }
+
+  test('the catalog lists the latest date first', async ({ app }) => {
+    await app.showSegment('eventcatalog');
+    await expect(app.catalogCards.locator('.event-name')).toHaveText(['Concert', 'Dinner tonight', 'Moved in']);
+  });
+});
+
+test.describe('a long title', () => {
+  const long = `Our first trip together to the mountains ${'and the lakes '.repeat(5)}`.slice(0, 100);
+  test.use({ storedCatalog: catalogText(storedEvent(long, '2026-06-20T12:00'), storedEvent('Short', '2026-06-21T12:00')) });
+
+  test('ends in an ellipsis on one line and keeps the card as high as any other', async ({ app }) => {
+    await app.showSegment('eventcatalog');
+    const name = app.catalogCard(long).locator('.event-name');
+    await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+    await expect(name).toHaveCSS('white-space', 'nowrap');
+    const { scrollWidth, clientWidth, height, lineHeight } = await name.evaluate((element) => ({
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+      height: element.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.2,
+    }));
+    expect(scrollWidth).toBeGreaterThan(clientWidth);
+    expect(height).toBeLessThan(1.5 * lineHeight);
+    const longBox = await app.catalogCard(long).boundingBox();
+    const shortBox = await app.catalogCard('Short').boundingBox();
+    expect(longBox!.height).toBe(shortBox!.height);
+    expect(longBox!.width).toBeLessThanOrEqual(390);
+  });
+});
+
+test('a title with markup is shown as the typed text on its card, on the timer and on the calendar', async ({ app, page }) => {
+  const title = `<b>bold</b> <img src=x onerror="document.title='owned'">`;
+  const pageTitle = await page.title();
+  await app.addEvent({ title, day: '2026-06-12', time: '09:30' });
+
+  const card = app.catalogCard(title);
+  await expect(card.locator('.event-name')).toHaveText(title);
+  await expect(card.locator('.event-name b, .event-name img')).toHaveCount(0);
+
+  await app.makePrimary(card);
+  await expect(app.timerCard.locator('.event-name')).toHaveText(title);
+  expect(await app.preference('widgetSelectedEventTitle')).toBe(title);
+
+  await app.showSegment('calendar');
+  await app.calendarDay(12).click();
+  await expect(app.calendar.locator('.detail-line')).toHaveText(title);
+  await expect(app.calendar.locator('.detail-line b, .detail-line img')).toHaveCount(0);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(await page.title()).toBe(pageTitle);
+});
