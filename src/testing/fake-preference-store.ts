@@ -7,6 +7,7 @@ export class FakePreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, string>();
   private readonly unreadableKeys = new Set<string>();
   private refusedWrites = 0;
+  private readonly refusedKeys = new Set<string>();
 
   /** Every change in the order it was made: "set key", "remove key" or "clear". */
   readonly changes: string[] = [];
@@ -26,6 +27,11 @@ export class FakePreferenceStore implements PreferenceStore {
     this.refusedWrites = count;
   }
 
+  /** The next write or removal of the key rejects. */
+  failNextChangeOf(key: string): void {
+    this.refusedKeys.add(key);
+  }
+
   /** Reads of the key reject from now on. */
   failReadsOf(key: string): void {
     this.unreadableKeys.add(key);
@@ -43,12 +49,14 @@ export class FakePreferenceStore implements PreferenceStore {
       this.refusedWrites--;
       throw new Error(`cannot write ${key}`);
     }
+    this.refuseIfAsked(key);
     this.values.set(key, value);
     this.changes.push(`set ${key}`);
   }
 
   async remove(key: string): Promise<void> {
     await this.answerLater();
+    this.refuseIfAsked(key);
     this.values.delete(key);
     this.changes.push(`remove ${key}`);
   }
@@ -57,6 +65,10 @@ export class FakePreferenceStore implements PreferenceStore {
     await this.answerLater();
     this.values.clear();
     this.changes.push('clear');
+  }
+
+  private refuseIfAsked(key: string): void {
+    if (this.refusedKeys.delete(key)) throw new Error(`cannot change ${key}`);
   }
 
   /** Like the platform, a change takes effect only after the call has returned, so a caller that does not wait sees it late. */

@@ -83,13 +83,14 @@ describe('AgreementService', () => {
     expect(pending.filter((n) => isReturnSeries(n.id))).toHaveLength(count);
   });
 
-  it('login whose write is refused reports no agreement', async () => {
+  it('login whose write is refused still lets the user in for this run', async () => {
     store.failNextWrite();
 
-    await expect(agreement.login()).rejects.toThrow();
+    await expect(agreement.login()).resolves.toBeUndefined();
 
-    expect(emitted).toEqual([false]);
-    expect(state.agreementConfirmed()).toBe(false);
+    expect(emitted).toEqual([false, true]);
+    expect(state.agreementConfirmed()).toBe(true);
+    expect(store.entries()).not.toHaveProperty('agreed');
   });
 
   it('logout empties the store and resets the profile and agreement fields, keeping the others', async () => {

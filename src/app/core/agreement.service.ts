@@ -25,7 +25,9 @@ export class AgreementService {
   }
 
   async login(): Promise<void> {
-    await this.store.set(this.state.AGREED_ENABLED, 'true');
+    await this.store.set(this.state.AGREED_ENABLED, 'true').catch(() => {
+      // The agreement holds for this run; the intro asks again at the next start.
+    });
     this.state.agreementConfirmed.set(true);
     await this.app.ShowStatusBar();
     this.authState.next(true);

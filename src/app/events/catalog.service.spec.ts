@@ -212,6 +212,30 @@ describe('CatalogService', () => {
     expect(store.entries()['forceUpdateWidget']).toBe('true');
   });
 
+  it.each(['selectedEventDate', 'widgetSelectedEventDateUnix', 'widgetImageBase64'])('a refused write of %s does not stop the selection', async (key) => {
+    const entry = eventAt(new Date(2030, 3, 15, 18, 30), { RandomId: 77, Name: 'Wedding' });
+    store.failNextChangeOf(key);
+
+    await expect(catalog.SelectCatalogEventDate(entry)).resolves.toBeUndefined();
+
+    expect(state.selectedEventDate()).toBe(entry);
+    expect(store.entries()['widgetSelectedEventTitle']).toBe('Wedding');
+    expect(store.entries()['forceUpdateWidget']).toBe('true');
+    expect(native.updateRequests).toBe(1);
+  });
+
+  it('a store that refuses to remove the widget keys does not stop clearing the primary event', async () => {
+    state.selectedEventDate.set(eventAt(new Date(2030, 3, 15, 18, 30), { RandomId: 77 }));
+    store.seed({ selectedEventDate: '77', widgetSelectedEventTitle: 'Wedding' });
+    store.failNextChangeOf('selectedEventDate');
+
+    await expect(catalog.SelectCatalogEventDate(undefined)).resolves.toBeUndefined();
+
+    expect(state.selectedEventDate()).toBeUndefined();
+    expect(store.entries()).not.toHaveProperty('widgetSelectedEventTitle');
+    expect(native.updateRequests).toBe(1);
+  });
+
   describe('deleting an entry', () => {
     it('of the primary event clears it, deletes its picture and cancels its four reminders', async () => {
       const entry = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Wedding', '12', PICTURE);

@@ -88,11 +88,13 @@ export class CatalogService {
   async SelectCatalogEventDate(entry: EventDate | undefined): Promise<void> {
     const s = this.state;
     if (entry) {
-      await this.store.set(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
-      await this.store.set(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
-      await this.store.set(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
-      await this.store.set(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
-      await this.images.SaveWidgetEventImage(entry.EventImageFilePath);
+      await this.quietSet(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
+      await this.quietSet(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
+      await this.quietSet(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
+      await this.quietSet(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
+      await this.images.SaveWidgetEventImage(entry.EventImageFilePath).catch(() => {
+        // The widget keeps its previous picture; the next selection writes it again.
+      });
       s.selectedEventDate.set(entry);
       s.selectedEventDateInMillisecUtc.set(entry.DateLocal.getTime());
     } else {
@@ -102,9 +104,11 @@ export class CatalogService {
         s.WIDGET_SELECTED_EVENT_TITLE,
         s.WIDGET_SELECTED_EVENT_ICON,
       ]) {
-        await this.store.remove(key);
+        await this.store.remove(key).catch(() => {
+          // A key that stays only shows the old event until the next selection overwrites it.
+        });
       }
-      await this.store.set(s.WIDGET_EVENT_IMAGE, '');
+      await this.quietSet(s.WIDGET_EVENT_IMAGE, '');
       s.selectedEventDate.set(undefined);
       s.selectedEventDateInMillisecUtc.set(0);
     }
@@ -167,6 +171,12 @@ export class CatalogService {
     if (this.state.eventArrayCurrentDate()?.getTime() === midnight.getTime()) return;
     this.state.eventArrayCurrentDate.set(midnight);
     this.recalcEventDates(now);
+  }
+
+  private async quietSet(key: string, value: string): Promise<void> {
+    await this.store.set(key, value).catch(() => {
+      // The selection holds for this run; the next selection writes the key again.
+    });
   }
 
   private async storePicture(dataUrl: string): Promise<string | undefined> {
