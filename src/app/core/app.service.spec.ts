@@ -309,6 +309,19 @@ describe('AppService', () => {
     expect(entry.TimeToDate).toBe('5 days left');
   });
 
+  it.each([
+    ['SaveGroupChatsPushNotifications', (app: AppService) => app.SaveGroupChatsPushNotifications(), 'chatMessagesPushNoti'],
+    ['SaveCalendarLocalNotifications', (app: AppService) => app.SaveCalendarLocalNotifications(), 'turnCalendarLocalNotifications'],
+  ])('%s writes its flag and ignores a refused write', async (_, save, key) => {
+    const app = await startWith({});
+
+    await save(app);
+    expect(store.entries()[key]).toBe('true');
+    store.failNextWrite();
+
+    await expect(save(app)).resolves.toBeUndefined();
+  });
+
   it('follows the keyboard once configured', async () => {
     const app = await startWith({});
     const keyboard = fake(KeyboardEvents, FakeKeyboardEvents);

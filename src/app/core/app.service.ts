@@ -285,11 +285,11 @@ export class AppService {
   }
 
   SaveGroupChatsPushNotifications(): Promise<void> {
-    return this.store.set(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
+    return this.quietSet(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
   }
 
   SaveCalendarLocalNotifications(): Promise<void> {
-    return this.store.set(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
+    return this.quietSet(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
   }
 
   SaveProfile(): void {

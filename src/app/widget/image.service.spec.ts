@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { FileSystem } from '../core/platform/file-system';
+import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/user-state';
 import { FakeFetch } from '../../testing/fake-fetch';
 import { FakeFileSystem } from '../../testing/fake-file-system';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { FakeModalController } from '../../testing/fake-modal-controller';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
@@ -48,6 +50,39 @@ describe('ImageService', () => {
       await images.SetWidgetImageDimensions();
 
       expect([state.maxWidgetBitmapMemory(), state.widgetImageSquareDimension()]).toEqual([8_000_000, 512]);
+    });
+  });
+
+  describe('the widget picture', () => {
+    const path = 'MY-COUNTER/zenthra-event-1.png';
+    let store: FakePreferenceStore;
+    let files: FakeFileSystem;
+
+    beforeEach(() => {
+      store = fake(PreferenceStore, FakePreferenceStore);
+      files = fake(FileSystem, FakeFileSystem);
+      store.seed({ widgetImageBase64: 'OLD' });
+    });
+
+    it.each([
+      ['no path', undefined, ''],
+      ['an empty path', '', ''],
+      ['the path of a readable file', path, 'UElD'],
+      ['the path of a missing file', 'MY-COUNTER/gone.png', 'OLD'],
+    ])('with %s stores %j', async (_, picturePath, stored) => {
+      files.put('documents', path, 'UElD');
+
+      await images.SaveWidgetEventImage(picturePath);
+
+      expect(store.entries()['widgetImageBase64']).toBe(stored);
+    });
+
+    it('completes when the store refuses the picture', async () => {
+      files.put('documents', path, 'UElD');
+      store.failNextWrite();
+
+      await expect(images.SaveWidgetEventImage(path)).resolves.toBeUndefined();
+      expect(store.entries()['widgetImageBase64']).toBe('OLD');
     });
   });
 

@@ -86,7 +86,7 @@ export class ImageService {
   /** Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing). */
   async SaveWidgetEventImage(path?: string): Promise<void> {
     if (!path) {
-      await this.store.set(this.state.WIDGET_EVENT_IMAGE, '');
+      await this.writeWidgetImage('');
       return;
     }
     let content: string;
@@ -96,7 +96,13 @@ export class ImageService {
       // The key keeps the previous picture rather than losing it.
       return;
     }
-    if (content) await this.store.set(this.state.WIDGET_EVENT_IMAGE, content);
+    if (content) await this.writeWidgetImage(content);
+  }
+
+  private async writeWidgetImage(base64: string): Promise<void> {
+    await this.store.set(this.state.WIDGET_EVENT_IMAGE, base64).catch(() => {
+      // The widget keeps its previous picture; the next change of the primary event writes it again.
+    });
   }
 
   /** The picture from the cache folder, downloading it once; its remote address when that fails. */

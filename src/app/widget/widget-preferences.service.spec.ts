@@ -21,7 +21,7 @@ describe('WidgetPreferences', () => {
     native = fake(NativeCompanion, FakeNativeCompanion);
   });
 
-  it.each([
+  const saves = [
     ['SaveWidgetIconDisplay', () => state.renderIconEnabled.set(false), () => widget.SaveWidgetIconDisplay(), 'widgetRenderIcon', 'false'],
     ['SaveWidgetDarkMode', () => state.darkModeEnabled.set(true), () => widget.SaveWidgetDarkMode(), 'widgetDarkMode', 'true'],
     ['SaveWidgetRenderImage', () => state.eventImageEnabled.set(false), () => widget.SaveWidgetRenderImage(), 'widgetRenderImage', 'false'],
@@ -30,13 +30,30 @@ describe('WidgetPreferences', () => {
     ['SaveWidgetPermanentNotification', () => state.permanentNotificationEnabled.set(true), () => widget.SaveWidgetPermanentNotification(), 'permanentNotification', 'true'],
     ['SaveWidgetLockscreenActivity', () => state.lockscreenActivityEnabled.set(true), () => widget.SaveWidgetLockscreenActivity(), 'lockscreenActivity', 'true'],
     ['SaveLockscreenBigImage', () => state.lockscreenBigImageBase64.set('UElD'), () => widget.SaveLockscreenBigImage(), 'lockscreenBigImageBase64V1', 'UElD'],
-  ])('%s writes the field under its widget key', async (_, change, save, key, value) => {
+  ] as const;
+
+  it.each(saves)('%s writes the field under its widget key', async (_, change, save, key, value) => {
     change();
 
     await save();
 
     expect(store.entries()).toEqual({ [key]: value });
     expect(native.updateRequests).toBe(0);
+  });
+
+  it.each(saves)('%s ignores a refused write', async (_, change, save) => {
+    change();
+    store.failNextWrite();
+
+    await expect(save()).resolves.toBeUndefined();
+  });
+
+  it('asks for a redraw even when the mark cannot be written', async () => {
+    store.failNextWrite();
+
+    await widget.SaveForceUpdateWidget();
+
+    expect(native.updateRequests).toBe(1);
   });
 
   it('marks the widget for a redraw before it asks the native side for one', async () => {
