@@ -79,6 +79,18 @@ describe('StartupService', () => {
     expect(store.entries()['deviceid']).toBe('fresh-id');
   });
 
+  it('goes on with the device identifier when the store refuses to keep it', async () => {
+    device.id = 'fresh-id';
+    device.language = 'de-DE';
+    store.failNextChangeOf('deviceid');
+
+    await startup.identifySystem();
+
+    expect(state.deviceId()).toBe('fresh-id');
+    expect(state.currentLanguage()).toBe('de');
+    expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(1);
+  });
+
   it('stops before the plugins and the language when no identifier can be had', async () => {
     device.fail('identifier');
     device.language = 'ru';

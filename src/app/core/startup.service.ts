@@ -37,7 +37,9 @@ export class StartupService {
       id = (await this.store.get(this.state.DEVICE_ID)) ?? '';
       if (!id) {
         id = await this.device.identifier();
-        await this.store.set(this.state.DEVICE_ID, id);
+        await this.store.set(this.state.DEVICE_ID, id).catch(() => {
+          // The device answers the same identifier at the next start; only storing it failed.
+        });
       }
     } catch {
       // The 30-second fallback of the app service still hides the splash screen.

@@ -453,6 +453,17 @@ describe('CatalogService', () => {
       expect(loaded[0].TimeToDate).toBe('Tomorrow');
     });
 
+    it('keeps the entry handed to the editor deletable across a new-day refresh', async () => {
+      state.eventToEdit.set(state.eventDatesCatalog()[0]);
+
+      catalog.RefreshEventDates(new Date(2030, 3, 15, 0, 1));
+      const editing = state.eventToEdit();
+      expect(editing?.TimeToDate).toBe('Today');
+      if (editing) await catalog.DeleteCatalogEventDate(editing);
+
+      expect(state.eventDatesCatalog()).toEqual([]);
+    });
+
     it('recomputes every label on the first refresh of a new day, the primary event included', () => {
       catalog.RefreshEventDates(new Date(2030, 3, 15, 0, 1));
 

@@ -160,6 +160,8 @@ export class CatalogService {
     const byOld = new Map(s.eventDatesCatalog().map((entry, i) => [entry, copies[i]]));
     const pick = (entry: EventDate | undefined) => (entry ? (byOld.get(entry) ?? entry) : undefined);
     s.selectedEventDate.set(pick(s.selectedEventDate()));
+    // The editor deletes the entry it was handed by identity, so it must be handed the new copy.
+    s.eventToEdit.set(pick(s.eventToEdit()));
     s.nextEventDate.set(pick(s.nextEventDate()));
     s.previousEventDate.set(pick(s.previousEventDate()));
     s.eventDatesCatalog.set(copies);
