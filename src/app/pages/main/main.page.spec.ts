@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/standalone';
 import { AppService, type MainAction } from '../../core/app.service';
 import { UserState } from '../../core/user-state';
+import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeMenuController } from '../../../testing/fake-menu-controller';
 import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -77,6 +78,27 @@ describe('MainPage', () => {
     fixture.detectChanges();
 
     expect(shownSegment()).toBe('dumb-comingevent');
+  });
+
+  it('builds the calendar afresh each time its segment is chosen, with the entries added meanwhile', async () => {
+    const choose = async (segment: string) => {
+      find('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: segment } }));
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+    };
+    const markedDays = () => fixture.nativeElement.querySelectorAll('dumb-calendar .swiper-slide-active td.monthview-primary-with-event:not(.text-muted)').length;
+
+    await choose('calendar');
+    expect(shownSegment()).toBe('dumb-calendar');
+    expect(markedDays()).toBe(0);
+
+    await choose('eventcatalog');
+    expect(fixture.nativeElement.querySelector('dumb-calendar')).toBeNull();
+    state.eventDatesCatalog.set([eventAt(new Date(new Date().getFullYear(), new Date().getMonth(), 15, 12, 0))]);
+
+    await choose('calendar');
+    expect(markedDays()).toBe(1);
   });
 
   it.each<[string, (app: AppService) => unknown, string[]]>([
