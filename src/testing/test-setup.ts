@@ -1,10 +1,15 @@
 import { addIcons } from 'ionicons';
 import { APP_ICONS } from '../app/core/app-icons';
 
-// The app's own icons are files the test bundle does not serve; an inline drawing stands in for each.
-const PLACEHOLDER_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"/>';
+addIcons(APP_ICONS);
 
-addIcons(Object.fromEntries(Object.keys(APP_ICONS).map((name) => [name, PLACEHOLDER_ICON])));
+// The test bundle serves no assets; the app's own icon files answer as an empty drawing.
+const EMPTY_ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"></svg>';
+const networkFetch = globalThis.fetch;
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+  String(input).startsWith('assets/icon/')
+    ? Promise.resolve(new Response(EMPTY_ICON, { status: 200, headers: { 'Content-Type': 'image/svg+xml' } }))
+    : networkFetch(input, init);
 
 // jsdom lays nothing out, so nothing ever intersects; the date picker only needs the observer to exist.
 class NeverIntersecting implements IntersectionObserver {
