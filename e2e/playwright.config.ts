@@ -29,7 +29,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  // E2E_README_SHOT=1 runs only the script that redraws docs/screenshot-main.png.
+  testMatch: process.env['E2E_README_SHOT'] ? 'readme-screenshot.shot.ts' : '*.spec.ts',
   outputDir: join(tmpdir(), 'zenthra-e2e-results'),
   fullyParallel: true,
   workers: 2,

@@ -93,9 +93,12 @@ export class ZenthraApp {
     }
     const dayButton = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
     await expect(dayButton).toBeInViewport({ ratio: 1 });
-    // A tap while the dialog still slides in pages the month grid on, so the tap lands on the next month.
     await this.animationsDone();
-    await dayButton.click();
+    // A plain tap where the day is seen: scrolling it into view first would page the snapping month grid
+    // on, and the tap would land on the next month.
+    const box = await dayButton.boundingBox();
+    if (!box) throw new Error(`The day ${day} is not shown in the date picker.`);
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(dayButton).toHaveClass(/calendar-day-active/);
 
     const [hour, minute] = time.split(':');
