@@ -19,10 +19,10 @@ describe('agreementGuard', () => {
   });
 
   it.each([
-    ['nothing is stored', undefined, false],
-    ['an agreement is stored from an earlier run', 'true', true],
-    ['any other value is stored', 'yes', true],
-  ])('before the agreement is read, lets the route open when %s: %s', async (_, agreed, opens) => {
+    ['nothing is stored', false, undefined],
+    ['an agreement is stored from an earlier run', true, 'true'],
+    ['any other value is stored', true, 'yes'],
+  ])('before the agreement is read, lets the route open when %s: %s', async (_, opens, agreed) => {
     if (agreed !== undefined) store.seed({ agreed });
 
     await expect(enter()).resolves.toBe(opens);

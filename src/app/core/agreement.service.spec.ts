@@ -38,12 +38,12 @@ describe('AgreementService', () => {
   });
 
   it.each([
-    ['"true"', 'true', true],
-    ['any other text', 'yes', true],
-    ['"false"', 'false', true],
-    ['nothing', undefined, false],
-    ['an empty text', '', false],
-  ])('ifLoggedIn with %s stored counts as agreed: %s', async (_, stored, agreed) => {
+    ['"true"', true, 'true'],
+    ['any other text', true, 'yes'],
+    ['"false"', true, 'false'],
+    ['nothing', false, undefined],
+    ['an empty text', false, ''],
+  ])('ifLoggedIn with %s stored counts as agreed: %s', async (_, agreed, stored) => {
     if (stored !== undefined) store.seed({ agreed: stored });
 
     await agreement.ifLoggedIn();

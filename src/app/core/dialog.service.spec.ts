@@ -107,9 +107,9 @@ describe('DialogService', () => {
   });
 
   it.each([
-    ['without a duration', undefined, 5000],
+    ['without a duration', 5000, undefined],
     ['with a duration', 1200, 1200],
-  ])('the toast %s shows at the top with one fixed "Ok" button for %s ms', async (_, duration, shown) => {
+  ])('the toast %s shows at the top with one fixed "Ok" button for %s ms', async (_, shown, duration) => {
     const toasts = fake(ToastController, FakeToastController);
 
     await dialogs.showUniversalToast('Saved', duration);

@@ -134,10 +134,10 @@ describe('StartupService', () => {
   });
 
   it.each([
-    ['"true"', 'true', 1, ['show android']],
-    ['another text', 'yes', 0, ['hide']],
-    ['nothing', undefined, 0, ['hide']],
-  ])('with %s under "agreed" starts the hub %s time(s) and sets the status bar', async (_, agreed, starts, statusBar) => {
+    ['"true"', 1, 'true', ['show android']],
+    ['another text', 0, 'yes', ['hide']],
+    ['nothing', 0, undefined, ['hide']],
+  ])('with %s under "agreed" starts the hub %s time(s) and sets the status bar', async (_, starts, agreed, statusBar) => {
     if (agreed !== undefined) store.seed({ agreed });
 
     await startup.identifySystem();

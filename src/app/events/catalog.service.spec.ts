@@ -161,10 +161,10 @@ describe('CatalogService', () => {
     });
 
     it.each([
-      ['a readable picture', (f: FakeFileSystem) => f.put('documents', picturePath, 'UElDVFVSRQ=='), picturePath, 'UElDVFVSRQ=='],
-      ['no picture', () => undefined, undefined, ''],
-      ['a picture file that cannot be read', (f: FakeFileSystem) => f.failReadOf('documents', picturePath), picturePath, 'OLD'],
-    ])('with %s sets widgetImageBase64 to %s', async (_, prepare, path, expected) => {
+      ['a readable picture', 'its Base64 text', 'UElDVFVSRQ==', picturePath, (f: FakeFileSystem) => f.put('documents', picturePath, 'UElDVFVSRQ==')],
+      ['no picture', 'an empty text', '', undefined, () => undefined],
+      ['a picture file that cannot be read', 'the earlier picture', 'OLD', picturePath, (f: FakeFileSystem) => f.failReadOf('documents', picturePath)],
+    ])('with %s sets widgetImageBase64 to %s', async (_, __, expected, path, prepare) => {
       store.seed({ widgetImageBase64: 'OLD' });
       prepare(files);
 

@@ -65,11 +65,11 @@ describe('ImageService', () => {
     });
 
     it.each([
-      ['no path', undefined, ''],
+      ['no path', '', undefined],
       ['an empty path', '', ''],
-      ['the path of a readable file', path, 'UElD'],
-      ['the path of a missing file', 'MY-COUNTER/gone.png', 'OLD'],
-    ])('with %s stores %j', async (_, picturePath, stored) => {
+      ['the path of a readable file', 'UElD', path],
+      ['the path of a missing file', 'OLD', 'MY-COUNTER/gone.png'],
+    ])('with %s stores %j', async (_, stored, picturePath) => {
       files.put('documents', path, 'UElD');
 
       await images.SaveWidgetEventImage(picturePath);

@@ -16,10 +16,10 @@ describe('PhotoService', () => {
   });
 
   it.each([
-    ['no size', undefined, 1024],
-    ['a size of 0', 0, 1024],
+    ['no size', 1024, undefined],
+    ['a size of 0', 1024, 0],
     ['a size of 256', 256, 256],
-  ])('with %s asks the library for an edited photo of at most %s pixels', async (_, size, limit) => {
+  ])('with %s asks the library for an edited photo of at most %s pixels', async (_, limit, size) => {
     await photos.GetPhoto(size);
 
     expect(library.requests).toEqual([

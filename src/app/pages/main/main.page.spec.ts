@@ -12,20 +12,20 @@ import { provideTestTranslations } from '../../../testing/test-translations';
 import { MainPage, mainActionTarget } from './main.page';
 
 describe('mainActionTarget', () => {
-  it.each<[MainAction, ReturnType<typeof mainActionTarget>]>([
+  it.each<[MainAction, string]>([
     [{ hideMenu: true }, 'hideMenu'],
-    [{ hideMenu: false }, undefined],
+    [{ hideMenu: false }, 'nothing'],
     [{ chats: true }, 'chats'],
     [{ chats: false }, 'chats'],
     [{ tryToAddProfile: true }, 'addProfile'],
     [{ tryToAddProfile: false }, 'addProfile'],
-    [{ revokeDeviceId: true }, undefined],
-    [{}, undefined],
+    [{ revokeDeviceId: true }, 'nothing'],
+    [{}, 'nothing'],
     [{ hideMenu: true, chats: true }, 'hideMenu'],
     [{ hideMenu: false, chats: true }, 'chats'],
     [{ chats: true, tryToAddProfile: true }, 'chats'],
   ])('%j asks for %s', (action, target) => {
-    expect(mainActionTarget(action)).toBe(target);
+    expect(mainActionTarget(action) ?? 'nothing').toBe(target);
   });
 });
 
@@ -101,11 +101,11 @@ describe('MainPage', () => {
     expect(markedDays()).toBe(1);
   });
 
-  it.each<[string, (app: AppService) => unknown, string[]]>([
-    ['OpenChats', (app) => app.OpenChats(), ['groupChats']],
-    ['TryToAddProfile', (app) => app.TryToAddProfile(), ['addProfile']],
-    ['DeactivatePlugins', (app) => app.DeactivatePlugins(), []],
-  ])('after %s of the app service navigates to %j', async (_, request, paths) => {
+  it.each<[string, string[], (app: AppService) => unknown]>([
+    ['OpenChats', ['groupChats'], (app) => app.OpenChats()],
+    ['TryToAddProfile', ['addProfile'], (app) => app.TryToAddProfile()],
+    ['DeactivatePlugins', [], (app) => app.DeactivatePlugins()],
+  ])('after %s of the app service navigates to %j', async (_, paths, request) => {
     request(TestBed.inject(AppService));
     await settle();
 
