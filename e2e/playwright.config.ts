@@ -32,6 +32,7 @@ export default defineConfig({
   // E2E_README_SHOT=1 runs only the script that redraws docs/screenshot-main.png.
   testMatch: process.env['E2E_README_SHOT'] ? 'readme-screenshot.shot.ts' : '*.spec.ts',
   outputDir: join(tmpdir(), 'zenthra-e2e-results'),
+  globalTeardown: './global-teardown.ts',
   fullyParallel: true,
   workers: 2,
   timeout: 60_000,
