@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import type { PreferenceStore } from '../app/core/platform/preference-store';
+import { PreferenceStore } from '../app/core/platform/preference-store';
 
 /** A preference store held in a Map, answering asynchronously like the platform's. */
 @Injectable()
-export class FakePreferenceStore implements PreferenceStore {
+export class FakePreferenceStore extends PreferenceStore {
   private readonly values = new Map<string, string>();
   private readonly unreadableKeys = new Set<string>();
   private refusedWrites = 0;
@@ -37,13 +37,13 @@ export class FakePreferenceStore implements PreferenceStore {
     this.unreadableKeys.add(key);
   }
 
-  async get(key: string): Promise<string | null> {
+  override async get(key: string): Promise<string | null> {
     await this.answerLater();
     if (this.unreadableKeys.has(key)) throw new Error(`cannot read ${key}`);
     return this.values.get(key) ?? null;
   }
 
-  async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string): Promise<void> {
     await this.answerLater();
     if (this.refusedWrites > 0) {
       this.refusedWrites--;
@@ -54,14 +54,14 @@ export class FakePreferenceStore implements PreferenceStore {
     this.changes.push(`set ${key}`);
   }
 
-  async remove(key: string): Promise<void> {
+  override async remove(key: string): Promise<void> {
     await this.answerLater();
     this.refuseIfAsked(key);
     this.values.delete(key);
     this.changes.push(`remove ${key}`);
   }
 
-  async clear(): Promise<void> {
+  override async clear(): Promise<void> {
     await this.answerLater();
     this.values.clear();
     this.changes.push('clear');

@@ -11,6 +11,6 @@ import { UserState } from './user-state';
 export const agreementGuard: CanActivateFn = async () => {
   if (inject(AgreementService).isAuthenticated()) return true;
   const state = inject(UserState);
-  const agreed = await inject(PreferenceStore).get(state.AGREED_ENABLED).catch(() => null);
+  const agreed = await inject(PreferenceStore).read(state.AGREED_ENABLED);
   return !!agreed;
 };

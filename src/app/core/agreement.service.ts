@@ -15,7 +15,7 @@ export class AgreementService {
 
   /** Any stored value counts as agreed here (only "true" starts the hub at start-up). */
   async ifLoggedIn(): Promise<void> {
-    const agreed = await this.store.get(this.state.AGREED_ENABLED).catch(() => null);
+    const agreed = await this.store.read(this.state.AGREED_ENABLED);
     if (agreed) {
       this.state.agreementConfirmed.set(true);
       this.authState.next(true);

@@ -72,7 +72,7 @@ export class AppService {
   loadLocalStorageVariabbles(): Promise<unknown> {
     const s = this.state;
     // A missing, empty or unreadable value leaves the field at its initial value.
-    const get = (key: string) => this.store.get(key).catch(() => null);
+    const get = (key: string) => this.store.read(key);
     const read = (key: string, apply: (value: string) => void) =>
       get(key).then((value) => {
         if (value) apply(value);

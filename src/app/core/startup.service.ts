@@ -72,7 +72,7 @@ export class StartupService {
 
   private async renderGUI(): Promise<void> {
     await this.app.TranslateApp(this.state.currentLanguage());
-    const agreed = (await this.store.get(this.state.AGREED_ENABLED).catch(() => null)) === 'true';
+    const agreed = (await this.store.read(this.state.AGREED_ENABLED)) === 'true';
     if (agreed) {
       this.app.StartConnection();
       await this.app.ShowStatusBar();

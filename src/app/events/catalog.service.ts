@@ -134,7 +134,7 @@ export class CatalogService {
   /** Reads, labels and installs the stored catalog and the primary event. */
   async extractEventDatesArray(now = new Date()): Promise<void> {
     const s = this.state;
-    const text = await this.store.get(s.CUSTOM_EVENT_DATES).catch(() => null);
+    const text = await this.store.read(s.CUSTOM_EVENT_DATES);
     if (!text) return;
     const loaded = loadCatalog(text, now, s.currentLanguage(), this.translateLabel);
     if (!loaded.complete) await this.keepUnreadableCatalog(text);
@@ -144,7 +144,7 @@ export class CatalogService {
     s.previousEventDate.set(loaded.previous);
     s.eventArrayCurrentDate.set(localMidnight(now));
 
-    const selectedId = Number(await this.store.get(s.SELECTED_EVENT_DATE_RANDOM_ID).catch(() => null));
+    const selectedId = Number(await this.store.read(s.SELECTED_EVENT_DATE_RANDOM_ID));
     if (selectedId) {
       const selected = loaded.entries.find((e) => e.RandomId === selectedId);
       s.selectedEventDate.set(selected);
@@ -198,7 +198,7 @@ export class CatalogService {
   /** Keeps stored text that could not be read, so that the next write does not destroy it. */
   private async keepUnreadableCatalog(text: string): Promise<void> {
     const key = this.state.CUSTOM_EVENT_DATES_UNREADABLE;
-    const earlier = await this.store.get(key).catch(() => null);
+    const earlier = await this.store.read(key);
     const target = earlier && earlier !== text ? `${key}.${Date.now()}` : key;
     await this.store.set(target, text).catch(() => {
       // Nothing more can be done to keep it; the catalog in memory still works.

@@ -16,7 +16,9 @@ export class I18n {
   /** Loads the language's file, falling back to English when it has none or cannot be read. */
   async use(language: string): Promise<void> {
     await useDateLanguage(language);
-    await firstValueFrom(this.translator.setFallbackLang('en')).catch(() => undefined);
+    await firstValueFrom(this.translator.setFallbackLang('en')).catch(() => {
+      // Without the English texts the keys themselves show; the chosen language may still load.
+    });
     let used = language;
     try {
       await firstValueFrom(this.translator.use(language));

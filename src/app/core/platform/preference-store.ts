@@ -13,6 +13,16 @@ export class PreferenceStore {
     return value;
   }
 
+  /** The stored text, or null when the key is absent or cannot be read: either way the caller keeps its initial value. */
+  async read(key: string): Promise<string | null> {
+    try {
+      return await this.get(key);
+    } catch {
+      // An unreadable key is treated exactly like an absent one.
+      return null;
+    }
+  }
+
   async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
   }
