@@ -21,7 +21,10 @@ function chromiumOnPath(): string {
 
 // Workers load this file again; the environment carries the first choice to them so all agree.
 process.env['E2E_PORT'] ||= freePort();
-process.env['E2E_DATA'] ||= mkdtempSync(join(tmpdir(), 'zenthra-e2e-'));
+if (!process.env['E2E_DATA']) {
+  process.env['E2E_DATA'] = mkdtempSync(join(tmpdir(), 'zenthra-e2e-'));
+  process.env['E2E_DATA_IS_TEMPORARY'] = 'true';
+}
 process.env['CHROMIUM_PATH'] ||= chromiumOnPath();
 
 const port = process.env['E2E_PORT'];
