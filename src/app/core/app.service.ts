@@ -8,7 +8,7 @@ import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from '.
 import { I18n } from './i18n/i18n.service';
 import { ExternalBrowser } from './platform/external-browser';
 import { KeyboardEvents } from './platform/keyboard-events';
-import { PreferenceStore } from './platform/preference-store';
+import { PreferenceStore, preferenceFlag as flag } from './platform/preference-store';
 import { SplashScreenControl } from './platform/splash-screen-control';
 import { StatusBarControl } from './platform/status-bar-control';
 import { ClipboardAccess } from './platform/clipboard-access';
@@ -27,7 +27,6 @@ export interface MainAction {
 const SPLASH_FALLBACK_MS = 30000;
 const FIRST_INTERSTITIAL_DELAY_S = 30;
 
-const flag = (value: boolean) => (value ? 'true' : 'false');
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The app-wide service: persisted settings, start-up steps, the main page's requests and the plugins' set-up. */

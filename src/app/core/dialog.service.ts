@@ -34,29 +34,13 @@ export class DialogService {
   }
 
   /** A toast at the top with one fixed "Ok" button. Markup of the locale files renders; user text must be escaped before. */
-  async showUniversalToast(message: string, duration = TOAST_MS): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
-      message,
-      duration,
-      position: 'top',
-      cssClass: 'zenthra-toast',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
-    return toast;
+  showUniversalToast(message: string, duration = TOAST_MS): Promise<HTMLIonToastElement> {
+    return this.presentToast(message, duration, 'top');
   }
 
   /** A toast at the bottom with one fixed "Ok" button, as the calendar's day toast. */
-  async showToastAtBottom(message: string, duration: number): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
-      message,
-      duration,
-      position: 'bottom',
-      cssClass: 'zenthra-toast',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await toast.present();
-    return toast;
+  showToastAtBottom(message: string, duration: number): Promise<HTMLIonToastElement> {
+    return this.presentToast(message, duration, 'bottom');
   }
 
   /** An alert whose message may hold markup from the locale files; parameters must be escaped before. */
@@ -109,5 +93,17 @@ export class DialogService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  private async presentToast(message: string, duration: number, position: 'top' | 'bottom'): Promise<HTMLIonToastElement> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position,
+      cssClass: 'zenthra-toast',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await toast.present();
+    return toast;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FileSystem } from '../core/platform/file-system';
+import { FileSystem, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { I18n } from '../core/i18n/i18n.service';
 import { longDateText } from '../core/i18n/date-locale';
@@ -12,17 +12,9 @@ import { serializeCatalog } from './catalog-json';
 import { nextAndPrevious, sortCatalog } from './catalog-order';
 import { createEventDate, type EventDate } from './event-date';
 import { eventTenseLabel } from './event-tense';
+import { localMidnight } from './wall-clock';
 
 export const EVENT_PICTURE_FOLDER = 'MY-COUNTER';
-
-function localMidnight(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function base64Payload(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  return comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl;
-}
 
 /** The user's event catalog: its entries, their labels, order, storage and the primary event. */
 @Injectable({ providedIn: 'root' })
@@ -187,7 +179,7 @@ export class CatalogService {
     });
     const path = `${EVENT_PICTURE_FOLDER}/zenthra-event-${Date.now()}.png`;
     try {
-      await this.files.writeBase64('documents', path, base64Payload(dataUrl));
+      await this.files.writeBase64('documents', path, dataUrlPayload(dataUrl));
       return path;
     } catch {
       // The entry is still saved, only without its picture.

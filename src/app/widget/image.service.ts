@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { FileSystem } from '../core/platform/file-system';
+import { FileSystem, blobToDataUrl, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/user-state';
 import { NativeCompanion } from './native-companion';
@@ -12,15 +12,6 @@ import { PhotoViewerComponent, type ViewerImage } from './photo-viewer.component
 export interface CachedPicture {
   nativeUri: string;
   displayUri: string;
-}
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 function loadImage(source: string): Promise<HTMLImageElement> {
@@ -144,7 +135,7 @@ export class ImageService {
     const response = await fetch(address);
     if (!response.ok) throw new Error('No passed response');
     const dataUrl = await blobToDataUrl(await response.blob());
-    return this.files.writeBase64('cache', path, dataUrl.slice(dataUrl.indexOf(',') + 1));
+    return this.files.writeBase64('cache', path, dataUrlPayload(dataUrl));
   }
 
   private async openViewer(images: ViewerImage[], start: number): Promise<void> {

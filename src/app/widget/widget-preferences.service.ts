@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PreferenceStore } from '../core/platform/preference-store';
+import { PreferenceStore, preferenceFlag as flag } from '../core/platform/preference-store';
 import { UserState } from '../core/user-state';
 import { NativeCompanion } from './native-companion';
-
-const flag = (value: boolean) => (value ? 'true' : 'false');
 
 /** The widget's preference keys, which the native widget reads, and its redraw request. */
 @Injectable({ providedIn: 'root' })

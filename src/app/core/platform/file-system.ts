@@ -36,7 +36,7 @@ export class FileSystem {
   async readBase64(area: FileArea, path: string): Promise<string> {
     const { data } = await Filesystem.readFile({ directory: DIRECTORIES[area], path });
     if (typeof data === 'string') return data;
-    return blobToBase64(data);
+    return dataUrlPayload(await blobToDataUrl(data));
   }
 
   async delete(area: FileArea, path: string): Promise<void> {
@@ -64,13 +64,15 @@ export class FileSystem {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The Base64 payload of a data URL (the text after its comma). */
+export function dataUrlPayload(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => {
-      const result = String(reader.result);
-      resolve(result.slice(result.indexOf(',') + 1));
-    };
+    reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });

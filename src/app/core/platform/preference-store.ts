@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+/** A flag as the store keeps it: "true" or "false". */
+export const preferenceFlag = (value: boolean): string => (value ? 'true' : 'false');
+
 /**
  * The persistent string key-value store, shared with the native widget. In the browser the plugin
  * keeps the values in localStorage under its own "CapacitorStorage." prefix.
