@@ -17,9 +17,15 @@ function englishTexts(): Texts {
   if (!existsSync(path)) {
     return {
       CALENDAR: {
-        TODAY: 'Today', TOMORROW: 'Tomorrow', YESTODAY: 'Yesterday',
-        DAYSGONEONE: '{{value}} day passed', DAYSGONETWO: '', DAYSGONEFEW: '{{value}} days passed',
-        DAYSREMAINONE: '{{value}} day left', DAYSREMAINTWO: '', DAYSREMAINFEW: '{{value}} days left',
+        TODAY: 'Today',
+        TOMORROW: 'Tomorrow',
+        YESTODAY: 'Yesterday',
+        DAYSGONEONE: '{{value}} day passed',
+        DAYSGONETWO: '',
+        DAYSGONEFEW: '{{value}} days passed',
+        DAYSREMAINONE: '{{value}} day left',
+        DAYSREMAINTWO: '',
+        DAYSREMAINFEW: '{{value}} days left',
       },
     };
   }
@@ -52,7 +58,13 @@ function storedCatalogText(): string {
   const entries: EventDate[] = [];
   for (let index = 0; index < EVENT_COUNT; index++) {
     const dayOffset = Math.floor(random() * 11_000) - 5_500;
-    const dateLocal = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + dayOffset, Math.floor(random() * 24), Math.floor(random() * 60));
+    const dateLocal = new Date(
+      NOW.getFullYear(),
+      NOW.getMonth(),
+      NOW.getDate() + dayOffset,
+      Math.floor(random() * 24),
+      Math.floor(random() * 60),
+    );
     const entry: EventDate = {
       RandomId: Math.round(random() * 1_000_000),
       EventIcon: `${Math.floor(random() * 3)}${Math.floor(random() * 4)}`,
@@ -99,4 +111,6 @@ const [bare, ours] = bestTimes(
   () => loadCatalog(text, NOW, 'en', translate),
 );
 
-console.log(`catalog load+label+sort ${EVENT_COUNT} events: ours=${ours.toFixed(2)}ms bare=${bare.toFixed(2)}ms ratio=${(ours / bare).toFixed(2)}`);
+console.log(
+  `catalog load+label+sort ${EVENT_COUNT} events: ours=${ours.toFixed(2)}ms bare=${bare.toFixed(2)}ms ratio=${(ours / bare).toFixed(2)}`,
+);

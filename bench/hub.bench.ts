@@ -88,7 +88,13 @@ async function bareBroadcast(): Promise<number> {
 }
 
 function messageFrame(chatId: number, client: number, n: number): string {
-  return JSON.stringify({ type: 1, target: 'SendGroupMessage', arguments: [chatId, { r: client * 1000 + n + 1, t: `message ${n} from client ${client}` }] }) + RS;
+  return (
+    JSON.stringify({
+      type: 1,
+      target: 'SendGroupMessage',
+      arguments: [chatId, { r: client * 1000 + n + 1, t: `message ${n} from client ${client}` }],
+    }) + RS
+  );
 }
 
 async function hubBroadcast(server: RunningServer, round: number): Promise<number> {
@@ -101,15 +107,17 @@ async function hubBroadcast(server: RunningServer, round: number): Promise<numbe
     server.store.profiles.save(deviceId, `Bench ${round}-${client}`, '', '', Date.now());
     const receiver = await open(`ws://127.0.0.1:${server.port}/c?t=zt&d=${deviceId}&l=en`);
     // The handshake, the initial data and the first page must be in before the clock starts.
-    ready.push(new Promise<void>((resolve) => {
-      const onMessage = (data: WebSocket.RawData) => {
-        if (/groupMessagesLoaded|noGroupMessages/.test(data.toString())) {
-          receiver.socket.off('message', onMessage);
-          resolve();
-        }
-      };
-      receiver.socket.on('message', onMessage);
-    }));
+    ready.push(
+      new Promise<void>((resolve) => {
+        const onMessage = (data: WebSocket.RawData) => {
+          if (/groupMessagesLoaded|noGroupMessages/.test(data.toString())) {
+            receiver.socket.off('message', onMessage);
+            resolve();
+          }
+        };
+        receiver.socket.on('message', onMessage);
+      }),
+    );
     receiver.socket.send(`{"protocol":"json","version":1}${RS}`);
     receiver.socket.send(`{"type":1,"target":"LoadGroupMessages","arguments":[${lounge},0]}${RS}`);
     receivers.push(receiver);
@@ -136,7 +144,7 @@ async function main(): Promise<void> {
     }
     console.log(
       `hub fan-out (${CLIENTS} clients in one chat, ${MESSAGES} messages): hub ${Math.round(hub)} deliveries/s, ` +
-      `bare ws ${Math.round(bare)} deliveries/s, ratio=${(hub / bare).toFixed(2)}`,
+        `bare ws ${Math.round(bare)} deliveries/s, ratio=${(hub / bare).toFixed(2)}`,
     );
   } finally {
     await server.close();

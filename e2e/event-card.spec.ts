@@ -18,9 +18,39 @@ interface TenseLook {
 }
 
 const LOOKS: TenseLook[] = [
-  { title: 'Moved in', wallClock: '2026-06-07T09:00', tense: 'past', count: '3 days passed', background: 'rgb(211, 211, 211)', name: WHITE, date: WHITE, countColour: WHITE, countWeight: '400' },
-  { title: 'Dinner tonight', wallClock: '2026-06-10T20:00', tense: 'today', count: 'Today', background: 'rgb(255, 0, 0)', name: 'rgb(255, 255, 0)', date: PEACH, countColour: WHITE, countWeight: '700' },
-  { title: 'Concert', wallClock: '2026-06-20T12:00', tense: 'future', count: '10 days left', background: 'rgb(209, 16, 17)', name: 'rgb(251, 200, 34)', date: PEACH, countColour: PEACH, countWeight: '400' },
+  {
+    title: 'Moved in',
+    wallClock: '2026-06-07T09:00',
+    tense: 'past',
+    count: '3 days passed',
+    background: 'rgb(211, 211, 211)',
+    name: WHITE,
+    date: WHITE,
+    countColour: WHITE,
+    countWeight: '400',
+  },
+  {
+    title: 'Dinner tonight',
+    wallClock: '2026-06-10T20:00',
+    tense: 'today',
+    count: 'Today',
+    background: 'rgb(255, 0, 0)',
+    name: 'rgb(255, 255, 0)',
+    date: PEACH,
+    countColour: WHITE,
+    countWeight: '700',
+  },
+  {
+    title: 'Concert',
+    wallClock: '2026-06-20T12:00',
+    tense: 'future',
+    count: '10 days left',
+    background: 'rgb(209, 16, 17)',
+    name: 'rgb(251, 200, 34)',
+    date: PEACH,
+    countColour: PEACH,
+    countWeight: '400',
+  },
 ];
 
 function cardBackground(card: Locator): Promise<string> {

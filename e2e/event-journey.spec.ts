@@ -11,7 +11,10 @@ function pngSize(base64: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-test('an event added with an icon and a photo becomes primary, counts down, feeds the widget, shows on the calendar, and is edited and deleted', async ({ app, page }) => {
+test('an event added with an icon and a photo becomes primary, counts down, feeds the widget, shows on the calendar, and is edited and deleted', async ({
+  app,
+  page,
+}) => {
   await test.step('add the event in the editor', async () => {
     await app.addEvent({ title: 'Trip to the sea', day: '2026-06-13', time: '18:30', icon: '10', picture: PICTURE });
   });
@@ -21,7 +24,9 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await expect(card.locator('.event-date')).toHaveText('13 June 2026');
     await expect(card.locator('.event-count')).toHaveText('3 days left');
     await expect(card.locator('ion-item')).toHaveClass(/\bfuture\b/);
-    const background = await card.locator('ion-item').evaluate((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor);
+    const background = await card
+      .locator('ion-item')
+      .evaluate((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor);
     expect(background).toBe('rgb(209, 16, 17)');
     await expect(card.locator('.event-name')).toHaveCSS('color', 'rgb(251, 200, 34)');
     await expect(card.locator('.glyph')).toHaveAttribute('style', /assets\/events\/10\.png/);

@@ -4,7 +4,9 @@ import { expect, test } from './zenthra-test';
 
 const WIDGET_EVENT_KEYS = ['selectedEventDate', 'widgetSelectedEventDateUnix', 'widgetSelectedEventTitle', 'widgetSelectedEventIcon'];
 
-test.use({ storedCatalog: catalogText(storedEvent('Wedding', '2026-07-04T15:00', '01'), storedEvent('Birthday', '2026-06-11T10:00', '03')) });
+test.use({
+  storedCatalog: catalogText(storedEvent('Wedding', '2026-07-04T15:00', '01'), storedEvent('Birthday', '2026-06-11T10:00', '03')),
+});
 
 test('without a primary event the timer offers "Select event", which opens the list', async ({ app }) => {
   await expect(app.countdown).toHaveCount(0);

@@ -106,20 +106,32 @@ export class ZenthraApp {
     const wheels = this.page.locator('ion-popover ion-picker');
     await expect(wheels).toBeVisible();
     await this.animationsDone();
-    await wheels.locator('ion-picker-column').nth(0).locator('ion-picker-column-option', { hasText: exactly(hour) }).click();
-    await wheels.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: exactly(minute) }).click();
+    await wheels
+      .locator('ion-picker-column')
+      .nth(0)
+      .locator('ion-picker-column-option', { hasText: exactly(hour) })
+      .click();
+    await wheels
+      .locator('ion-picker-column')
+      .nth(1)
+      .locator('ion-picker-column-option', { hasText: exactly(minute) })
+      .click();
     await expect(picker.locator('.time-body')).toHaveText(time);
     await this.page.keyboard.press('Escape');
     await expect(wheels).toBeHidden();
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(picker).toBeHidden();
-    await expect(this.editor.locator('.date-value')).toHaveText(`${SHORT_MONTHS[month - 1]} ${String(date).padStart(2, '0')}, ${year} ${time}`);
+    await expect(this.editor.locator('.date-value')).toHaveText(
+      `${SHORT_MONTHS[month - 1]} ${String(date).padStart(2, '0')}, ${year} ${time}`,
+    );
   }
 
   /** Waits until no finite animation of the page or its dialogs is running (spinners turn for ever). */
   async animationsDone(): Promise<void> {
     await this.page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
     );
   }
 

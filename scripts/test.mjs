@@ -13,7 +13,8 @@ function step(name, command, args, env = {}) {
   results.push({ name, ok: run.status === 0 });
 }
 
-for (const zone of ZONES) step(`rules and locale files (TZ=${zone})`, 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { TZ: zone });
+for (const zone of ZONES)
+  step(`rules and locale files (TZ=${zone})`, 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { TZ: zone });
 step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'], { TZ: 'America/New_York' });
 step('app services and components (TZ=Europe/Berlin)', 'npx', ['ng', 'test'], { TZ: 'Europe/Berlin' });
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
@@ -22,7 +23,10 @@ step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.con
 try {
   buildApp();
   const chromium = ensureChromium();
-  if (chromium) step('end-to-end (headless Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium });
+  if (chromium)
+    step('end-to-end (headless Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+      CHROMIUM_PATH: chromium,
+    });
   else results.push({ name: 'end-to-end (no Chromium)', ok: false });
 } catch {
   results.push({ name: 'app build', ok: false });

@@ -27,7 +27,10 @@ async function main(): Promise<void> {
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

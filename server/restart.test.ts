@@ -17,7 +17,9 @@ describe('a restart of the server', () => {
     await client.invoke('LoadGroupMessages', lounge, 0);
     await client.invoke('SendGroupMessage', lounge, { r: 5, t: 'before the restart' });
     let isClosed = false;
-    client.connection.onclose(() => { isClosed = true; });
+    client.connection.onclose(() => {
+      isClosed = true;
+    });
 
     server = await server.restart();
     await eventually(() => isClosed);

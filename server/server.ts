@@ -15,14 +15,7 @@ import { Router } from './http/router';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
 import { seedDefaultChats } from './seed/default-chats';
-import {
-  DEFAULT_HTTP_LIMITS,
-  DEFAULT_HUB_LIMITS,
-  DEFAULT_TIMINGS,
-  type HttpLimits,
-  type HubLimits,
-  type HubTimings,
-} from './settings';
+import { DEFAULT_HTTP_LIMITS, DEFAULT_HUB_LIMITS, DEFAULT_TIMINGS, type HttpLimits, type HubLimits, type HubTimings } from './settings';
 import { CommunityStore } from './store/community-store';
 
 export interface ServerOptions {

@@ -7,14 +7,18 @@ const CENTRE_COLOURS = ['#ffd23f', '#8d5524', '#ff9f1c', '#6a040f'];
 type Blossom = (x: number, y: number, size: number, colour: string, centre: string) => string;
 
 /** Round petals around a centre: daisies and wild flowers. */
-const daisy = (petals: number): Blossom => (x, y, size, colour, centre) => {
-  const shapes: string[] = [];
-  for (let i = 0; i < petals; i++) {
-    const angle = (360 * i) / petals;
-    shapes.push(`<ellipse cx="${x}" cy="${(y - size * 0.55).toFixed(1)}" rx="${(size * 0.22).toFixed(1)}" ry="${(size * 0.5).toFixed(1)}" fill="${colour}" transform="rotate(${angle} ${x} ${y})"/>`);
-  }
-  return shapes.join('') + `<circle cx="${x}" cy="${y}" r="${(size * 0.3).toFixed(1)}" fill="${centre}"/>`;
-};
+const daisy =
+  (petals: number): Blossom =>
+  (x, y, size, colour, centre) => {
+    const shapes: string[] = [];
+    for (let i = 0; i < petals; i++) {
+      const angle = (360 * i) / petals;
+      shapes.push(
+        `<ellipse cx="${x}" cy="${(y - size * 0.55).toFixed(1)}" rx="${(size * 0.22).toFixed(1)}" ry="${(size * 0.5).toFixed(1)}" fill="${colour}" transform="rotate(${angle} ${x} ${y})"/>`,
+      );
+    }
+    return shapes.join('') + `<circle cx="${x}" cy="${y}" r="${(size * 0.3).toFixed(1)}" fill="${centre}"/>`;
+  };
 
 /** Layered circles read as a rose. */
 const rose: Blossom = (x, y, size, colour) =>
@@ -31,8 +35,10 @@ const BLOSSOMS: readonly Blossom[] = [daisy(8), rose, tulip, daisy(5), daisy(12)
 
 function stem(fromX: number, fromY: number, toX: number, toY: number): string {
   const midX = (fromX + toX) / 2 + (toX - fromX) * 0.2;
-  return `<path d="M${fromX} ${fromY} Q${midX.toFixed(1)} ${((fromY + toY) / 2).toFixed(1)} ${toX} ${toY}" stroke="#2d6a4f" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-    `<ellipse cx="${((fromX + toX) / 2 + 8).toFixed(1)}" cy="${((fromY + toY) / 2 + 6).toFixed(1)}" rx="10" ry="4" fill="#40916c" transform="rotate(-30 ${((fromX + toX) / 2 + 8).toFixed(1)} ${((fromY + toY) / 2 + 6).toFixed(1)})"/>`;
+  return (
+    `<path d="M${fromX} ${fromY} Q${midX.toFixed(1)} ${((fromY + toY) / 2).toFixed(1)} ${toX} ${toY}" stroke="#2d6a4f" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<ellipse cx="${((fromX + toX) / 2 + 8).toFixed(1)}" cy="${((fromY + toY) / 2 + 6).toFixed(1)}" rx="10" ry="4" fill="#40916c" transform="rotate(-30 ${((fromX + toX) / 2 + 8).toFixed(1)} ${((fromY + toY) / 2 + 6).toFixed(1)})"/>`
+  );
 }
 
 /** Bouquet sticker `n` (1 to 20): one to seven flowers on stems, every other bouquet in a paper wrap. */
@@ -51,8 +57,15 @@ export function bouquetStickerSvg(n: number): string {
     const y = 34 + Math.abs(spread) * 0.35 + random.between(-6, 6);
     const size = count === 1 ? 26 : random.between(12, 17);
     stems.push(stem(baseX + spread * 0.15, baseY, Number(x.toFixed(1)), Number(y.toFixed(1))));
-    flowers.push(blossom(Number(x.toFixed(1)), Number(y.toFixed(1)), Number(size.toFixed(1)),
-      BLOSSOM_COLOURS[(n + i * 3) % BLOSSOM_COLOURS.length]!, CENTRE_COLOURS[(n + i) % CENTRE_COLOURS.length]!));
+    flowers.push(
+      blossom(
+        Number(x.toFixed(1)),
+        Number(y.toFixed(1)),
+        Number(size.toFixed(1)),
+        BLOSSOM_COLOURS[(n + i * 3) % BLOSSOM_COLOURS.length]!,
+        CENTRE_COLOURS[(n + i) % CENTRE_COLOURS.length]!,
+      ),
+    );
   }
   const wrapColour = BLOSSOM_COLOURS[(n + 5) % BLOSSOM_COLOURS.length]!;
   const wrap = isWrapped

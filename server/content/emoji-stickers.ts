@@ -10,9 +10,12 @@ const EYES = {
   hearts: `<path d="${heartPath(46, 44, 22)}" fill="#e8245a"/><path d="${heartPath(82, 44, 22)}" fill="#e8245a"/>`,
   stars: `<path d="${starPath(46, 54, 12, 5)}" fill="#ff8c00"/><path d="${starPath(82, 54, 12, 5)}" fill="#ff8c00"/>`,
   wide: '<circle cx="46" cy="52" r="10" fill="#fff"/><circle cx="82" cy="52" r="10" fill="#fff"/><circle cx="46" cy="53" r="5" fill="#3b2a1a"/><circle cx="82" cy="53" r="5" fill="#3b2a1a"/>',
-  sunglasses: '<path d="M28 46 H100 V52 H96 Q94 68 80 68 Q68 68 66 54 H62 Q60 68 48 68 Q34 68 32 52 H28 Z" fill="#1e1e2a"/><path d="M38 52 L46 52" stroke="#fff" stroke-width="3" opacity="0.6"/>',
-  glasses: '<circle cx="46" cy="55" r="13" fill="none" stroke="#3b2a1a" stroke-width="4"/><circle cx="82" cy="55" r="13" fill="none" stroke="#3b2a1a" stroke-width="4"/><path d="M59 55 H69" stroke="#3b2a1a" stroke-width="4"/><circle cx="46" cy="55" r="5" fill="#3b2a1a"/><circle cx="82" cy="55" r="5" fill="#3b2a1a"/>',
-  angry: '<path d="M34 42 L56 50 M94 42 L72 50" stroke="#3b2a1a" stroke-width="5" stroke-linecap="round"/><circle cx="46" cy="58" r="6" fill="#3b2a1a"/><circle cx="82" cy="58" r="6" fill="#3b2a1a"/>',
+  sunglasses:
+    '<path d="M28 46 H100 V52 H96 Q94 68 80 68 Q68 68 66 54 H62 Q60 68 48 68 Q34 68 32 52 H28 Z" fill="#1e1e2a"/><path d="M38 52 L46 52" stroke="#fff" stroke-width="3" opacity="0.6"/>',
+  glasses:
+    '<circle cx="46" cy="55" r="13" fill="none" stroke="#3b2a1a" stroke-width="4"/><circle cx="82" cy="55" r="13" fill="none" stroke="#3b2a1a" stroke-width="4"/><path d="M59 55 H69" stroke="#3b2a1a" stroke-width="4"/><circle cx="46" cy="55" r="5" fill="#3b2a1a"/><circle cx="82" cy="55" r="5" fill="#3b2a1a"/>',
+  angry:
+    '<path d="M34 42 L56 50 M94 42 L72 50" stroke="#3b2a1a" stroke-width="5" stroke-linecap="round"/><circle cx="46" cy="58" r="6" fill="#3b2a1a"/><circle cx="82" cy="58" r="6" fill="#3b2a1a"/>',
   sad: '<path d="M36 46 L54 42 M92 46 L74 42" stroke="#3b2a1a" stroke-width="4" stroke-linecap="round"/><circle cx="46" cy="56" r="6" fill="#3b2a1a"/><circle cx="82" cy="56" r="6" fill="#3b2a1a"/>',
 } as const;
 
@@ -24,7 +27,8 @@ const MOUTHS = {
   open: '<ellipse cx="64" cy="88" rx="11" ry="14" fill="#5a1e1e"/>',
   kiss: '<path d="M58 80 Q70 84 60 88 Q70 92 58 96" stroke="#3b2a1a" stroke-width="5" fill="none" stroke-linecap="round"/>',
   flat: '<path d="M46 86 H82" stroke="#3b2a1a" stroke-width="6" stroke-linecap="round"/>',
-  tongue: '<path d="M40 78 Q64 100 88 78" stroke="#3b2a1a" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M56 88 Q56 106 66 106 Q76 106 74 88 Z" fill="#ff6b81"/>',
+  tongue:
+    '<path d="M40 78 Q64 100 88 78" stroke="#3b2a1a" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M56 88 Q56 106 66 106 Q76 106 74 88 Z" fill="#ff6b81"/>',
   smirk: '<path d="M48 86 Q70 92 86 78" stroke="#3b2a1a" stroke-width="6" fill="none" stroke-linecap="round"/>',
 } as const;
 
@@ -35,12 +39,15 @@ interface Face {
   readonly extra?: string;
 }
 
-const BLUSH = '<ellipse cx="34" cy="74" rx="9" ry="5" fill="#ff7aa2" opacity="0.6"/><ellipse cx="94" cy="74" rx="9" ry="5" fill="#ff7aa2" opacity="0.6"/>';
+const BLUSH =
+  '<ellipse cx="34" cy="74" rx="9" ry="5" fill="#ff7aa2" opacity="0.6"/><ellipse cx="94" cy="74" rx="9" ry="5" fill="#ff7aa2" opacity="0.6"/>';
 const TEARS = '<path d="M40 64 Q34 80 40 86 Q46 80 40 64 Z M88 64 Q82 80 88 86 Q94 80 88 64 Z" fill="#4fc3f7"/>';
 const SWEAT = '<path d="M100 30 Q92 44 100 50 Q108 44 100 30 Z" fill="#4fc3f7"/>';
-const PARTY_HAT = '<path d="M64 -2 L84 30 L44 30 Z" fill="#9b5de5"/><circle cx="64" cy="-2" r="6" fill="#ffd23f"/><path d="M50 20 L78 20" stroke="#ffd23f" stroke-width="4"/>';
+const PARTY_HAT =
+  '<path d="M64 -2 L84 30 L44 30 Z" fill="#9b5de5"/><circle cx="64" cy="-2" r="6" fill="#ffd23f"/><path d="M50 20 L78 20" stroke="#ffd23f" stroke-width="4"/>';
 const FLOATING_HEARTS = `<path d="${heartPath(106, 10, 22)}" fill="#e8245a"/><path d="${heartPath(18, 20, 16)}" fill="#ff5c8a"/>`;
-const SLEEP = '<path d="M92 12 H108 L92 28 H108 M76 30 H86 L76 40 H86" stroke="#4d96ff" stroke-width="4" fill="none" stroke-linejoin="round"/>';
+const SLEEP =
+  '<path d="M92 12 H108 L92 28 H108 M76 30 H86 L76 40 H86" stroke="#4d96ff" stroke-width="4" fill="none" stroke-linejoin="round"/>';
 const KISS_HEART = `<path d="${heartPath(96, 72, 24)}" fill="#e8245a"/>`;
 
 const YELLOW: [string, string] = ['#ffe066', '#f9a825'];

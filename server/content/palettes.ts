@@ -14,5 +14,14 @@ export const PALETTES: readonly Palette[] = [
 ];
 
 export const BRIGHT_COLOURS: readonly string[] = [
-  '#ff5c8a', '#ff8c42', '#ffd23f', '#3bceac', '#0ead69', '#4d96ff', '#9b5de5', '#f15bb5', '#00bbf9', '#ef476f',
+  '#ff5c8a',
+  '#ff8c42',
+  '#ffd23f',
+  '#3bceac',
+  '#0ead69',
+  '#4d96ff',
+  '#9b5de5',
+  '#f15bb5',
+  '#00bbf9',
+  '#ef476f',
 ];

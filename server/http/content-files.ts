@@ -53,7 +53,9 @@ export class ContentFiles {
     const wallpaper = WALLPAPER.exec(path);
     if (wallpaper !== null) {
       const id = Number(wallpaper[1]);
-      return id <= WALLPAPER_COUNT ? { path: join(this.contentDir, 'zt', 'wallpapers', `${id}.jpg`), contentType: 'image/jpeg' } : undefined;
+      return id <= WALLPAPER_COUNT
+        ? { path: join(this.contentDir, 'zt', 'wallpapers', `${id}.jpg`), contentType: 'image/jpeg' }
+        : undefined;
     }
     const sticker = STICKER.exec(path);
     if (sticker !== null) {

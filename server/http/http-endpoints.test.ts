@@ -135,7 +135,11 @@ describe('content, legal pages and the app', () => {
       for (let n = 1; n <= 20; n++) {
         const response = await fetch(`${server.url}/content/zt/stickers/${set}/${n}.png`);
         expect(response.status, `${set} ${n}`).toBe(200);
-        expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+        expect(
+          Buffer.from(await response.arrayBuffer())
+            .subarray(1, 4)
+            .toString(),
+        ).toBe('PNG');
       }
     }
   });
@@ -160,7 +164,13 @@ describe('content, legal pages and the app', () => {
   it('serves the terms with their sections, update date, contact and address', async () => {
     const html = await (await fetch(`${server.url}/zenthra/terms`)).text();
     expect(html).toContain('<h1>Terms &amp; Conditions</h1>');
-    for (const heading of ['1. Acceptance; Changes to the Terms', '13. DISCLAIMERS/LIMITATIONS ON LIABILITY', '18.10 Harm to Minors', '18.18 Unlawful Uses and Content', '19. Account Termination']) {
+    for (const heading of [
+      '1. Acceptance; Changes to the Terms',
+      '13. DISCLAIMERS/LIMITATIONS ON LIABILITY',
+      '18.10 Harm to Minors',
+      '18.18 Unlawful Uses and Content',
+      '19. Account Termination',
+    ]) {
       expect(html).toContain(`>${heading}</h`);
     }
     expect(html.match(/<h2>/g)).toHaveLength(19);
@@ -173,7 +183,13 @@ describe('content, legal pages and the app', () => {
   it('serves the privacy policy with its headings, partner links and update date', async () => {
     const html = await (await fetch(`${server.url}/zenthra/privacy`)).text();
     expect(html).toContain('<h1>Privacy Policy</h1>');
-    for (const heading of ['What Information We Collect', 'Here are a few examples of Usage Data:', "Third, we don&#39;t want anybody to be harmed", 'Deleting your account', 'Changes to the Privacy Policy']) {
+    for (const heading of [
+      'What Information We Collect',
+      'Here are a few examples of Usage Data:',
+      'Third, we don&#39;t want anybody to be harmed',
+      'Deleting your account',
+      'Changes to the Privacy Policy',
+    ]) {
       expect(html).toContain(`<h2>${heading}</h2>`);
     }
     expect(html.match(/<h2>/g)).toHaveLength(18);

@@ -49,9 +49,7 @@ export function renderLegalPage(document: LegalDocument, contactEmail: string, p
   const sections = document.sections.map((section) => {
     const heading = section.isSubsection ? `<h3>${escapeHtml(section.heading)}</h3>` : `<h2>${escapeHtml(section.heading)}</h2>`;
     const paragraphs = section.paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n');
-    const links = (section.links ?? [])
-      .map((link) => `<p><a href="${escapeHtml(link.href)}">${escapeHtml(link.text)}</a></p>`)
-      .join('\n');
+    const links = (section.links ?? []).map((link) => `<p><a href="${escapeHtml(link.href)}">${escapeHtml(link.text)}</a></p>`).join('\n');
     return `<section>\n${heading}\n${paragraphs}${links ? '\n' + links : ''}\n</section>`;
   });
   const mail = escapeHtml(contactEmail);

@@ -11,7 +11,13 @@ export function sendText(response: ServerResponse, status: number, text: string)
 }
 
 /** Sends bytes; a HEAD request gets the headers only. */
-export function sendBytes(response: ServerResponse, method: string | undefined, contentType: string, bytes: Buffer, cacheControl: string): void {
+export function sendBytes(
+  response: ServerResponse,
+  method: string | undefined,
+  contentType: string,
+  bytes: Buffer,
+  cacheControl: string,
+): void {
   response.writeHead(200, {
     'Content-Type': contentType,
     'Content-Length': bytes.length,

@@ -50,8 +50,13 @@ export class StaticApp {
     const file = this.fileFor(path);
     if (file !== undefined) {
       const isHashed = /\.[0-9a-z]{8,}\.(js|css|mjs)$/i.test(file);
-      sendBytes(response, request.method, CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', readFileSync(file),
-        isHashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      sendBytes(
+        response,
+        request.method,
+        CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        readFileSync(file),
+        isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
       return;
     }
     if (extname(path) !== '') {

@@ -124,7 +124,8 @@ describe('bad input', () => {
     const finished: string[] = [];
     const started = Date.now();
     const sends = Array.from({ length: 9 }, (_, i) =>
-      flooder.invoke<number>('SendGroupMessage', lounge, { r: i + 1, t: `flood ${i}` }).then(() => finished.push(`flood ${i}`)));
+      flooder.invoke<number>('SendGroupMessage', lounge, { r: i + 1, t: `flood ${i}` }).then(() => finished.push(`flood ${i}`)),
+    );
     await bystander.invoke('LoadGroupChats', { t: '' }, 0).then(() => finished.push('bystander'));
     await Promise.all(sends);
     expect(finished.indexOf('bystander')).toBeLessThan(finished.indexOf('flood 8'));

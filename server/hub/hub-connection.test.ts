@@ -95,7 +95,9 @@ describe('hub connection', () => {
 
     it('refuses a WebSocket with an unknown connection token', async () => {
       const socket = new WebSocket(`${server.url.replace('http', 'ws')}/c?t=zt&d=device-x&l=en&id=made-up`);
-      const status = await new Promise<number>((resolve) => socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)));
+      const status = await new Promise<number>((resolve) =>
+        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0)),
+      );
       expect(status).toBe(404);
     });
 
@@ -130,7 +132,9 @@ describe('hub connection', () => {
       const { socket, closed } = await rawClient(server, 'device-alive');
       socket.send(`{"protocol":"json","version":1}${RS}`);
       let isClosed = false;
-      void closed.then(() => { isClosed = true; });
+      void closed.then(() => {
+        isClosed = true;
+      });
       for (let i = 0; i < 8; i++) {
         await new Promise((resolve) => setTimeout(resolve, 100));
         socket.send(`{"type":6}${RS}`);

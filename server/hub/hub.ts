@@ -30,8 +30,10 @@ export class Hub {
   }
 
   canAccept(deviceId: string): boolean {
-    return this.connectionCount < this.limits.maxConnections
-      && (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice;
+    return (
+      this.connectionCount < this.limits.maxConnections &&
+      (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice
+    );
   }
 
   attach(connection: HubConnection): void {

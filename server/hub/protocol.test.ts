@@ -37,10 +37,15 @@ describe('handshake', () => {
 describe('messages', () => {
   it('reads an invocation with and without an invocation id', () => {
     expect(parseMessage('{"type":1,"invocationId":"3","target":"LoadGroupChats","arguments":[{"t":""},0]}')).toEqual({
-      type: MessageType.Invocation, invocationId: '3', target: 'LoadGroupChats', arguments: [{ t: '' }, 0],
+      type: MessageType.Invocation,
+      invocationId: '3',
+      target: 'LoadGroupChats',
+      arguments: [{ t: '' }, 0],
     });
     expect(parseMessage('{"type":1,"target":"SendGroupMessageTypingStatus","arguments":[4,"Kim"]}')).toEqual({
-      type: MessageType.Invocation, target: 'SendGroupMessageTypingStatus', arguments: [4, 'Kim'],
+      type: MessageType.Invocation,
+      target: 'SendGroupMessageTypingStatus',
+      arguments: [4, 'Kim'],
     });
   });
 

@@ -25,7 +25,16 @@ export interface InvocationMessage {
 export type IncomingMessage =
   | InvocationMessage
   | { readonly type: MessageType.StreamInvocation; readonly invocationId?: string }
-  | { readonly type: MessageType.Ping | MessageType.Close | MessageType.CancelInvocation | MessageType.Ack | MessageType.Sequence | MessageType.StreamItem | MessageType.Completion };
+  | {
+      readonly type:
+        | MessageType.Ping
+        | MessageType.Close
+        | MessageType.CancelInvocation
+        | MessageType.Ack
+        | MessageType.Sequence
+        | MessageType.StreamItem
+        | MessageType.Completion;
+    };
 
 export class ProtocolError extends Error {}
 
@@ -67,9 +76,7 @@ export function parseMessage(record: string): IncomingMessage {
         throw new ProtocolError('An invocation needs an arguments list.');
       }
       const invocationId = readInvocationId(message);
-      return invocationId === undefined
-        ? { type, target, arguments: args }
-        : { type, invocationId, target, arguments: args };
+      return invocationId === undefined ? { type, target, arguments: args } : { type, invocationId, target, arguments: args };
     }
     case MessageType.StreamInvocation:
       return { type, invocationId: readInvocationId(message) };
@@ -96,9 +103,10 @@ export function invocationRecord(target: string, args: readonly unknown[]): stri
 }
 
 export function completionRecord(invocationId: string, outcome: { result: unknown } | { error: string }): string {
-  const body = 'error' in outcome
-    ? { type: MessageType.Completion, invocationId, error: outcome.error }
-    : { type: MessageType.Completion, invocationId, result: outcome.result };
+  const body =
+    'error' in outcome
+      ? { type: MessageType.Completion, invocationId, error: outcome.error }
+      : { type: MessageType.Completion, invocationId, result: outcome.result };
   return JSON.stringify(body) + RECORD_SEPARATOR;
 }
 

@@ -8,7 +8,11 @@ import { ChatKind } from '../store/records';
 type WireRecord = Record<string, string | number | boolean>;
 
 export function initialContent(device: Device, profile: Profile | undefined, ownedChat: Chat | undefined, nowMinutes: number): WireRecord {
-  const content: WireRecord = { v: device.visitedDays, c: device.createdAt, p: device.adRemovalUntil > nowMinutes ? device.adRemovalUntil : 0 };
+  const content: WireRecord = {
+    v: device.visitedDays,
+    c: device.createdAt,
+    p: device.adRemovalUntil > nowMinutes ? device.adRemovalUntil : 0,
+  };
   if (profile?.nickname) {
     content['n'] = profile.nickname;
     content['pg'] = profile.avatarGuid;

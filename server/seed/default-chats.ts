@@ -108,22 +108,36 @@ export function seedDefaultChats(store: CommunityStore, nowMs: number): void {
     DEFAULT_CHATS.forEach((chat, index) => {
       const pictureGuid = communityGuid(index + 1);
       store.pictures.add(pictureGuid, COMMUNITY_DEVICE, 'image/jpeg', 0, svgToJpeg(chatPictureSvg(chat.pictogram, chat.palette)), nowMs);
-      const chatId = store.chats.createSeeded({
-        kind: chat.kind,
-        title: chat.title,
-        description: chat.description,
-        pictureGuid,
-        partner1Guid: '',
-        partner2Guid: '',
-        proposalAccess: 0,
-        isMandatory: chat.isMandatory ?? false,
-        defaultRank: index + 1,
-        staffProfileId,
-      }, nowMs);
+      const chatId = store.chats.createSeeded(
+        {
+          kind: chat.kind,
+          title: chat.title,
+          description: chat.description,
+          pictureGuid,
+          partner1Guid: '',
+          partner2Guid: '',
+          proposalAccess: 0,
+          isMandatory: chat.isMandatory ?? false,
+          defaultRank: index + 1,
+          staffProfileId,
+        },
+        nowMs,
+      );
       for (const post of chat.posts ?? []) {
-        store.messages.add(chatId, staffProfileId, {
-          text: post, photoGuid: '', widgetAddress: null, widgetPlacement: null, partner1Guid: null, partner2Guid: null, isVote: false,
-        }, nowMs);
+        store.messages.add(
+          chatId,
+          staffProfileId,
+          {
+            text: post,
+            photoGuid: '',
+            widgetAddress: null,
+            widgetPlacement: null,
+            partner1Guid: null,
+            partner2Guid: null,
+            isVote: false,
+          },
+          nowMs,
+        );
       }
     });
   });

@@ -63,9 +63,7 @@ export class ChatStore {
 
   constructor(private readonly db: Database) {
     this.selectOne = db.prepare<[number], ChatRow>('SELECT * FROM chats WHERE id = ?');
-    this.selectOwned = db.prepare<[string], ChatRow>(
-      'SELECT * FROM chats WHERE owner_device = ? AND deleted = 0 ORDER BY id LIMIT 1',
-    );
+    this.selectOwned = db.prepare<[string], ChatRow>('SELECT * FROM chats WHERE owner_device = ? AND deleted = 0 ORDER BY id LIMIT 1');
     this.selectTitleHolder = db.prepare<[string], { id: number }>('SELECT id FROM chats WHERE title_key = ? AND deleted = 0');
     this.insertChat = db.prepare<[number, string, string, string, string, string, string, string, number, number]>(`
       INSERT INTO chats (kind, title, title_key, description, picture_guid, partner1_guid, partner2_guid, owner_device,
@@ -90,9 +88,7 @@ export class ChatStore {
     this.updateReadUpto = db.prepare<[number, number, string]>(`
       UPDATE members SET read_upto = (SELECT COALESCE(MAX(id), 0) FROM messages WHERE chat_id = ?)
       WHERE chat_id = ? AND device_id = ?`);
-    this.updateMemberPush = db.prepare<[number, number, string]>(
-      'UPDATE members SET push_enabled = ? WHERE chat_id = ? AND device_id = ?',
-    );
+    this.updateMemberPush = db.prepare<[number, number, string]>('UPDATE members SET push_enabled = ? WHERE chat_id = ? AND device_id = ?');
     this.updateMemberWidget = db.prepare<[number, number, string]>(
       'UPDATE members SET widget_avatars = ? WHERE chat_id = ? AND device_id = ?',
     );
@@ -150,20 +146,40 @@ export class ChatStore {
       if (this.selectTitleHolder.get(titleKey(draft.title)) !== undefined) {
         return 'taken';
       }
-      const id = Number(this.insertChat.run(
-        draft.kind, draft.title.trim(), titleKey(draft.title), draft.description, draft.pictureGuid,
-        draft.partner1Guid, draft.partner2Guid, ownerDevice, draft.proposalAccess, Math.floor(nowMs / 60_000),
-      ).lastInsertRowid);
+      const id = Number(
+        this.insertChat.run(
+          draft.kind,
+          draft.title.trim(),
+          titleKey(draft.title),
+          draft.description,
+          draft.pictureGuid,
+          draft.partner1Guid,
+          draft.partner2Guid,
+          ownerDevice,
+          draft.proposalAccess,
+          Math.floor(nowMs / 60_000),
+        ).lastInsertRowid,
+      );
       this.follow(id, ownerDevice, nowMs);
       return { created: id };
     })();
   }
 
   createSeeded(seed: SeededChat, nowMs: number): number {
-    return Number(this.insertSeeded.run(
-      seed.kind, seed.title, titleKey(seed.title), seed.description, seed.pictureGuid, seed.staffProfileId,
-      seed.isMandatory ? 1 : 0, seed.proposalAccess, seed.defaultRank, Math.floor(nowMs / 60_000),
-    ).lastInsertRowid);
+    return Number(
+      this.insertSeeded.run(
+        seed.kind,
+        seed.title,
+        titleKey(seed.title),
+        seed.description,
+        seed.pictureGuid,
+        seed.staffProfileId,
+        seed.isMandatory ? 1 : 0,
+        seed.proposalAccess,
+        seed.defaultRank,
+        Math.floor(nowMs / 60_000),
+      ).lastInsertRowid,
+    );
   }
 
   update(chatId: number, draft: ChatDraft): 'saved' | 'taken' {
@@ -173,8 +189,15 @@ export class ChatStore {
         return 'taken';
       }
       this.updateChat.run(
-        draft.kind, draft.title.trim(), titleKey(draft.title), draft.description, draft.pictureGuid,
-        draft.partner1Guid, draft.partner2Guid, draft.proposalAccess, chatId,
+        draft.kind,
+        draft.title.trim(),
+        titleKey(draft.title),
+        draft.description,
+        draft.pictureGuid,
+        draft.partner1Guid,
+        draft.partner2Guid,
+        draft.proposalAccess,
+        chatId,
       );
       return 'saved';
     })();
@@ -189,7 +212,9 @@ export class ChatStore {
 
   /** Ends every membership of the device and deletes the chats it owns. */
   forgetDevice(deviceId: string): void {
-    for (const chat of this.db.prepare<[string], { id: number }>('SELECT id FROM chats WHERE owner_device = ? AND deleted = 0').all(deviceId)) {
+    for (const chat of this.db
+      .prepare<[string], { id: number }>('SELECT id FROM chats WHERE owner_device = ? AND deleted = 0')
+      .all(deviceId)) {
       this.deleteMembers.run(chat.id);
     }
     this.markOwnedDeleted.run(deviceId);

@@ -43,7 +43,9 @@ export class MessageStore {
   private readonly updateCounts;
 
   constructor(private readonly db: Database) {
-    this.insertOne = db.prepare<[number, number, number, string, string, number | null, number | null, string | null, string | null, number]>(`
+    this.insertOne = db.prepare<
+      [number, number, number, string, string, number | null, number | null, string | null, string | null, number]
+    >(`
       INSERT INTO messages (chat_id, profile_id, created_at, text, photo_guid, widget_address, widget_placement,
         partner1_guid, partner2_guid, is_vote)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -89,10 +91,20 @@ export class MessageStore {
   }
 
   add(chatId: number, profileId: number, message: NewMessage, nowMs: number): Message {
-    const id = Number(this.insertOne.run(
-      chatId, profileId, Math.floor(nowMs / 60_000), message.text, message.photoGuid, message.widgetAddress,
-      message.widgetPlacement, message.partner1Guid, message.partner2Guid, message.isVote ? 1 : 0,
-    ).lastInsertRowid);
+    const id = Number(
+      this.insertOne.run(
+        chatId,
+        profileId,
+        Math.floor(nowMs / 60_000),
+        message.text,
+        message.photoGuid,
+        message.widgetAddress,
+        message.widgetPlacement,
+        message.partner1Guid,
+        message.partner2Guid,
+        message.isVote ? 1 : 0,
+      ).lastInsertRowid,
+    );
     return this.get(id)!;
   }
 

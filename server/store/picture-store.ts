@@ -18,7 +18,10 @@ export class PictureStore {
   private readonly insertOne;
   private readonly selectOne;
 
-  constructor(db: Database, private readonly folder: string) {
+  constructor(
+    db: Database,
+    private readonly folder: string,
+  ) {
     mkdirSync(folder, { recursive: true });
     this.insertOne = db.prepare<[string, string, string, number, number, number]>(
       'INSERT OR REPLACE INTO pictures (guid, device_id, content_type, size, quality, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -37,9 +40,7 @@ export class PictureStore {
       return undefined;
     }
     const row = this.selectOne.get(guid);
-    return row === undefined
-      ? undefined
-      : { guid: row.guid, deviceId: row.device_id, contentType: row.content_type, size: row.size };
+    return row === undefined ? undefined : { guid: row.guid, deviceId: row.device_id, contentType: row.content_type, size: row.size };
   }
 
   exists(guid: string): boolean {

@@ -34,7 +34,9 @@ export class ProfileStore {
 
   constructor(private readonly db: Database) {
     this.selectById = db.prepare(`SELECT ${PROFILE_COLUMNS} FROM profiles p LEFT JOIN devices d ON d.id = p.device_id WHERE p.id = ?`);
-    this.selectByDevice = db.prepare(`SELECT ${PROFILE_COLUMNS} FROM profiles p LEFT JOIN devices d ON d.id = p.device_id WHERE p.device_id = ?`);
+    this.selectByDevice = db.prepare(
+      `SELECT ${PROFILE_COLUMNS} FROM profiles p LEFT JOIN devices d ON d.id = p.device_id WHERE p.device_id = ?`,
+    );
     this.selectByKey = db.prepare('SELECT id, device_id FROM profiles WHERE nickname_key = ?');
     this.insertOne = db.prepare(`
       INSERT INTO profiles (device_id, nickname, nickname_key, description, avatar_guid, updated_at)
@@ -49,9 +51,7 @@ export class ProfileStore {
         AND p.id NOT IN (SELECT profile_id FROM profile_reports WHERE device_id = ?)
       ORDER BY COALESCE(d.last_seen_at, 0) DESC, p.id DESC
       LIMIT ? OFFSET ?`);
-    this.insertReport = db.prepare(
-      'INSERT OR IGNORE INTO profile_reports (device_id, profile_id, reason, created_at) VALUES (?, ?, ?, ?)',
-    );
+    this.insertReport = db.prepare('INSERT OR IGNORE INTO profile_reports (device_id, profile_id, reason, created_at) VALUES (?, ?, ?, ?)');
     this.detachOne = db.prepare(`
       UPDATE profiles SET device_id = NULL, nickname = NULL, nickname_key = NULL, avatar_guid = '', description = '',
         updated_at = ? WHERE device_id = ?`);

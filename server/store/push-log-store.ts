@@ -25,8 +25,16 @@ export class PushLogStore {
   }
 
   add(entry: PushEntry, nowMs: number): void {
-    this.insertOne.run(entry.deviceId, entry.token, entry.platform, entry.chatId, entry.messageId, entry.title, entry.body,
-      Math.floor(nowMs / 60_000));
+    this.insertOne.run(
+      entry.deviceId,
+      entry.token,
+      entry.platform,
+      entry.chatId,
+      entry.messageId,
+      entry.title,
+      entry.body,
+      Math.floor(nowMs / 60_000),
+    );
   }
 
   all(): PushEntry[] {

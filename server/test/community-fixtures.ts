@@ -3,7 +3,12 @@ import type { TestServer } from './test-server';
 import { TestClient } from './hub-client';
 
 /** A connected device with a nickname and, unless told otherwise, the right to write in collective chats. */
-export async function connectMember(server: TestServer, deviceId: string, nickname: string, options: { canWrite?: boolean } = {}): Promise<TestClient> {
+export async function connectMember(
+  server: TestServer,
+  deviceId: string,
+  nickname: string,
+  options: { canWrite?: boolean } = {},
+): Promise<TestClient> {
   if (options.canWrite ?? true) {
     server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
   }
@@ -22,9 +27,19 @@ export function loungeChatId(server: TestServer): number {
 /** Adds a chat owned by `ownerDevice` straight into the store. */
 export function addOwnedChat(server: TestServer, ownerDevice: string, title: string, kind = ChatKind.Collective): number {
   server.store.devices.recordConnect(ownerDevice, 'en', Date.now());
-  const outcome = server.store.chats.create(ownerDevice, {
-    kind, title, description: '', pictureGuid: '', partner1Guid: '', partner2Guid: '', proposalAccess: 0,
-  }, Date.now());
+  const outcome = server.store.chats.create(
+    ownerDevice,
+    {
+      kind,
+      title,
+      description: '',
+      pictureGuid: '',
+      partner1Guid: '',
+      partner2Guid: '',
+      proposalAccess: 0,
+    },
+    Date.now(),
+  );
   if (outcome === 'taken') {
     throw new Error(`The title ${title} is taken.`);
   }

@@ -2,10 +2,28 @@ import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection 
 
 /** The 22 client events of the hub. */
 export const CLIENT_EVENTS = [
-  'initialDataLoaded', 'adRemovalBonusDelivered', 'proposalApproved', 'nicknameIsAlreadyTaken', 'nicknameSaved',
-  'profileLoaded', 'groupChatTitleIsAlreadyTaken', 'groupChatCreated', 'groupChatSaved', 'noGroupChats',
-  'addGroupChat', 'groupChatsLoaded', 'noProfiles', 'addProfile', 'profilesLoaded', 'noProposals', 'addProposal',
-  'proposalsLoaded', 'addGroupMessage', 'groupMessagesLoaded', 'noGroupMessages', 'addGroupMessageTypingStatus',
+  'initialDataLoaded',
+  'adRemovalBonusDelivered',
+  'proposalApproved',
+  'nicknameIsAlreadyTaken',
+  'nicknameSaved',
+  'profileLoaded',
+  'groupChatTitleIsAlreadyTaken',
+  'groupChatCreated',
+  'groupChatSaved',
+  'noGroupChats',
+  'addGroupChat',
+  'groupChatsLoaded',
+  'noProfiles',
+  'addProfile',
+  'profilesLoaded',
+  'noProposals',
+  'addProposal',
+  'proposalsLoaded',
+  'addGroupMessage',
+  'groupMessagesLoaded',
+  'noGroupMessages',
+  'addGroupMessageTypingStatus',
 ] as const;
 
 export type ClientEvent = (typeof CLIENT_EVENTS)[number];

@@ -9,8 +9,16 @@ export const environment = {
     androidPackageId: 'app.zenthra.counter',
   },
   admob: {
-    android: { banner: 'ca-app-pub-3940256099942544/6300978111', interstitial: 'ca-app-pub-3940256099942544/1033173712', reward: 'ca-app-pub-3940256099942544/5224354917' },
-    ios: { banner: 'ca-app-pub-3940256099942544/2934735716', interstitial: 'ca-app-pub-3940256099942544/4411468910', reward: 'ca-app-pub-3940256099942544/1712485313' },
+    android: {
+      banner: 'ca-app-pub-3940256099942544/6300978111',
+      interstitial: 'ca-app-pub-3940256099942544/1033173712',
+      reward: 'ca-app-pub-3940256099942544/5224354917',
+    },
+    ios: {
+      banner: 'ca-app-pub-3940256099942544/2934735716',
+      interstitial: 'ca-app-pub-3940256099942544/4411468910',
+      reward: 'ca-app-pub-3940256099942544/1712485313',
+    },
   },
   partnerPolicies: {
     admob: 'https://support.google.com/admob/answer/6128543',

@@ -7,10 +7,19 @@ import { arcStroke, capsule, circle, heart, polygon, polyline, roundRect } from 
  * shape with the text colour, and several icons share one page.
  */
 
-const glyph = (d: string, transform = ''): string =>
-  `<path fill="currentColor" d="${d}"${transform ? ` transform="${transform}"` : ''}/>`;
+const glyph = (d: string, transform = ''): string => `<path fill="currentColor" d="${d}"${transform ? ` transform="${transform}"` : ''}/>`;
 
-const apply = (): string => glyph(polyline([[108, 270], [208, 370], [404, 158]], 64));
+const apply = (): string =>
+  glyph(
+    polyline(
+      [
+        [108, 270],
+        [208, 370],
+        [404, 158],
+      ],
+      64,
+    ),
+  );
 
 const attach = (): string => {
   const w = 34;
@@ -32,13 +41,28 @@ const billboard = (): string =>
       roundRect(126, 142, 170, 30, 15) +
       roundRect(126, 196, 260, 30, 15) +
       roundRect(126, 250, 124, 30, 15) +
-      polygon([[148, 326], [186, 326], [186, 440], [148, 440]]) +
-      polygon([[326, 326], [364, 326], [364, 440], [326, 440]]) +
+      polygon([
+        [148, 326],
+        [186, 326],
+        [186, 440],
+        [148, 440],
+      ]) +
+      polygon([
+        [326, 326],
+        [364, 326],
+        [364, 440],
+        [326, 440],
+      ]) +
       roundRect(96, 430, 320, 34, 17),
   );
 
 const broom = (): string => {
-  let bristles = polygon([[192, 298], [320, 298], [336, 344], [176, 344]]);
+  let bristles = polygon([
+    [192, 298],
+    [320, 298],
+    [336, 344],
+    [176, 344],
+  ]);
   const strands = 5;
   const gap = 12;
   for (let i = 0; i < strands; i++) {
@@ -59,7 +83,11 @@ const broom = (): string => {
 const chat = (): string =>
   glyph(
     roundRect(52, 76, 408, 288, 84) +
-      polygon([[128, 320], [96, 448], [236, 350]]) +
+      polygon([
+        [128, 320],
+        [96, 448],
+        [236, 350],
+      ]) +
       circle(170, 220, 28, true) +
       circle(256, 220, 28, true) +
       circle(342, 220, 28, true),
@@ -70,7 +98,11 @@ const close = (): string => glyph(capsule([124, 124], [388, 388], 68) + capsule(
 const collectiveChat = (): string =>
   glyph(
     roundRect(164, 28, 184, 112, 40) +
-      polygon([[236, 130], [256, 176], [282, 130]]) +
+      polygon([
+        [236, 130],
+        [256, 176],
+        [282, 130],
+      ]) +
       circle(210, 84, 13, true) +
       circle(256, 84, 13, true) +
       circle(302, 84, 13, true) +
@@ -83,24 +115,74 @@ const collectiveChat = (): string =>
   );
 
 const doubleTick = (): string =>
-  glyph(polyline([[34, 272], [132, 370], [312, 164]], 54) + polyline([[244, 338], [276, 370], [478, 140]], 54));
+  glyph(
+    polyline(
+      [
+        [34, 272],
+        [132, 370],
+        [312, 164],
+      ],
+      54,
+    ) +
+      polyline(
+        [
+          [244, 338],
+          [276, 370],
+          [478, 140],
+        ],
+        54,
+      ),
+  );
 
 const editImage = (): string =>
   glyph(
     roundRect(36, 52, 328, 308, 38) +
       roundRect(76, 92, 248, 228, 12, true) +
       circle(262, 150, 28) +
-      polygon([[96, 300], [172, 190], [226, 262], [258, 226], [306, 300]]),
+      polygon([
+        [96, 300],
+        [172, 190],
+        [226, 262],
+        [258, 226],
+        [306, 300],
+      ]),
   ) +
   glyph(
-    roundRect(-34, -136, 68, 48, 16) + polygon([[-34, -74], [34, -74], [34, 74], [-34, 74]]) + polygon([[-34, 88], [34, 88], [0, 144]]),
+    roundRect(-34, -136, 68, 48, 16) +
+      polygon([
+        [-34, -74],
+        [34, -74],
+        [34, 74],
+        [-34, 74],
+      ]) +
+      polygon([
+        [-34, 88],
+        [34, 88],
+        [0, 144],
+      ]),
     'translate(404 396) rotate(45)',
   );
 
 const font = (): string =>
   glyph(
-    polygon([[214, 44], [298, 44], [452, 460], [372, 460], [338, 364], [174, 364], [140, 460], [60, 460]]) +
-      polygon([[256, 142], [312, 294], [200, 294]], true),
+    polygon([
+      [214, 44],
+      [298, 44],
+      [452, 460],
+      [372, 460],
+      [338, 364],
+      [174, 364],
+      [140, 460],
+      [60, 460],
+    ]) +
+      polygon(
+        [
+          [256, 142],
+          [312, 294],
+          [200, 294],
+        ],
+        true,
+      ),
   );
 
 const loveSign = (): string => glyph(heart(256, 262, 416));
@@ -119,7 +201,11 @@ const speechBubbles = (): string =>
   glyph(
     'M96 48H268A56 56 0 0 1 324 104V134A30 30 0 0 1 294 164H204A40 40 0 0 0 164 204V216A30 30 0 0 1 134 246H126L70 300L82 242C56 234 40 212 40 188V104A56 56 0 0 1 96 48Z' +
       roundRect(188, 188, 288, 204, 60) +
-      polygon([[388, 370], [452, 452], [440, 350]]) +
+      polygon([
+        [388, 370],
+        [452, 452],
+        [440, 350],
+      ]) +
       circle(262, 290, 22, true) +
       circle(332, 290, 22, true) +
       circle(402, 290, 22, true),

@@ -23,7 +23,22 @@ export function logoArt(): string {
     `<path fill="${PALETTE.yellow}" d="${circle(270, 270, 132)}"/>` +
     `<path fill="${PALETTE.ivory}" d="${circle(270, 270, 114)}"/>` +
     `<path fill="${PALETTE.pink}" d="${ticks}"/>` +
-    `<path fill="${PALETTE.ink}" d="${polyline([[270, 270], [270, 196]], 22) + polyline([[270, 270], [326, 302]], 22)}"/>` +
+    `<path fill="${PALETTE.ink}" d="${
+      polyline(
+        [
+          [270, 270],
+          [270, 196],
+        ],
+        22,
+      ) +
+      polyline(
+        [
+          [270, 270],
+          [326, 302],
+        ],
+        22,
+      )
+    }"/>` +
     `<path fill="${PALETTE.red}" d="${circle(270, 270, 17)}"/>` +
     `</g>` +
     `<path fill="${PALETTE.yellow}" d="${sparkle(440, 70, 40) + sparkle(478, 150, 18)}"/>`

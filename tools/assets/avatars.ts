@@ -15,13 +15,34 @@ const SIZE = 128;
 const INK = PALETTE.ink;
 
 const BACKGROUNDS = [
-  '#ffe3df', '#fff1c9', '#d9f0ea', '#dcecf7', '#efe2f6', '#ffe8cc',
-  '#e6f2d8', '#fbd5e0', '#fde2b8', '#d6e4ff', '#f7d9c4', '#e0f4f4',
+  '#ffe3df',
+  '#fff1c9',
+  '#d9f0ea',
+  '#dcecf7',
+  '#efe2f6',
+  '#ffe8cc',
+  '#e6f2d8',
+  '#fbd5e0',
+  '#fde2b8',
+  '#d6e4ff',
+  '#f7d9c4',
+  '#e0f4f4',
 ];
 const SKINS = ['#ffe0c7', '#f6cfae', '#eab68f', '#d69a6c', '#b07650', '#8a5a3b', '#6b4430'];
 const HAIR = ['#2b1d16', '#4a2f22', '#7a4a2a', '#b5733a', '#d9a441', '#e8c874', '#a33a2a', '#2b1d16', '#4a2f22'];
 const FUN_HAIR = ['#9a9aa3', '#f08aa0', '#5b7bd5', '#8e6bbf'];
-const CLOTHES = [PALETTE.red, PALETTE.coral, PALETTE.yellow, PALETTE.teal, PALETTE.plum, '#3d5a80', '#6aa84f', '#8e6bbf', '#f28b50', '#2f8f83'];
+const CLOTHES = [
+  PALETTE.red,
+  PALETTE.coral,
+  PALETTE.yellow,
+  PALETTE.teal,
+  PALETTE.plum,
+  '#3d5a80',
+  '#6aa84f',
+  '#8e6bbf',
+  '#f28b50',
+  '#2f8f83',
+];
 
 type Draw = (r: SeededRandom) => { svg: string; signature: string };
 
@@ -58,26 +79,30 @@ function eyes(r: SeededRandom, y: number, spread: number, colour = INK): { svg: 
   const shiny = (x: number): string => fill(colour, circle(x, y, 4.4)) + fill(PALETTE.white, circle(x + 1.5, y - 1.5, 1.5));
   const happy = (x: number): string => line(colour, `M${x - 4} ${y + 1}Q${x} ${y - 5} ${x + 4} ${y + 1}`, 2.4);
   const sleepy = (x: number): string => line(colour, `M${x - 4} ${y - 1}Q${x} ${y + 4} ${x + 4} ${y - 1}`, 2.4);
-  const svg = {
-    dots: dot(left) + dot(right),
-    shiny: shiny(left) + shiny(right),
-    happy: happy(left) + happy(right),
-    wink: dot(left) + happy(right),
-    sleepy: sleepy(left) + sleepy(right),
-  }[kind] ?? '';
+  const svg =
+    {
+      dots: dot(left) + dot(right),
+      shiny: shiny(left) + shiny(right),
+      happy: happy(left) + happy(right),
+      wink: dot(left) + happy(right),
+      sleepy: sleepy(left) + sleepy(right),
+    }[kind] ?? '';
   return { svg, kind };
 }
 
 function mouth(r: SeededRandom, y: number): { svg: string; kind: string } {
   const kind = r.pick(['smile', 'smile', 'grin', 'small', 'o', 'smirk', 'tongue']);
-  const svg = {
-    smile: line(INK, `M57 ${y}Q64 ${y + 7} 71 ${y}`, 2.4),
-    grin: fill('#8a2a2a', `M55 ${y - 1}Q64 ${y + 13} 73 ${y - 1}Z`) + fill('#f07c84', `M59 ${y + 5}Q64 ${y + 2} 69 ${y + 5}Q64 ${y + 10} 59 ${y + 5}Z`),
-    small: line(INK, `M60 ${y + 1}Q64 ${y + 4} 68 ${y + 1}`, 2.2),
-    o: fill('#8a2a2a', ellipse(64, y + 2, 3, 3.6)),
-    smirk: line(INK, `M58 ${y + 2}Q66 ${y + 5} 71 ${y - 1}`, 2.4),
-    tongue: line(INK, `M57 ${y}Q64 ${y + 6} 71 ${y}`, 2.4) + fill('#f07c84', `M61 ${y + 3}V${y + 7}A3 3 0 0 0 67 ${y + 7}V${y + 3}Z`),
-  }[kind] ?? '';
+  const svg =
+    {
+      smile: line(INK, `M57 ${y}Q64 ${y + 7} 71 ${y}`, 2.4),
+      grin:
+        fill('#8a2a2a', `M55 ${y - 1}Q64 ${y + 13} 73 ${y - 1}Z`) +
+        fill('#f07c84', `M59 ${y + 5}Q64 ${y + 2} 69 ${y + 5}Q64 ${y + 10} 59 ${y + 5}Z`),
+      small: line(INK, `M60 ${y + 1}Q64 ${y + 4} 68 ${y + 1}`, 2.2),
+      o: fill('#8a2a2a', ellipse(64, y + 2, 3, 3.6)),
+      smirk: line(INK, `M58 ${y + 2}Q66 ${y + 5} 71 ${y - 1}`, 2.4),
+      tongue: line(INK, `M57 ${y}Q64 ${y + 6} 71 ${y}`, 2.4) + fill('#f07c84', `M61 ${y + 3}V${y + 7}A3 3 0 0 0 67 ${y + 7}V${y + 3}Z`),
+    }[kind] ?? '';
   return { svg, kind };
 }
 
@@ -118,7 +143,11 @@ function hairStyle(r: SeededRandom, colour: string): { back: string; front: stri
     case 'bun':
       return { back: back(circle(64, 24, 12)), front: front(HAIR_FRONT.cap), kind };
     case 'long':
-      return { back: back('M33 60C31 33 46 23 64 23C82 23 97 33 95 60L98 106C86 112 42 112 30 106Z'), front: front(HAIR_FRONT.fringe), kind };
+      return {
+        back: back('M33 60C31 33 46 23 64 23C82 23 97 33 95 60L98 106C86 112 42 112 30 106Z'),
+        front: front(HAIR_FRONT.fringe),
+        kind,
+      };
     case 'bob':
       return { back: back('M32 60C30 33 46 23 64 23C82 23 98 33 96 60L98 86C90 90 38 90 30 86Z'), front: front(HAIR_FRONT.sidePart), kind };
     case 'ponytail':
@@ -142,13 +171,19 @@ function headwear(r: SeededRandom, hairColour: string, hairKind: string): { svg:
   const fitsHat = !['afro', 'bun', 'spiky', 'curly'].includes(hairKind);
   if (roll < 0.12 && fitsHat) {
     return {
-      svg: fill(colour, 'M36 52C36 29 50 20 64 20C78 20 92 29 92 52Z') + fill(shade(colour, -0.2), roundRect(33, 45, 62, 11, 5.5)) + fill(PALETTE.white, circle(64, 19, 6)),
+      svg:
+        fill(colour, 'M36 52C36 29 50 20 64 20C78 20 92 29 92 52Z') +
+        fill(shade(colour, -0.2), roundRect(33, 45, 62, 11, 5.5)) +
+        fill(PALETTE.white, circle(64, 19, 6)),
       kind: 'beanie',
     };
   }
   if (roll < 0.2 && fitsHat) {
     return {
-      svg: fill(colour, 'M38 48C38 30 50 24 64 24C78 24 90 30 90 48Z') + fill(shade(colour, -0.2), 'M36 44H104C104 50 98 52 90 52H36Z') + fill(shade(colour, 0.3), circle(64, 25, 3)),
+      svg:
+        fill(colour, 'M38 48C38 30 50 24 64 24C78 24 90 30 90 48Z') +
+        fill(shade(colour, -0.2), 'M36 44H104C104 50 98 52 90 52H36Z') +
+        fill(shade(colour, 0.3), circle(64, 25, 3)),
       kind: 'cap',
     };
   }
@@ -158,20 +193,53 @@ function headwear(r: SeededRandom, hairColour: string, hairKind: string): { svg:
       const a = (i * 2 * Math.PI) / 5;
       petals += circle(84 + 5 * Math.cos(a), 36 + 5 * Math.sin(a), 4.2);
     }
-    return { svg: fill(r.pick([PALETTE.salmon, PALETTE.white, PALETTE.yellow]), petals) + fill(PALETTE.gold, circle(84, 36, 2.8)), kind: 'flower' };
+    return {
+      svg: fill(r.pick([PALETTE.salmon, PALETTE.white, PALETTE.yellow]), petals) + fill(PALETTE.gold, circle(84, 36, 2.8)),
+      kind: 'flower',
+    };
   }
   if (roll < 0.37) {
     return {
-      svg: fill(colour, polygon([[64, 30], [50, 22], [50, 38]]) + polygon([[64, 30], [78, 22], [78, 38]])) + fill(shade(colour, -0.2), circle(64, 30, 4)),
+      svg:
+        fill(
+          colour,
+          polygon([
+            [64, 30],
+            [50, 22],
+            [50, 38],
+          ]) +
+            polygon([
+              [64, 30],
+              [78, 22],
+              [78, 38],
+            ]),
+        ) + fill(shade(colour, -0.2), circle(64, 30, 4)),
       kind: 'bow',
     };
   }
   if (roll < 0.41 && fitsHat) {
-    return { svg: fill(PALETTE.yellow, polygon([[44, 36], [44, 20], [54, 28], [64, 16], [74, 28], [84, 20], [84, 36]])) + fill(PALETTE.red, circle(64, 29, 2.8)), kind: 'crown' };
+    return {
+      svg:
+        fill(
+          PALETTE.yellow,
+          polygon([
+            [44, 36],
+            [44, 20],
+            [54, 28],
+            [64, 16],
+            [74, 28],
+            [84, 20],
+            [84, 36],
+          ]),
+        ) + fill(PALETTE.red, circle(64, 29, 2.8)),
+      kind: 'crown',
+    };
   }
   if (roll < 0.47) {
     return {
-      svg: line(shade(hairColour === INK ? '#555555' : INK, 0.1), 'M36 62C34 30 94 30 92 62', 4) + fill('#444455', roundRect(30, 56, 11, 18, 5) + roundRect(87, 56, 11, 18, 5)),
+      svg:
+        line(shade(hairColour === INK ? '#555555' : INK, 0.1), 'M36 62C34 30 94 30 92 62', 4) +
+        fill('#444455', roundRect(30, 56, 11, 18, 5) + roundRect(87, 56, 11, 18, 5)),
       kind: 'headphones',
     };
   }
@@ -181,12 +249,16 @@ function headwear(r: SeededRandom, hairColour: string, hairKind: string): { svg:
 function glasses(r: SeededRandom): { svg: string; kind: string } {
   const kind = r.pick(['none', 'none', 'none', 'none', 'none', 'round', 'square', 'sun']);
   const frame = r.pick([INK, PALETTE.red, '#3d5a80', PALETTE.gold]);
-  const svg = {
-    none: '',
-    round: line(frame, circle(54, 60, 8) + circle(74, 60, 8) + 'M62 59Q64 57 66 59', 2.2),
-    square: line(frame, roundRect(45, 53, 17, 13, 3) + roundRect(66, 53, 17, 13, 3) + 'M62 58H66', 2.2),
-    sun: fill('#2d2d3a', roundRect(44, 54, 18, 12, 5) + roundRect(66, 54, 18, 12, 5)) + line('#2d2d3a', 'M62 58H66', 2.2) + fill(PALETTE.white, roundRect(47, 56, 5, 2, 1) + roundRect(69, 56, 5, 2, 1), ' opacity="0.6"'),
-  }[kind] ?? '';
+  const svg =
+    {
+      none: '',
+      round: line(frame, circle(54, 60, 8) + circle(74, 60, 8) + 'M62 59Q64 57 66 59', 2.2),
+      square: line(frame, roundRect(45, 53, 17, 13, 3) + roundRect(66, 53, 17, 13, 3) + 'M62 58H66', 2.2),
+      sun:
+        fill('#2d2d3a', roundRect(44, 54, 18, 12, 5) + roundRect(66, 54, 18, 12, 5)) +
+        line('#2d2d3a', 'M62 58H66', 2.2) +
+        fill(PALETTE.white, roundRect(47, 56, 5, 2, 1) + roundRect(69, 56, 5, 2, 1), ' opacity="0.6"'),
+    }[kind] ?? '';
   return { svg, kind };
 }
 
@@ -208,7 +280,22 @@ const person: Draw = (r) => {
 
   let svg = bg.svg + hair.back;
   svg += shoulders(clothes);
-  svg += collar === 'vee' ? fill(skinShade, 'M56 92L64 104L72 92Z') : collar === 'shirt' ? fill(PALETTE.white, polygon([[52, 92], [64, 100], [76, 92], [70, 108], [64, 102], [58, 108]])) : fill(shade(clothes, -0.15), 'M52 93Q64 102 76 93Z');
+  svg +=
+    collar === 'vee'
+      ? fill(skinShade, 'M56 92L64 104L72 92Z')
+      : collar === 'shirt'
+        ? fill(
+            PALETTE.white,
+            polygon([
+              [52, 92],
+              [64, 100],
+              [76, 92],
+              [70, 108],
+              [64, 102],
+              [58, 108],
+            ]),
+          )
+        : fill(shade(clothes, -0.15), 'M52 93Q64 102 76 93Z');
   svg += fill(skinShade, roundRect(56, 76, 16, 20, 6));
   svg += fill(skin, circle(39, 62, 6) + circle(89, 62, 6));
   svg += fill(skin, ellipse(64, 58, 25, 28));
@@ -221,11 +308,28 @@ const person: Draw = (r) => {
   svg += line(hairColour === skin ? INK : shade(hairColour, -0.1), 'M49 50Q54 47 59 49M69 49Q74 47 79 50', 2.2);
   svg += face.svg;
   svg += fill(skinShade, ellipse(64, 67, 2.6, 2));
-  if (hasFreckles) svg += fill(shade(skin, -0.3), circle(50, 68, 0.9) + circle(53, 70, 0.9) + circle(47, 70, 0.9) + circle(78, 68, 0.9) + circle(75, 70, 0.9) + circle(81, 70, 0.9));
+  if (hasFreckles)
+    svg += fill(
+      shade(skin, -0.3),
+      circle(50, 68, 0.9) + circle(53, 70, 0.9) + circle(47, 70, 0.9) + circle(78, 68, 0.9) + circle(75, 70, 0.9) + circle(81, 70, 0.9),
+    );
   svg += cheeks(PALETTE.coral, 69, 15);
   svg += smile.svg + wear.svg + hat.svg;
 
-  const signature = ['person', bg.colour, skin, hairColour, hair.kind, face.kind, smile.kind, wear.kind, hat.kind, hasBeard, hasEarrings, clothes].join('|');
+  const signature = [
+    'person',
+    bg.colour,
+    skin,
+    hairColour,
+    hair.kind,
+    face.kind,
+    smile.kind,
+    wear.kind,
+    hat.kind,
+    hasBeard,
+    hasEarrings,
+    clothes,
+  ].join('|');
   return { svg, signature };
 };
 
@@ -249,12 +353,43 @@ function animalFace(r: SeededRandom, kind: string, fur: string, eyeSet: string):
   switch (kind) {
     case 'cat':
       return (
-        fill(fur, polygon([[36, 56], [40, 24], [62, 44]]) + polygon([[92, 56], [88, 24], [66, 44]])) +
-        fill(innerEar, polygon([[42, 48], [44, 32], [56, 44]]) + polygon([[86, 48], [84, 32], [72, 44]])) +
+        fill(
+          fur,
+          polygon([
+            [36, 56],
+            [40, 24],
+            [62, 44],
+          ]) +
+            polygon([
+              [92, 56],
+              [88, 24],
+              [66, 44],
+            ]),
+        ) +
+        fill(
+          innerEar,
+          polygon([
+            [42, 48],
+            [44, 32],
+            [56, 44],
+          ]) +
+            polygon([
+              [86, 48],
+              [84, 32],
+              [72, 44],
+            ]),
+        ) +
         fill(fur, ellipse(64, 64, 32, 28)) +
         (r.chance(0.5) ? fill(light, ellipse(64, 76, 14, 10)) : '') +
         eyeSet +
-        fill(innerEar, polygon([[60, 70], [68, 70], [64, 75]])) +
+        fill(
+          innerEar,
+          polygon([
+            [60, 70],
+            [68, 70],
+            [64, 75],
+          ]),
+        ) +
         line(INK, 'M64 75Q60 80 56 77M64 75Q68 80 72 77', 2) +
         line(shade(fur, fur === '#4a4a55' ? 0.5 : -0.45), 'M46 72L30 70M46 76L31 79M82 72L98 70M82 76L97 79', 1.4)
       );
@@ -270,8 +405,32 @@ function animalFace(r: SeededRandom, kind: string, fur: string, eyeSet: string):
       );
     case 'fox':
       return (
-        fill(fur, polygon([[34, 58], [38, 20], [60, 42]]) + polygon([[94, 58], [90, 20], [68, 42]])) +
-        fill(INK, polygon([[37, 30], [38, 20], [46, 28]]) + polygon([[91, 30], [90, 20], [82, 28]])) +
+        fill(
+          fur,
+          polygon([
+            [34, 58],
+            [38, 20],
+            [60, 42],
+          ]) +
+            polygon([
+              [94, 58],
+              [90, 20],
+              [68, 42],
+            ]),
+        ) +
+        fill(
+          INK,
+          polygon([
+            [37, 30],
+            [38, 20],
+            [46, 28],
+          ]) +
+            polygon([
+              [91, 30],
+              [90, 20],
+              [82, 28],
+            ]),
+        ) +
         fill(fur, 'M32 56C32 40 46 34 64 34C82 34 96 40 96 56C96 72 80 90 64 92C48 90 32 72 32 56Z') +
         fill(PALETTE.white, 'M34 60C42 66 54 70 64 90C48 88 36 76 34 60ZM94 60C86 66 74 70 64 90C80 88 92 76 94 60Z') +
         eyeSet +
@@ -315,7 +474,14 @@ function animalFace(r: SeededRandom, kind: string, fur: string, eyeSet: string):
         fill(fur, ellipse(64, 60, 32, 30)) +
         fill(PALETTE.white, 'M64 52C58 40 40 40 40 58C40 76 52 86 64 86C76 86 88 76 88 58C88 40 70 40 64 52Z') +
         eyeSet +
-        fill(PALETTE.gold, polygon([[58, 68], [70, 68], [64, 76]])) +
+        fill(
+          PALETTE.gold,
+          polygon([
+            [58, 68],
+            [70, 68],
+            [64, 76],
+          ]),
+        ) +
         cheeks(PALETTE.salmon, 70, 17)
       );
     default:
@@ -341,7 +507,10 @@ const animal: Draw = (r) => {
   const hasStar = r.chance(0.2);
 
   let svg = bg.svg;
-  svg += kind === 'penguin' ? shoulders(fur) + fill(PALETTE.white, 'M40 128C40 106 52 96 64 96C76 96 88 106 88 128Z') : shoulders(shade(fur, -0.08));
+  svg +=
+    kind === 'penguin'
+      ? shoulders(fur) + fill(PALETTE.white, 'M40 128C40 106 52 96 64 96C76 96 88 106 88 128Z')
+      : shoulders(shade(fur, -0.08));
   if (scarf !== 'none') svg += fill(scarf, roundRect(38, 86, 52, 12, 6)) + fill(shade(scarf, -0.15), roundRect(70, 92, 10, 22, 4));
   svg += face;
   svg += kind === 'frog' ? '' : cheeks(PALETTE.coral, 70, 19);

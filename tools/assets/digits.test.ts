@@ -18,7 +18,9 @@ const probes: Record<string, [number, number]> = {
 };
 
 const lit = (digit: string): string => {
-  const raster = rasterOfSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="110"><path fill="#000" d="${digits(digit, 0, 0, H)}"/></svg>`);
+  const raster = rasterOfSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="110"><path fill="#000" d="${digits(digit, 0, 0, H)}"/></svg>`,
+  );
   return Object.entries(probes)
     .filter(([, [x, y]]) => alphaAt(raster, x, y) === 255)
     .map(([segment]) => segment)
@@ -43,7 +45,9 @@ describe('drawn digits', () => {
   });
 
   it('each further digit starts one digit width and one gap to the right', () => {
-    const two = rasterOfSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="110"><path fill="#000" d="${digits('11', 0, 0, H)}"/></svg>`);
+    const two = rasterOfSvg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="110"><path fill="#000" d="${digits('11', 0, 0, H)}"/></svg>`,
+    );
     const secondRight = digitsWidth(2, H) - STROKE / 2;
     expect(alphaAt(two, secondRight, H / 4)).toBe(255);
     expect(alphaAt(two, digitsWidth(2, H) + 3, H / 4)).toBe(0);

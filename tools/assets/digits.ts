@@ -32,13 +32,34 @@ export function digits(text: string, x: number, y: number, h: number): string {
     const middle = y + h / 2;
     const bottom = y + h - stroke / 2;
     const ends: Record<string, [Point, Point]> = {
-      a: [[left, top], [right, top]],
-      b: [[right, top], [right, middle]],
-      c: [[right, middle], [right, bottom]],
-      d: [[left, bottom], [right, bottom]],
-      e: [[left, middle], [left, bottom]],
-      f: [[left, top], [left, middle]],
-      g: [[left, middle], [right, middle]],
+      a: [
+        [left, top],
+        [right, top],
+      ],
+      b: [
+        [right, top],
+        [right, middle],
+      ],
+      c: [
+        [right, middle],
+        [right, bottom],
+      ],
+      d: [
+        [left, bottom],
+        [right, bottom],
+      ],
+      e: [
+        [left, middle],
+        [left, bottom],
+      ],
+      f: [
+        [left, top],
+        [left, middle],
+      ],
+      g: [
+        [left, middle],
+        [right, middle],
+      ],
     };
     for (const segment of SEGMENTS[digit] ?? '') {
       path += polyline(ends[segment], stroke);

@@ -16,7 +16,15 @@ const heartIcon = (): string => fill(heart(64, 66, 104));
 
 const ringsIcon = (): string =>
   fill(ring(46, 78, 25, 9) + ring(82, 78, 25, 9)) +
-  fill(polygon([[36, 40], [41, 31], [51, 31], [56, 40], [46, 50]])) +
+  fill(
+    polygon([
+      [36, 40],
+      [41, 31],
+      [51, 31],
+      [56, 40],
+      [46, 50],
+    ]),
+  ) +
   fill(sparkle(102, 30, 10)) +
   fill(sparkle(114, 52, 5));
 
@@ -41,7 +49,10 @@ const cakeIcon = (): string => {
   const flame = (x: number, top: number): string =>
     `M${x} ${top}C${x + 4} ${top + 6} ${x + 6} ${top + 9} ${x + 6} ${top + 12}A6 6 0 0 1 ${x - 6} ${top + 12}C${x - 6} ${top + 9} ${x - 4} ${top + 6} ${x} ${top}Z`;
   return (
-    cutMask('icing', `<path fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" d="M${wave.map(([x, y]) => `${x} ${y.toFixed(1)}`).join('L')}"/>`) +
+    cutMask(
+      'icing',
+      `<path fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" d="M${wave.map(([x, y]) => `${x} ${y.toFixed(1)}`).join('L')}"/>`,
+    ) +
     `<g mask="url(#icing)">${fill(roundRect(18, 76, 92, 36, 7))}</g>` +
     fill(roundRect(32, 50, 64, 22, 6)) +
     fill(capsule([46, 32], [46, 46], 6) + capsule([64, 28], [64, 46], 6) + capsule([82, 32], [82, 46], 6)) +
@@ -52,16 +63,44 @@ const cakeIcon = (): string => {
 const airplaneIcon = (): string => {
   const body =
     capsule([64, 12], [64, 106], 15) +
-    polygon([[60, 48], [14, 74], [14, 85], [60, 70]]) +
-    polygon([[68, 48], [68, 70], [114, 85], [114, 74]]) +
-    polygon([[61, 90], [42, 103], [42, 111], [61, 104]]) +
-    polygon([[67, 90], [67, 104], [86, 111], [86, 103]]);
+    polygon([
+      [60, 48],
+      [14, 74],
+      [14, 85],
+      [60, 70],
+    ]) +
+    polygon([
+      [68, 48],
+      [68, 70],
+      [114, 85],
+      [114, 74],
+    ]) +
+    polygon([
+      [61, 90],
+      [42, 103],
+      [42, 111],
+      [61, 104],
+    ]) +
+    polygon([
+      [67, 90],
+      [67, 104],
+      [86, 111],
+      [86, 103],
+    ]);
   return `<g transform="rotate(45 64 64)">${fill(body)}</g>`;
 };
 
 const houseIcon = (): string =>
   fill(
-    polygon([[64, 14], [118, 62], [104, 62], [104, 112], [24, 112], [24, 62], [10, 62]]) +
+    polygon([
+      [64, 14],
+      [118, 62],
+      [104, 62],
+      [104, 112],
+      [24, 112],
+      [24, 62],
+      [10, 62],
+    ]) +
       roundRect(84, 22, 13, 28, 2) +
       roundRect(54, 82, 20, 34, 4, true) +
       heart(64, 62, 22, true),
@@ -71,20 +110,49 @@ const strollerIcon = (): string =>
   fill(
     'M22 58C22 34 40 14 62 12V58Z' +
       'M18 64H106C106 86 88 100 62 100C36 100 18 86 18 64Z' +
-      polyline([[104, 66], [110, 36], [120, 36]], 7) +
+      polyline(
+        [
+          [104, 66],
+          [110, 36],
+          [120, 36],
+        ],
+        7,
+      ) +
       ring(38, 111, 8, 6) +
       ring(88, 111, 8, 6) +
-      polyline([[46, 100], [40, 103]], 5) +
-      polyline([[80, 100], [86, 103]], 5),
+      polyline(
+        [
+          [46, 100],
+          [40, 103],
+        ],
+        5,
+      ) +
+      polyline(
+        [
+          [80, 100],
+          [86, 103],
+        ],
+        5,
+      ),
   );
 
 const graduationIcon = (): string =>
   fill(
-    polygon([[64, 22], [122, 48], [64, 74], [6, 48]]) +
+    polygon([
+      [64, 22],
+      [122, 48],
+      [64, 74],
+      [6, 48],
+    ]) +
       circle(64, 48, 5, true) +
       'M30 62L64 78L98 62V88C98 102 30 102 30 88Z' +
       capsule([112, 52], [112, 82], 4) +
-      polygon([[107, 80], [117, 80], [120, 98], [104, 98]]),
+      polygon([
+        [107, 80],
+        [117, 80],
+        [120, 98],
+        [104, 98],
+      ]),
   );
 
 const starIcon = (): string =>

@@ -20,7 +20,18 @@ function notebookSlide(): string {
     rows += paint(isDone ? PALETTE.red : PALETTE.white, roundRect(282, y - 20, 40, 40, 10));
     if (!isDone) rows += strokeLine(PALETTE.grey, roundRect(284, y - 18, 36, 36, 9), 4);
     if (isDone) rows += strokeLine(PALETTE.white, `M291 ${y}L299 ${y + 8}L313 ${y - 9}`, 6);
-    rows += textBars(342, y - 16, [[190, 120], [150, 90], [176, 110], [130, 80]][i], 12, isDone ? PALETTE.grey : PALETTE.salmon);
+    rows += textBars(
+      342,
+      y - 16,
+      [
+        [190, 120],
+        [150, 90],
+        [176, 110],
+        [130, 80],
+      ][i],
+      12,
+      isDone ? PALETTE.grey : PALETTE.salmon,
+    );
     if (i === 1) rows += paint(PALETTE.red, heart(516, y - 4, 30));
     if (i === 3) rows += paint(PALETTE.yellow, polygon(starPoints(490, y - 2, 16, 7)));
   });
@@ -42,8 +53,22 @@ function notebookSlide(): string {
     paint(PALETTE.gold, roundRect(582, 180, 12, 210, 6)) +
     paint(PALETTE.coral, roundRect(582, 160, 36, 30, 10)) +
     paint(PALETTE.grey, roundRect(582, 186, 36, 12, 2)) +
-    paint('#f3d6a8', polygon([[582, 390], [618, 390], [600, 432]])) +
-    paint(PALETTE.ink, polygon([[594, 418], [606, 418], [600, 432]])) +
+    paint(
+      '#f3d6a8',
+      polygon([
+        [582, 390],
+        [618, 390],
+        [600, 432],
+      ]),
+    ) +
+    paint(
+      PALETTE.ink,
+      polygon([
+        [594, 418],
+        [606, 418],
+        [600, 432],
+      ]),
+    ) +
     `</g>` +
     paint(PALETTE.coral, heart(150, 170, 90)) +
     paint(PALETTE.red, heart(110, 300, 50)) +
@@ -58,7 +83,20 @@ function widgetSlide(): string {
   const r = new SeededRandom(22);
   const phoneX = 255;
   const phoneY = 40;
-  const appColours = [PALETTE.coral, PALETTE.yellow, PALETTE.teal, '#8e6bbf', '#6aa84f', PALETTE.salmon, '#3d5a80', PALETTE.gold, PALETTE.plum, PALETTE.sky, PALETTE.red, '#f28b50'];
+  const appColours = [
+    PALETTE.coral,
+    PALETTE.yellow,
+    PALETTE.teal,
+    '#8e6bbf',
+    '#6aa84f',
+    PALETTE.salmon,
+    '#3d5a80',
+    PALETTE.gold,
+    PALETTE.plum,
+    PALETTE.sky,
+    PALETTE.red,
+    '#f28b50',
+  ];
   let apps = '';
   appColours.forEach((colour, i) => {
     const x = phoneX + 40 + (i % 4) * 60;
@@ -75,12 +113,19 @@ function widgetSlide(): string {
     paint(shade(PALETTE.blush, -0.1), roundRect(phoneX + 14, phoneY + 16, 270, 540, 44)) +
     paint(PALETTE.ink, roundRect(phoneX, phoneY, 270, 540, 44)) +
     paint('#ffd9c9', roundRect(phoneX + 12, phoneY + 12, 246, 516, 34)) +
-    paint('#ffc2b3', `M${phoneX + 12} ${phoneY + 330}C${phoneX + 90} ${phoneY + 290} ${phoneX + 180} ${phoneY + 380} ${phoneX + 258} ${phoneY + 330}V${phoneY + 494}A34 34 0 0 1 ${phoneX + 224} ${phoneY + 528}H${phoneX + 46}A34 34 0 0 1 ${phoneX + 12} ${phoneY + 494}Z`) +
+    paint(
+      '#ffc2b3',
+      `M${phoneX + 12} ${phoneY + 330}C${phoneX + 90} ${phoneY + 290} ${phoneX + 180} ${phoneY + 380} ${phoneX + 258} ${phoneY + 330}V${phoneY + 494}A34 34 0 0 1 ${phoneX + 224} ${phoneY + 528}H${phoneX + 46}A34 34 0 0 1 ${phoneX + 12} ${phoneY + 494}Z`,
+    ) +
     paint(PALETTE.ink, roundRect(phoneX + 100, phoneY + 22, 70, 16, 8)) +
     paint(PALETTE.red, roundRect(phoneX + 30, phoneY + 64, 210, 176, 26)) +
     paint(PALETTE.white, circle(phoneX + 70, phoneY + 104, 24)) +
     paint(PALETTE.red, heart(phoneX + 70, phoneY + 105, 28)) +
-    paint(PALETTE.white, roundRect(phoneX + 104, phoneY + 92, 110, 12, 6) + roundRect(phoneX + 104, phoneY + 110, 70, 10, 5), ' opacity="0.85"') +
+    paint(
+      PALETTE.white,
+      roundRect(phoneX + 104, phoneY + 92, 110, 12, 6) + roundRect(phoneX + 104, phoneY + 110, 70, 10, 5),
+      ' opacity="0.85"',
+    ) +
     paint(PALETTE.white, digits(count, digitX, phoneY + 134, digitH)) +
     paint(PALETTE.yellow, roundRect(pillX, phoneY + 188, 58, 18, 9)) +
     paint(shade(PALETTE.red, -0.2), roundRect(phoneX + 50, phoneY + 222, 170, 8, 4)) +
@@ -128,7 +173,10 @@ function joinSlide(): string {
   const hand = (sleeve: string, skin: string): string =>
     paint(sleeve, capsule([-40, 700], [196, 420], 110)) +
     paint(shade(sleeve, -0.15), capsule([160, 462], [196, 420], 114)) +
-    paint(skin, 'M196 330C230 318 270 332 282 362C292 390 278 420 250 432L196 450C166 458 150 434 154 404L160 362C164 342 176 334 196 330Z') +
+    paint(
+      skin,
+      'M196 330C230 318 270 332 282 362C292 390 278 420 250 432L196 450C166 458 150 434 154 404L160 362C164 342 176 334 196 330Z',
+    ) +
     paint(skin, capsule([214, 360], [252, 300], 34)) +
     paint(shade(skin, -0.1), capsule([238, 390], [270, 378], 10) + capsule([234, 414], [262, 406], 10));
   return (
@@ -138,7 +186,11 @@ function joinSlide(): string {
     confetti(r, W, H, 40, FESTIVE, [180, 60, 420, 480]) +
     paint(shade(PALETTE.red, -0.25), heart(396, 262, 300)) +
     paint(PALETTE.red, heart(390, 252, 300)) +
-    paint(PALETTE.white, 'M292 170C268 180 252 208 256 236C258 248 274 248 276 236C280 214 290 198 306 190C318 184 312 164 292 170Z', ' opacity="0.5"') +
+    paint(
+      PALETTE.white,
+      'M292 170C268 180 252 208 256 236C258 248 274 248 276 236C280 214 290 198 306 190C318 184 312 164 292 170Z',
+      ' opacity="0.5"',
+    ) +
     `<g transform="translate(0 40)">${hand(PALETTE.teal, '#f6cfae')}</g>` +
     `<g transform="translate(780 40) scale(-1 1)">${hand(PALETTE.plum, '#b07650')}</g>` +
     paint(PALETTE.yellow, sparkle(390, 56, 26) + sparkle(560, 90, 16) + sparkle(220, 96, 16)) +

@@ -29,7 +29,9 @@ function stars(r: SeededRandom, width: number, height: number, count: number): s
   for (let i = 0; i < count; i++) {
     const x = r.between(8, width - 8);
     const y = r.between(8, height * 0.6);
-    svg += r.chance(0.3) ? paint(r.pick(NIGHT_SKY), sparkle(x, y, r.between(5, 10))) : paint(r.pick(NIGHT_SKY), circle(x, y, r.between(1.2, 2.6)), ' opacity="0.8"');
+    svg += r.chance(0.3)
+      ? paint(r.pick(NIGHT_SKY), sparkle(x, y, r.between(5, 10)))
+      : paint(r.pick(NIGHT_SKY), circle(x, y, r.between(1.2, 2.6)), ' opacity="0.8"');
   }
   return svg;
 }
@@ -38,7 +40,13 @@ function sunRays(cx: number, cy: number, inner: number, outer: number, count: nu
   let d = '';
   for (let i = 0; i < count; i++) {
     const angle = Math.PI + (i * Math.PI) / (count - 1);
-    d += polyline([[cx + inner * Math.cos(angle), cy + inner * Math.sin(angle)], [cx + outer * Math.cos(angle), cy + outer * Math.sin(angle)]], width);
+    d += polyline(
+      [
+        [cx + inner * Math.cos(angle), cy + inner * Math.sin(angle)],
+        [cx + outer * Math.cos(angle), cy + outer * Math.sin(angle)],
+      ],
+      width,
+    );
   }
   return paint(colour, d);
 }
@@ -76,16 +84,19 @@ const iconTomorrow = (): string =>
   paint('#8fcf9a', 'M0 170C60 150 100 180 128 172C170 160 200 150 256 170V256H0Z') +
   paint('#6fbf84', 'M0 200C70 182 140 212 256 190V256H0Z');
 
-const iconWeek = (): string => backdrop(ICON, ICON, PALETTE.blush) + paint(PALETTE.pink, circle(128, 128, 96), ' opacity="0.6"') + weekPage(70, 74, 116);
+const iconWeek = (): string =>
+  backdrop(ICON, ICON, PALETTE.blush) + paint(PALETTE.pink, circle(128, 128, 96), ' opacity="0.6"') + weekPage(70, 74, 116);
 
-const iconLogo = (): string =>
-  backdrop(ICON, ICON, PALETTE.cream) + `<g transform="translate(40 40) scale(0.34375)">${logoArt()}</g>`;
+const iconLogo = (): string => backdrop(ICON, ICON, PALETTE.cream) + `<g transform="translate(40 40) scale(0.34375)">${logoArt()}</g>`;
 
 const iconAdBlock = (): string =>
   backdrop(ICON, ICON, PALETTE.cream) +
   paint(shade(PALETTE.teal, -0.2), 'M128 38L204 66V126C204 170 172 204 128 222C84 204 52 170 52 126V66Z', ' transform="translate(4 6)"') +
   paint(PALETTE.teal, 'M128 38L204 66V126C204 170 172 204 128 222C84 204 52 170 52 126V66Z') +
-  paint(PALETTE.white, roundRect(90, 92, 76, 52, 8) + roundRect(99, 101, 58, 34, 4, true) + roundRect(108, 144, 8, 24, 2) + roundRect(140, 144, 8, 24, 2)) +
+  paint(
+    PALETTE.white,
+    roundRect(90, 92, 76, 52, 8) + roundRect(99, 101, 58, 34, 4, true) + roundRect(108, 144, 8, 24, 2) + roundRect(140, 144, 8, 24, 2),
+  ) +
   paint(PALETTE.red, capsule([88, 178], [170, 78], 14));
 
 /* ---------- banners ---------- */
@@ -111,7 +122,14 @@ function bannerNight(): string {
     stars(r, BANNER_W, BANNER_H, 50) +
     crescent('night-moon', 560, 96, 54, PALETTE.yellow) +
     hills(BANNER_W, BANNER_H, 250, ['#3f3864', '#4b4377']) +
-    paint('#574e86', polygon([[220, 190], [300, 130], [380, 190]])) +
+    paint(
+      '#574e86',
+      polygon([
+        [220, 190],
+        [300, 130],
+        [380, 190],
+      ]),
+    ) +
     paint('#6a5f9e', roundRect(236, 186, 128, 110, 6)) +
     paint(PALETTE.yellow, roundRect(256, 206, 36, 36, 6) + roundRect(308, 206, 36, 36, 6)) +
     paint(PALETTE.red, heart(274, 224, 20) + heart(326, 224, 20)) +
@@ -132,7 +150,31 @@ function bannerTomorrow(): string {
     cloud(600, 120, 0.9) +
     `<path fill="${PALETTE.white}" d="${heart(520, 60, 60)}" opacity="0.9"/>` +
     hills(BANNER_W, BANNER_H, 250, ['#8fcf9a', '#6fbf84']) +
-    `<g transform="rotate(6 600 240)">${calendarPage(548, 190, 104, 104, PALETTE.red, paint(PALETTE.ink, polyline([[580, 256], [618, 256]], 10) + polyline([[604, 240], [620, 256], [604, 272]], 10)))}</g>`
+    `<g transform="rotate(6 600 240)">${calendarPage(
+      548,
+      190,
+      104,
+      104,
+      PALETTE.red,
+      paint(
+        PALETTE.ink,
+        polyline(
+          [
+            [580, 256],
+            [618, 256],
+          ],
+          10,
+        ) +
+          polyline(
+            [
+              [604, 240],
+              [620, 256],
+              [604, 272],
+            ],
+            10,
+          ),
+      ),
+    )}</g>`
   );
 }
 
@@ -145,7 +187,9 @@ function bannerWeek(): string {
     tiles += paint(shade(PALETTE.blush, -0.1), roundRect(x + 4, 150, 70, 84, 14));
     tiles += paint(isLast ? PALETTE.red : PALETTE.white, roundRect(x, 144, 70, 84, 14));
     tiles += paint(isLast ? PALETTE.deepRed : PALETTE.coral, roundRect(x, 144, 70, 20, 10) + `M${x} 154H${x + 70}V164H${x}Z`);
-    tiles += isLast ? paint(PALETTE.white, heart(x + 35, 198, 40)) : strokeLine(PALETTE.teal, `M${x + 22} 196L${x + 32} 206L${x + 50} 184`, 7);
+    tiles += isLast
+      ? paint(PALETTE.white, heart(x + 35, 198, 40))
+      : strokeLine(PALETTE.teal, `M${x + 22} 196L${x + 32} 206L${x + 50} 184`, 7);
   }
   return (
     backdrop(BANNER_W, BANNER_H, PALETTE.blush) +
@@ -189,7 +233,13 @@ function bannerSurprise(): string {
   let burst = '';
   for (let i = 0; i < 9; i++) {
     const angle = Math.PI * (1.1 + (i * 0.8) / 8);
-    burst += polyline([[360 + 70 * Math.cos(angle), 210 + 70 * Math.sin(angle)], [360 + 150 * Math.cos(angle), 210 + 150 * Math.sin(angle)]], 8);
+    burst += polyline(
+      [
+        [360 + 70 * Math.cos(angle), 210 + 70 * Math.sin(angle)],
+        [360 + 150 * Math.cos(angle), 210 + 150 * Math.sin(angle)],
+      ],
+      8,
+    );
   }
   return (
     backdrop(BANNER_W, BANNER_H, '#ffd7cc') +
@@ -213,7 +263,12 @@ function hotAirBalloon(id: string, cx: number, cy: number, r: number, colours: r
     `<clipPath id="${id}"><path d="${envelope}"/></clipPath>` +
     paint(colours[0], envelope) +
     `<g clip-path="url(#${id})">${paint(colours[1], stripes)}</g>` +
-    strokeLine(PALETTE.ink, `M${cx - r * 0.28} ${cy + r * 1.3}L${cx - r * 0.22} ${cy + r * 1.62}M${cx + r * 0.28} ${cy + r * 1.3}L${cx + r * 0.22} ${cy + r * 1.62}`, Math.max(1.5, r * 0.04), ' opacity="0.6"') +
+    strokeLine(
+      PALETTE.ink,
+      `M${cx - r * 0.28} ${cy + r * 1.3}L${cx - r * 0.22} ${cy + r * 1.62}M${cx + r * 0.28} ${cy + r * 1.3}L${cx + r * 0.22} ${cy + r * 1.62}`,
+      Math.max(1.5, r * 0.04),
+      ' opacity="0.6"',
+    ) +
     paint('#b5733a', roundRect(cx - r * 0.26, cy + r * 1.6, r * 0.52, r * 0.36, r * 0.06)) +
     paint(shade('#b5733a', -0.2), roundRect(cx - r * 0.26, cy + r * 1.6, r * 0.52, r * 0.08, r * 0.03))
   );
@@ -244,10 +299,20 @@ function bannerCounting(): string {
     softBlobs(r, BANNER_W, BANNER_H, PALETTE.blush, 6) +
     page(90, -24, 0.55) +
     page(150, -12, 0.8) +
-    calendarPage(250, 70, 200, 220, PALETTE.red, paint(PALETTE.red, digits(count, 350 - digitsWidth(count.length, digitH) / 2, 150, digitH))) +
+    calendarPage(
+      250,
+      70,
+      200,
+      220,
+      PALETTE.red,
+      paint(PALETTE.red, digits(count, 350 - digitsWidth(count.length, digitH) / 2, 150, digitH)),
+    ) +
     paint(PALETTE.red, heart(418, 268, 26)) +
     paint(PALETTE.plum, roundRect(520, 80, 110, 16, 8) + roundRect(520, 284, 110, 16, 8)) +
-    paint(PALETTE.ivory, 'M536 96H614C614 150 586 170 580 190C586 210 614 230 614 284H536C536 230 564 210 570 190C564 170 536 150 536 96Z') +
+    paint(
+      PALETTE.ivory,
+      'M536 96H614C614 150 586 170 580 190C586 210 614 230 614 284H536C536 230 564 210 570 190C564 170 536 150 536 96Z',
+    ) +
     paint(PALETTE.yellow, 'M550 120H600C596 146 580 160 575 176C570 160 554 146 550 120Z') +
     paint(PALETTE.yellow, 'M575 214C590 236 604 252 606 278H544C546 252 560 236 575 214Z') +
     paint(PALETTE.yellow, sparkle(660, 70, 16) + sparkle(60, 300, 14))
@@ -272,7 +337,23 @@ function bannerAlarm(): string {
     paint(PALETTE.red, circle(360, 190, 110)) +
     paint(PALETTE.ivory, circle(360, 190, 88)) +
     paint(PALETTE.pink, ticks) +
-    paint(PALETTE.ink, polyline([[360, 190], [360, 136]], 10) + polyline([[360, 190], [398, 212]], 10)) +
+    paint(
+      PALETTE.ink,
+      polyline(
+        [
+          [360, 190],
+          [360, 136],
+        ],
+        10,
+      ) +
+        polyline(
+          [
+            [360, 190],
+            [398, 212],
+          ],
+          10,
+        ),
+    ) +
     paint(PALETTE.red, circle(360, 190, 10)) +
     paint(PALETTE.red, heart(120, 110, 60) + heart(610, 250, 50)) +
     paint(PALETTE.coral, heart(600, 90, 36) + heart(110, 260, 40))

@@ -25,7 +25,9 @@ export function rasterOfPng(png: Buffer): Raster {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   const href = `data:image/png;base64,${png.toString('base64')}`;
-  return rasterOfSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="${href}"/></svg>`);
+  return rasterOfSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="${href}"/></svg>`,
+  );
 }
 
 export function rasterOfJpeg(jpeg: Buffer): Raster {

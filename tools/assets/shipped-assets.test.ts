@@ -12,8 +12,20 @@ const raster = (path: string): Raster => (path.endsWith('.png') ? rasterOfPng(re
 
 const EVENT_CODES = ['00', '01', '02', '03', '10', '11', '12', '13', '20', '21', '22', '23'];
 const APP_ICON_NAMES = [
-  'apply', 'attach', 'billboard', 'broom', 'chat', 'close', 'collective-chat', 'double-tick-indicator',
-  'edit-image', 'font', 'love-sign', 'plus-sign', 'push-notification', 'speech-bubbles',
+  'apply',
+  'attach',
+  'billboard',
+  'broom',
+  'chat',
+  'close',
+  'collective-chat',
+  'double-tick-indicator',
+  'edit-image',
+  'font',
+  'love-sign',
+  'plus-sign',
+  'push-notification',
+  'speech-bubbles',
 ];
 
 describe('shipped pictures', () => {
@@ -56,7 +68,13 @@ describe('shipped pictures', () => {
       expect(Math.min(image.pixels[i], image.pixels[i + 1], image.pixels[i + 2])).toBeGreaterThan(245);
     }
     expect(covered / (128 * 128)).toBeGreaterThan(0.1);
-    for (const [x, y] of [[4, 4], [123, 4], [4, 123], [123, 123]]) expect(alphaAt(image, x, y)).toBe(0);
+    for (const [x, y] of [
+      [4, 4],
+      [123, 4],
+      [4, 123],
+      [123, 123],
+    ])
+      expect(alphaAt(image, x, y)).toBe(0);
   });
 
   it.each(EVENT_CODES)('event icon %s has a vector twin', (code) => {

@@ -24,7 +24,15 @@ const someChat = (): string =>
     `<rect width="256" height="256" fill="${PALETTE.cream}"/>` +
       paint(PALETTE.salmon, personSilhouette(84, 150, 0.62)) +
       `<path fill="${PALETTE.coral}" stroke="${PALETTE.cream}" stroke-width="7" d="${personSilhouette(170, 150, 0.62)}"/>` +
-      paint(PALETTE.red, roundRect(86, 40, 84, 60, 22) + polygon([[110, 94], [104, 118], [132, 98]])) +
+      paint(
+        PALETTE.red,
+        roundRect(86, 40, 84, 60, 22) +
+          polygon([
+            [110, 94],
+            [104, 118],
+            [132, 98],
+          ]),
+      ) +
       paint(PALETTE.white, heart(128, 71, 34)),
   );
 
@@ -42,7 +50,17 @@ const noImage = (): string =>
     256,
     `<rect width="512" height="256" fill="${PALETTE.mist}"/>` +
       paint(PALETTE.grey, roundRect(196, 68, 120, 120, 18) + roundRect(208, 80, 96, 96, 8, true)) +
-      paint(PALETTE.grey, circle(278, 106, 11) + polygon([[212, 168], [244, 124], [266, 152], [280, 138], [300, 168]])),
+      paint(
+        PALETTE.grey,
+        circle(278, 106, 11) +
+          polygon([
+            [212, 168],
+            [244, 124],
+            [266, 152],
+            [280, 138],
+            [300, 168],
+          ]),
+      ),
   );
 
 export function stockPictures(): AssetFile[] {

@@ -26,7 +26,7 @@ export function privacyDocument(partners: PartnerLinks): LegalDocument {
       {
         heading: 'What Information We Collect',
         paragraphs: [
-          'Most of what you enter in Zenthra stays on your device: your dates, their titles and pictures, your reminders and your widget settings are kept in the app\'s own storage and are not sent to us.',
+          "Most of what you enter in Zenthra stays on your device: your dates, their titles and pictures, your reminders and your widget settings are kept in the app's own storage and are not sent to us.",
           'We receive only what the community and our services need: an identifier of your device, its language, the days on which the app was opened, and what you choose to publish in the community.',
         ],
       },
@@ -68,9 +68,7 @@ export function privacyDocument(partners: PartnerLinks): LegalDocument {
       },
       {
         heading: 'How We May Disclose Your Information',
-        paragraphs: [
-          'We do not sell your information. We share it only in the cases described below.',
-        ],
+        paragraphs: ['We do not sell your information. We share it only in the cases described below.'],
       },
       {
         heading: 'First, we respect the Law',

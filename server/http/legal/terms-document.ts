@@ -121,22 +121,49 @@ export const TERMS_DOCUMENT: LegalDocument = {
       ],
     },
     guideline('18.1 Redundant Content', 'Do not post the same message again and again, in one chat or in many.'),
-    guideline('18.2 Illegal Use', 'Do not use the community for anything that is against the law, or to encourage others to break the law.'),
+    guideline(
+      '18.2 Illegal Use',
+      'Do not use the community for anything that is against the law, or to encourage others to break the law.',
+    ),
     guideline('18.3 Spam', 'Do not post advertising, chain letters or links that lead other users to unwanted offers.'),
-    guideline('18.4 Identity Theft and Privacy', "Do not collect other users' personal data, and do not post anyone's private information, such as addresses, telephone numbers or documents."),
-    guideline('18.5 Hate Content, Defamation, and Libel', 'Do not post content that attacks people for who they are, or false statements that harm the reputation of others.'),
+    guideline(
+      '18.4 Identity Theft and Privacy',
+      "Do not collect other users' personal data, and do not post anyone's private information, such as addresses, telephone numbers or documents.",
+    ),
+    guideline(
+      '18.5 Hate Content, Defamation, and Libel',
+      'Do not post content that attacks people for who they are, or false statements that harm the reputation of others.',
+    ),
     guideline('18.6 Copyright', 'Post only texts and pictures that you made yourself or that you are allowed to share.'),
-    guideline('18.7 Mass Registration and Automation', 'Do not create profiles in bulk and do not use programs that write or act in the community for you.'),
+    guideline(
+      '18.7 Mass Registration and Automation',
+      'Do not create profiles in bulk and do not use programs that write or act in the community for you.',
+    ),
     guideline('18.8 Sexually Explicit Content', 'Do not post pornographic or sexually explicit content.'),
     guideline('18.9 Malicious Bigotry', 'Do not post content whose purpose is to spread hatred against a group of people.'),
-    guideline('18.10 Harm to Minors', 'Do not post anything that exploits or endangers children. We report such content to the authorities.'),
-    guideline('18.11 Promotion and Glorification of Self-Harm', 'Do not post content that encourages suicide, self-harm or eating disorders. If you are struggling, please reach out to someone you trust or to a local helpline.'),
+    guideline(
+      '18.10 Harm to Minors',
+      'Do not post anything that exploits or endangers children. We report such content to the authorities.',
+    ),
+    guideline(
+      '18.11 Promotion and Glorification of Self-Harm',
+      'Do not post content that encourages suicide, self-harm or eating disorders. If you are struggling, please reach out to someone you trust or to a local helpline.',
+    ),
     guideline('18.12 Gore and Mutilation Content', 'Do not post pictures of violence, injuries or death meant to shock.'),
     guideline('18.13 Unauthorized Sweepstakes or Giveaways', 'Do not run contests, lotteries or giveaways in the community.'),
-    guideline('18.14 Copyright and Trademark Infringement', 'Do not use the names, logos or works of others in a way that breaks their rights.'),
-    guideline('18.15 Impersonation, Stalking, or Harassment', 'Do not pretend to be another person, follow other users against their will, or harass them.'),
+    guideline(
+      '18.14 Copyright and Trademark Infringement',
+      'Do not use the names, logos or works of others in a way that breaks their rights.',
+    ),
+    guideline(
+      '18.15 Impersonation, Stalking, or Harassment',
+      'Do not pretend to be another person, follow other users against their will, or harass them.',
+    ),
     guideline('18.16 Privacy Violations', 'Do not share private messages or pictures of others without their consent.'),
-    guideline('18.17 Disruptions, Exploits, and Resource Abuse', 'Do not try to overload, break into or misuse the servers of Zenthra, and do not exploit errors of the Services.'),
+    guideline(
+      '18.17 Disruptions, Exploits, and Resource Abuse',
+      'Do not try to overload, break into or misuse the servers of Zenthra, and do not exploit errors of the Services.',
+    ),
     guideline('18.18 Unlawful Uses and Content', 'Do not post or do anything that is unlawful where you or other users live.'),
     {
       heading: '19. Account Termination',

@@ -7,7 +7,11 @@ import { startTestServer, type TestServer } from '../../test/test-server';
 type WireChat = Record<string, unknown>;
 
 /** Loads one page of a chats list and answers the chats and the more flag, or "none". */
-async function loadChats(client: TestClient, filter: { t: string; k?: string }, skip: number): Promise<{ chats: WireChat[]; more: boolean } | 'none'> {
+async function loadChats(
+  client: TestClient,
+  filter: { t: string; k?: string },
+  skip: number,
+): Promise<{ chats: WireChat[]; more: boolean } | 'none'> {
   client.clear();
   await client.invoke('LoadGroupChats', filter, skip);
   if (client.received('noGroupChats').length > 0) {
@@ -36,7 +40,7 @@ describe('chat lists', () => {
     await server.dispose();
   });
 
-  it('answers a new device\'s own list with noGroupChats and offers the default chats', async () => {
+  it("answers a new device's own list with noGroupChats and offers the default chats", async () => {
     const client = await TestClient.connect(server.url, 'device-new');
     expect(await loadChats(client, { t: '' }, 0)).toBe('none');
     const defaults = await loadChats(client, { t: 'd' }, 0);
@@ -105,7 +109,7 @@ describe('chat lists', () => {
     await Promise.all([reader.stop(), writer.stop()]);
   });
 
-  it('marks the owner\'s chat with m = 0 and names it in the initial data', async () => {
+  it("marks the owner's chat with m = 0 and names it in the initial data", async () => {
     const chatId = addOwnedChat(server, 'device-owner', 'My own chat', ChatKind.Paired);
     const owner = await TestClient.connect(server.url, 'device-owner');
     await owner.invoke('SendProfile', { n: 'Owner', x: '', pg: '', h: [] });
@@ -143,7 +147,7 @@ describe('leaving, deleting and reporting chats', () => {
     await server.dispose();
   });
 
-  it('leaves a chat, which then drops out of the device\'s list', async () => {
+  it("leaves a chat, which then drops out of the device's list", async () => {
     const member = await connectMember(server, 'device-leaver', 'Leaver');
     const lounge = loungeChatId(server);
     await member.invoke('LoadGroupMessages', lounge, 0);

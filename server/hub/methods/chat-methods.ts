@@ -64,7 +64,10 @@ export const chatMethods: HubMethods = {
       }
       const profileId = callerProfile(context)?.id ?? null;
       for (const chat of page.slice(0, PAGE_SIZES.chats)) {
-        connection.sendEvent('addGroupChat', [filter.type, chatRecord(store.viewChat(chat, connection.deviceId, profileId), connection.deviceId)]);
+        connection.sendEvent('addGroupChat', [
+          filter.type,
+          chatRecord(store.viewChat(chat, connection.deviceId, profileId), connection.deviceId),
+        ]);
       }
       connection.sendEvent('groupChatsLoaded', [filter.type, page.length > PAGE_SIZES.chats]);
     },

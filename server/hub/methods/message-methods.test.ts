@@ -6,7 +6,11 @@ import { startTestServer, type TestServer } from '../../test/test-server';
 
 type WireMessage = Record<string, unknown>;
 
-async function loadMessages(client: TestClient, chatId: number, skip: number): Promise<{ messages: WireMessage[]; more: boolean } | 'none'> {
+async function loadMessages(
+  client: TestClient,
+  chatId: number,
+  skip: number,
+): Promise<{ messages: WireMessage[]; more: boolean } | 'none'> {
   client.clear();
   await client.invoke('LoadGroupMessages', chatId, skip);
   if (client.received('noGroupMessages').length > 0) {
@@ -22,9 +26,20 @@ async function loadMessages(client: TestClient, chatId: number, skip: number): P
 function addStoredMessages(server: TestServer, chatId: number, deviceId: string, count: number): void {
   const profileId = server.store.profiles.byDevice(deviceId)!.id;
   for (let i = 1; i <= count; i++) {
-    server.store.messages.add(chatId, profileId, {
-      text: `message ${i}`, photoGuid: '', widgetAddress: null, widgetPlacement: null, partner1Guid: null, partner2Guid: null, isVote: i === count,
-    }, Date.now());
+    server.store.messages.add(
+      chatId,
+      profileId,
+      {
+        text: `message ${i}`,
+        photoGuid: '',
+        widgetAddress: null,
+        widgetPlacement: null,
+        partner1Guid: null,
+        partner2Guid: null,
+        isVote: i === count,
+      },
+      Date.now(),
+    );
   }
 }
 
@@ -54,7 +69,9 @@ describe('messages', () => {
     const second = await loadMessages(author, lounge, 30);
     expect(first).toMatchObject({ more: true });
     expect(second).toMatchObject({ more: false });
-    const texts = [...(first as { messages: WireMessage[] }).messages, ...(second as { messages: WireMessage[] }).messages].map((message) => message['t']);
+    const texts = [...(first as { messages: WireMessage[] }).messages, ...(second as { messages: WireMessage[] }).messages].map(
+      (message) => message['t'],
+    );
     expect(texts).toEqual(Array.from({ length: 35 }, (_, i) => `message ${35 - i}`));
     const newest = (first as { messages: WireMessage[] }).messages[0]!;
     expect(newest).toMatchObject({ m: 0, n: 'Author', a: 0, d: 0, v: 0 });
@@ -232,7 +249,7 @@ describe('profiles', () => {
     await kim.stop();
   });
 
-  it('reserves the team\'s nickname', async () => {
+  it("reserves the team's nickname", async () => {
     const client = await TestClient.connect(server.url, 'device-pretender');
     await client.invoke('SendProfile', { n: 'zenthra team', x: '', pg: '', h: [] });
     expect(client.received('nicknameIsAlreadyTaken')).toHaveLength(1);
@@ -253,8 +270,12 @@ describe('profiles', () => {
   it('refuses a description over 5000 characters and an avatar that names no upload', async () => {
     const client = await TestClient.connect(server.url, 'device-bad-profile');
     await expect(client.invoke('SendProfile', { n: 'Valid', x: 'x'.repeat(5001), pg: '', h: [] })).rejects.toThrow(/5000/);
-    await expect(client.invoke('SendProfile', { n: 'Valid', x: '', pg: '00000000-0000-4000-8000-00000000ffff', h: [] })).rejects.toThrow(/no uploaded picture/);
-    await expect(client.invoke('SendProfile', { n: 'Valid', x: '', pg: '../../community.sqlite', h: [] })).rejects.toThrow(/picture identifier/);
+    await expect(client.invoke('SendProfile', { n: 'Valid', x: '', pg: '00000000-0000-4000-8000-00000000ffff', h: [] })).rejects.toThrow(
+      /no uploaded picture/,
+    );
+    await expect(client.invoke('SendProfile', { n: 'Valid', x: '', pg: '../../community.sqlite', h: [] })).rejects.toThrow(
+      /picture identifier/,
+    );
     await client.stop();
   });
 

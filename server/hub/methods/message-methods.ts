@@ -16,7 +16,10 @@ function readMessagePayload(context: InvocationContext, value: unknown): { rando
   const photoGuid = requireKnownPicture(context, optionalGuid(payload['pg'], 'message.pg'), 'message.pg');
   const hasWidgetAvatars = payload['w'] !== undefined || payload['pg1'] !== undefined || payload['pg2'] !== undefined;
   let widget: Pick<NewMessage, 'widgetAddress' | 'widgetPlacement' | 'partner1Guid' | 'partner2Guid'> = {
-    widgetAddress: null, widgetPlacement: null, partner1Guid: null, partner2Guid: null,
+    widgetAddress: null,
+    widgetPlacement: null,
+    partner1Guid: null,
+    partner2Guid: null,
   };
   if (hasWidgetAvatars) {
     const partner1Guid = requireKnownPicture(context, optionalGuid(payload['pg1'], 'message.pg1'), 'message.pg1');
@@ -100,8 +103,11 @@ export const messageMethods: HubMethods = {
         return;
       }
       // One frame for the whole page: the records go out in order, newest first.
-      const records = page.slice(0, PAGE_SIZES.messages).map((message) =>
-        invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]));
+      const records = page
+        .slice(0, PAGE_SIZES.messages)
+        .map((message) =>
+          invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]),
+        );
       records.push(invocationRecord('groupMessagesLoaded', [page.length > PAGE_SIZES.messages]));
       connection.sendText(records.join(''));
     },
@@ -187,4 +193,3 @@ export const messageMethods: HubMethods = {
     },
   },
 };
-

@@ -42,8 +42,8 @@ export const proposalMethods: HubMethods = {
       const device = callerDevice(context);
       callerNamedProfile(context);
       const chat = requireVisibleChat(context, chatId);
-      const isAllowed = chat.proposalAccess === ProposalAccess.All
-        || (chat.proposalAccess === ProposalAccess.Verified && device.isVerified);
+      const isAllowed =
+        chat.proposalAccess === ProposalAccess.All || (chat.proposalAccess === ProposalAccess.Verified && device.isVerified);
       if (!isAllowed || chat.ownerDevice === null || chat.ownerDevice === device.id) {
         throw new HubError('This chat takes no proposals from this device.');
       }
@@ -58,7 +58,8 @@ export const proposalMethods: HubMethods = {
       const skip = wholeNumber(skipValue, 'skip');
       const { store } = context.hub;
       const owned = store.chats.ownedBy(context.connection.deviceId);
-      const page = owned === undefined ? [] : store.proposals.pending(owned.id, context.connection.deviceId, skip, PAGE_SIZES.proposals + 1);
+      const page =
+        owned === undefined ? [] : store.proposals.pending(owned.id, context.connection.deviceId, skip, PAGE_SIZES.proposals + 1);
       if (page.length === 0) {
         context.connection.sendEvent('noProposals', [type]);
         return;

@@ -10,8 +10,7 @@ import { PreferenceStore } from './platform/preference-store';
 describe('agreementGuard', () => {
   let store: FakePreferenceStore;
 
-  const enter = () =>
-    TestBed.runInInjectionContext(() => agreementGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+  const enter = () => TestBed.runInInjectionContext(() => agreementGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });

@@ -93,9 +93,14 @@ describe('AppService', () => {
     ] as const;
 
     const flagCases = flagFields.flatMap(([key, field]) =>
-      ([['true', true], ['TRUE', false], ['1', false], ['false', false]] as const).map(
-        ([value, expected]) => [key, value, expected, field] as const,
-      ),
+      (
+        [
+          ['true', true],
+          ['TRUE', false],
+          ['1', false],
+          ['false', false],
+        ] as const
+      ).map(([value, expected]) => [key, value, expected, field] as const),
     );
 
     it.each(flagCases)('reads %s = "%s" as %s', async (key, value, expected, field) => {

@@ -161,9 +161,11 @@ export class AppService {
   }
 
   async ConfigureKeyboard(): Promise<void> {
-    await this.keyboard.listen((opened) => this.state.keyboardOpened.set(opened)).catch(() => {
-      // Browsers have no keyboard events; the flag simply stays false.
-    });
+    await this.keyboard
+      .listen((opened) => this.state.keyboardOpened.set(opened))
+      .catch(() => {
+        // Browsers have no keyboard events; the flag simply stays false.
+      });
   }
 
   /** Analytics set-up: its reports arrive with a later release; nothing to configure yet. */

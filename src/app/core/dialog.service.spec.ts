@@ -25,22 +25,34 @@ describe('DialogService', () => {
     it.each([
       [
         'a two-letter event name',
-        'ERR.CUSTOMEVENT', 3, 100, 'ab',
+        'ERR.CUSTOMEVENT',
+        3,
+        100,
+        'ab',
         'Sorry, your <b>event name</b> is too <b>short</b>. Please write more. At least 1 symbols.<br><b>Thank you.</b>',
       ],
       [
         'an empty nickname',
-        'ERR.NICKNAME', 3, 30, '',
+        'ERR.NICKNAME',
+        3,
+        30,
+        '',
         'Sorry, your <b>nickname</b> is too <b>short</b>. Please write more. At least 3 symbols.<br><b>Thank you.</b>',
       ],
       [
         'a nickname of 35 characters',
-        'ERR.NICKNAME', 3, 30, 'n'.repeat(35),
+        'ERR.NICKNAME',
+        3,
+        30,
+        'n'.repeat(35),
         'Sorry, your <b>nickname</b> is too <b>long</b>. Please make it shorter. 5 symbols excess.<br><b>Thank you.</b>',
       ],
       [
         'an event name of 101 characters',
-        'ERR.CUSTOMEVENT', 3, 100, 'e'.repeat(101),
+        'ERR.CUSTOMEVENT',
+        3,
+        100,
+        'e'.repeat(101),
         'Sorry, your <b>event name</b> is too <b>long</b>. Please make it shorter. 1 symbols excess.<br><b>Thank you.</b>',
       ],
     ])('for %s says by how much it misses', async (_, nameKey, min, max, text, message) => {

@@ -42,7 +42,15 @@ describe('serializeCatalog', () => {
     const late: EventDate = { ...withoutPicture };
     late.EventImageFilePath = 'MY-COUNTER/zenthra-event-2.png';
     expect(Object.keys(JSON.parse(serializeCatalog([late]))[0])).toEqual([
-      'RandomId', 'EventIcon', 'EventImageFilePath', 'Date', 'DateLocal', 'Name', 'DateText', 'DateType', 'TimeToDate',
+      'RandomId',
+      'EventIcon',
+      'EventImageFilePath',
+      'Date',
+      'DateLocal',
+      'Name',
+      'DateText',
+      'DateType',
+      'TimeToDate',
     ]);
   });
 
@@ -119,9 +127,28 @@ describe('readCatalog', () => {
   });
 
   it('fills the optional texts and the tense when they are missing or malformed', () => {
-    const sparse = { RandomId: 3, EventIcon: '01', Date: good['Date'], DateLocal: good['DateLocal'], Name: 'Sparse', DateType: 9, EventImageFilePath: 4 };
+    const sparse = {
+      RandomId: 3,
+      EventIcon: '01',
+      Date: good['Date'],
+      DateLocal: good['DateLocal'],
+      Name: 'Sparse',
+      DateType: 9,
+      EventImageFilePath: 4,
+    };
     expect(readCatalog(JSON.stringify([sparse]))).toEqual({
-      entries: [{ RandomId: 3, EventIcon: '01', Date: withoutPicture.Date, DateLocal: withoutPicture.DateLocal, Name: 'Sparse', DateText: '', DateType: EventTense.Future, TimeToDate: '' }],
+      entries: [
+        {
+          RandomId: 3,
+          EventIcon: '01',
+          Date: withoutPicture.Date,
+          DateLocal: withoutPicture.DateLocal,
+          Name: 'Sparse',
+          DateText: '',
+          DateType: EventTense.Future,
+          TimeToDate: '',
+        },
+      ],
       complete: true,
     });
   });

@@ -67,13 +67,26 @@ function reviveEntry(value: unknown): EventDate | undefined {
   // Two literal shapes rather than a spread or a delete: both keep the reader fast and the stored key order.
   if (typeof path === 'string' && path !== '') {
     return {
-      RandomId: randomId, EventIcon: icon, EventImageFilePath: path, Date: date, DateLocal: dateLocal,
-      Name: name, DateText: dateText, DateType: dateType, TimeToDate: timeToDate,
+      RandomId: randomId,
+      EventIcon: icon,
+      EventImageFilePath: path,
+      Date: date,
+      DateLocal: dateLocal,
+      Name: name,
+      DateText: dateText,
+      DateType: dateType,
+      TimeToDate: timeToDate,
     };
   }
   return {
-    RandomId: randomId, EventIcon: icon, Date: date, DateLocal: dateLocal,
-    Name: name, DateText: dateText, DateType: dateType, TimeToDate: timeToDate,
+    RandomId: randomId,
+    EventIcon: icon,
+    Date: date,
+    DateLocal: dateLocal,
+    Name: name,
+    DateText: dateText,
+    DateType: dateType,
+    TimeToDate: timeToDate,
   };
 }
 

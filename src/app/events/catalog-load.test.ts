@@ -7,7 +7,17 @@ import { EventTense } from './event-tense';
 const translate = (key: string, params: { value: number }) => `${key}:${params.value}`;
 
 function entry(name: string, dateLocal: Date, stored: Partial<EventDate> = {}): EventDate {
-  return { RandomId: 1, EventIcon: '00', Date: calendarDayUtc(dateLocal), DateLocal: dateLocal, Name: name, DateText: '', DateType: EventTense.Future, TimeToDate: 'stale', ...stored };
+  return {
+    RandomId: 1,
+    EventIcon: '00',
+    Date: calendarDayUtc(dateLocal),
+    DateLocal: dateLocal,
+    Name: name,
+    DateText: '',
+    DateType: EventTense.Future,
+    TimeToDate: 'stale',
+    ...stored,
+  };
 }
 
 describe('loadCatalog', () => {

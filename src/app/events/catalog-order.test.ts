@@ -4,7 +4,16 @@ import { calendarDayUtc, type EventDate } from './event-date';
 import { EventTense } from './event-tense';
 
 function entry(name: string, dateLocal: Date): EventDate {
-  return { RandomId: 0, EventIcon: '00', Date: calendarDayUtc(dateLocal), DateLocal: dateLocal, Name: name, DateText: '', DateType: EventTense.Future, TimeToDate: '' };
+  return {
+    RandomId: 0,
+    EventIcon: '00',
+    Date: calendarDayUtc(dateLocal),
+    DateLocal: dateLocal,
+    Name: name,
+    DateText: '',
+    DateType: EventTense.Future,
+    TimeToDate: '',
+  };
 }
 const names = (entries: readonly (EventDate | undefined)[]) => entries.map((found) => found?.Name);
 
@@ -38,33 +47,44 @@ describe('nextAndPrevious', () => {
     ['an empty catalog has neither', [], undefined, undefined],
     [
       'the nearest coming entry is next and the one after it previous',
-      [entry('july', new Date(2026, 6, 1)), entry('june 20', new Date(2026, 5, 20)), entry('may', new Date(2026, 4, 1)), entry('april', new Date(2026, 3, 1))],
-      'june 20', 'may',
+      [
+        entry('july', new Date(2026, 6, 1)),
+        entry('june 20', new Date(2026, 5, 20)),
+        entry('may', new Date(2026, 4, 1)),
+        entry('april', new Date(2026, 3, 1)),
+      ],
+      'june 20',
+      'may',
     ],
     [
       'of two coming entries on one day the one added later is next',
       [entry('first added', new Date(2026, 5, 12, 18)), entry('added later', new Date(2026, 5, 12, 9))],
-      'added later', undefined,
+      'added later',
+      undefined,
     ],
     [
       'when all entries are past there is no next and the most recent is previous',
       [entry('may', new Date(2026, 4, 1)), entry('april', new Date(2026, 3, 1))],
-      undefined, 'may',
+      undefined,
+      'may',
     ],
     [
       'when the next entry is the earliest there is no previous',
       [entry('august', new Date(2026, 7, 1)), entry('july', new Date(2026, 6, 1))],
-      'july', undefined,
+      'july',
+      undefined,
     ],
     [
       'an event at 00:00 today is not the next event',
       [entry('july', new Date(2026, 6, 1)), entry('midnight today', new Date(2026, 5, 10, 0, 0)), entry('may', new Date(2026, 4, 1))],
-      'july', 'midnight today',
+      'july',
+      'midnight today',
     ],
     [
       'an event at 00:01 today is the next event, even when its time has passed',
       [entry('july', new Date(2026, 6, 1)), entry('00:01 today', new Date(2026, 5, 10, 0, 1)), entry('may', new Date(2026, 4, 1))],
-      '00:01 today', 'may',
+      '00:01 today',
+      'may',
     ],
   ];
   it.each(cases)('%s', (_, sorted, next, previous) => {

@@ -123,7 +123,12 @@ describe('CatalogService', () => {
       const entry = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 30), 'Wedding', '12', '');
       await settle();
 
-      expect(center.pending().map((n) => n.id).sort()).toEqual(reminderIds(entry));
+      expect(
+        center
+          .pending()
+          .map((n) => n.id)
+          .sort(),
+      ).toEqual(reminderIds(entry));
       expect(state.selectedEventDate()).toBeUndefined();
       expect(store.entries()).not.toHaveProperty('selectedEventDate');
     });
@@ -161,9 +166,21 @@ describe('CatalogService', () => {
     });
 
     it.each([
-      ['a readable picture', 'its Base64 text', 'UElDVFVSRQ==', picturePath, (f: FakeFileSystem) => f.put('documents', picturePath, 'UElDVFVSRQ==')],
+      [
+        'a readable picture',
+        'its Base64 text',
+        'UElDVFVSRQ==',
+        picturePath,
+        (f: FakeFileSystem) => f.put('documents', picturePath, 'UElDVFVSRQ=='),
+      ],
       ['no picture', 'an empty text', '', undefined, () => undefined],
-      ['a picture file that cannot be read', 'the earlier picture', 'OLD', picturePath, (f: FakeFileSystem) => f.failReadOf('documents', picturePath)],
+      [
+        'a picture file that cannot be read',
+        'the earlier picture',
+        'OLD',
+        picturePath,
+        (f: FakeFileSystem) => f.failReadOf('documents', picturePath),
+      ],
     ])('with %s sets widgetImageBase64 to %s', async (_, __, expected, path, prepare) => {
       store.seed({ widgetImageBase64: 'OLD' });
       prepare(files);
@@ -190,11 +207,7 @@ describe('CatalogService', () => {
     await catalog.SelectCatalogEventDate(undefined);
 
     expect(store.entries()).toEqual({ widgetImageBase64: '', forceUpdateWidget: 'true' });
-    expect(store.changes).toEqual([
-      ...WIDGET_EVENT_KEYS.map((key) => `remove ${key}`),
-      'set widgetImageBase64',
-      'set forceUpdateWidget',
-    ]);
+    expect(store.changes).toEqual([...WIDGET_EVENT_KEYS.map((key) => `remove ${key}`), 'set widgetImageBase64', 'set forceUpdateWidget']);
     expect(state.selectedEventDate()).toBeUndefined();
     expect(state.selectedEventDateInMillisecUtc()).toBe(0);
     expect(native.updateRequests).toBe(1);
@@ -212,17 +225,20 @@ describe('CatalogService', () => {
     expect(store.entries()['forceUpdateWidget']).toBe('true');
   });
 
-  it.each(['selectedEventDate', 'widgetSelectedEventDateUnix', 'widgetImageBase64'])('a refused write of %s does not stop the selection', async (key) => {
-    const entry = eventAt(new Date(2030, 3, 15, 18, 30), { RandomId: 77, Name: 'Wedding' });
-    store.failNextChangeOf(key);
+  it.each(['selectedEventDate', 'widgetSelectedEventDateUnix', 'widgetImageBase64'])(
+    'a refused write of %s does not stop the selection',
+    async (key) => {
+      const entry = eventAt(new Date(2030, 3, 15, 18, 30), { RandomId: 77, Name: 'Wedding' });
+      store.failNextChangeOf(key);
 
-    await expect(catalog.SelectCatalogEventDate(entry)).resolves.toBeUndefined();
+      await expect(catalog.SelectCatalogEventDate(entry)).resolves.toBeUndefined();
 
-    expect(state.selectedEventDate()).toBe(entry);
-    expect(store.entries()['widgetSelectedEventTitle']).toBe('Wedding');
-    expect(store.entries()['forceUpdateWidget']).toBe('true');
-    expect(native.updateRequests).toBe(1);
-  });
+      expect(state.selectedEventDate()).toBe(entry);
+      expect(store.entries()['widgetSelectedEventTitle']).toBe('Wedding');
+      expect(store.entries()['forceUpdateWidget']).toBe('true');
+      expect(native.updateRequests).toBe(1);
+    },
+  );
 
   it('a store that refuses to remove the widget keys does not stop clearing the primary event', async () => {
     state.selectedEventDate.set(eventAt(new Date(2030, 3, 15, 18, 30), { RandomId: 77 }));

@@ -12,10 +12,22 @@ const TICK_MS = 1000;
   template: `
     <h3 class="tense">{{ (isFutureEvent() ? 'GENERAL.FUTUREDATELABEL' : 'GENERAL.PASTDATELABEL') | translate }}</h3>
     <div class="cells">
-      <div class="cell"><span class="number">{{ days() }}</span><span class="unit">{{ 'GENERAL.DAYS' | translate }}</span></div>
-      <div class="cell"><span class="number">{{ hours() }}</span><span class="unit">{{ 'GENERAL.HOURS' | translate }}</span></div>
-      <div class="cell"><span class="number">{{ minutes() }}</span><span class="unit">{{ 'GENERAL.MINUTES' | translate }}</span></div>
-      <div class="cell"><span class="number">{{ seconds() }}</span><span class="unit">{{ 'GENERAL.SECONDS' | translate }}</span></div>
+      <div class="cell">
+        <span class="number">{{ days() }}</span
+        ><span class="unit">{{ 'GENERAL.DAYS' | translate }}</span>
+      </div>
+      <div class="cell">
+        <span class="number">{{ hours() }}</span
+        ><span class="unit">{{ 'GENERAL.HOURS' | translate }}</span>
+      </div>
+      <div class="cell">
+        <span class="number">{{ minutes() }}</span
+        ><span class="unit">{{ 'GENERAL.MINUTES' | translate }}</span>
+      </div>
+      <div class="cell">
+        <span class="number">{{ seconds() }}</span
+        ><span class="unit">{{ 'GENERAL.SECONDS' | translate }}</span>
+      </div>
     </div>
   `,
   styleUrl: './countdown-box.component.scss',

@@ -8,7 +8,11 @@ const TICK_MS = 1000;
   selector: 'dumb-countdown-lite-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span class="lite">{{ minutes() }}:{{ seconds() }}</span>`,
-  styles: `.lite { font-variant-numeric: tabular-nums; }`,
+  styles: `
+    .lite {
+      font-variant-numeric: tabular-nums;
+    }
+  `,
 })
 export class CountdownLiteBoxComponent implements OnChanges {
   /** When the last rewarded ad was watched, in whole seconds since 1970. */

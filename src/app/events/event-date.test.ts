@@ -32,18 +32,48 @@ describe('calendarDayUtc', () => {
 
 describe('createEventDate', () => {
   const existingWithId = (RandomId: number): EventDate => ({
-    RandomId, EventIcon: '00', Date: new Date(0), DateLocal: new Date(0), Name: 'old', DateText: '', DateType: EventTense.Past, TimeToDate: '',
+    RandomId,
+    EventIcon: '00',
+    Date: new Date(0),
+    DateLocal: new Date(0),
+    Name: 'old',
+    DateText: '',
+    DateType: EventTense.Past,
+    TimeToDate: '',
   });
 
   it('builds the entry in stored key order, unlabelled', () => {
     const dateLocal = new Date(2026, 3, 15, 18, 30);
     const entry = createEventDate({
-      dateLocal, name: 'Wedding', icon: '12', imagePath: 'MY-COUNTER/zenthra-event-1.png', dateText: '15 April 2026', existing: [], random: () => 0.25,
+      dateLocal,
+      name: 'Wedding',
+      icon: '12',
+      imagePath: 'MY-COUNTER/zenthra-event-1.png',
+      dateText: '15 April 2026',
+      existing: [],
+      random: () => 0.25,
     });
-    expect(Object.keys(entry)).toEqual(['RandomId', 'EventIcon', 'EventImageFilePath', 'Date', 'DateLocal', 'Name', 'DateText', 'DateType', 'TimeToDate']);
+    expect(Object.keys(entry)).toEqual([
+      'RandomId',
+      'EventIcon',
+      'EventImageFilePath',
+      'Date',
+      'DateLocal',
+      'Name',
+      'DateText',
+      'DateType',
+      'TimeToDate',
+    ]);
     expect(entry).toEqual({
-      RandomId: 250_000, EventIcon: '12', EventImageFilePath: 'MY-COUNTER/zenthra-event-1.png', Date: new Date(Date.UTC(2026, 3, 15)),
-      DateLocal: dateLocal, Name: 'Wedding', DateText: '15 April 2026', DateType: EventTense.Future, TimeToDate: '',
+      RandomId: 250_000,
+      EventIcon: '12',
+      EventImageFilePath: 'MY-COUNTER/zenthra-event-1.png',
+      Date: new Date(Date.UTC(2026, 3, 15)),
+      DateLocal: dateLocal,
+      Name: 'Wedding',
+      DateText: '15 April 2026',
+      DateType: EventTense.Future,
+      TimeToDate: '',
     });
   });
 
@@ -61,7 +91,14 @@ describe('createEventDate', () => {
     ['keeps an id that merely begins with 999', [0.999123], [], 999_123],
   ];
   it.each(draws)('%s', (_, randoms, existing, expected) => {
-    const entry = createEventDate({ dateLocal: new Date(2026, 0, 1), name: 'Day', icon: '00', dateText: '', existing, random: sequence(...randoms) });
+    const entry = createEventDate({
+      dateLocal: new Date(2026, 0, 1),
+      name: 'Day',
+      icon: '00',
+      dateText: '',
+      existing,
+      random: sequence(...randoms),
+    });
     expect(entry.RandomId).toBe(expected);
   });
 

@@ -16,7 +16,15 @@ describe('labelTranslator', () => {
   it('gives the same texts as the translation itself', () => {
     const { translate } = countingTranslate(TEXTS);
     const cached = labelTranslator(translate);
-    const requests: [string, number][] = [['LEFT', 3], ['LEFT', 12], ['TODAY', 0], ['EMPTY', 2], ['TWICE', 7], ['MISSING.KEY', 5], ['LEFT', 3]];
+    const requests: [string, number][] = [
+      ['LEFT', 3],
+      ['LEFT', 12],
+      ['TODAY', 0],
+      ['EMPTY', 2],
+      ['TWICE', 7],
+      ['MISSING.KEY', 5],
+      ['LEFT', 3],
+    ];
     expect(requests.map(([key, value]) => cached(key, { value }))).toEqual(requests.map(([key, value]) => translate(key, { value })));
   });
 

@@ -3,27 +3,62 @@ import { LANGUAGES_WITH_TWO_FORM, type PluralSuffix, pluralSuffix } from './plur
 
 describe('pluralSuffix', () => {
   const russian: [number, PluralSuffix][] = [
-    [1, 'ONE'], [21, 'ONE'], [101, 'ONE'],
-    [2, 'TWO'], [3, 'TWO'], [4, 'TWO'], [22, 'TWO'], [104, 'TWO'],
-    [0, 'FEW'], [5, 'FEW'], [11, 'FEW'], [12, 'FEW'], [14, 'FEW'], [19, 'FEW'], [20, 'FEW'],
-    [25, 'FEW'], [111, 'FEW'], [112, 'FEW'], [114, 'FEW'],
+    [1, 'ONE'],
+    [21, 'ONE'],
+    [101, 'ONE'],
+    [2, 'TWO'],
+    [3, 'TWO'],
+    [4, 'TWO'],
+    [22, 'TWO'],
+    [104, 'TWO'],
+    [0, 'FEW'],
+    [5, 'FEW'],
+    [11, 'FEW'],
+    [12, 'FEW'],
+    [14, 'FEW'],
+    [19, 'FEW'],
+    [20, 'FEW'],
+    [25, 'FEW'],
+    [111, 'FEW'],
+    [112, 'FEW'],
+    [114, 'FEW'],
   ];
   it.each(russian)('Russian %i takes the %s form', (count, suffix) => {
     expect(pluralSuffix(count, 'ru')).toBe(suffix);
   });
 
-  const english: [number, PluralSuffix][] = [[0, 'FEW'], [1, 'ONE'], [2, 'FEW'], [3, 'FEW'], [21, 'FEW'], [101, 'FEW']];
+  const english: [number, PluralSuffix][] = [
+    [0, 'FEW'],
+    [1, 'ONE'],
+    [2, 'FEW'],
+    [3, 'FEW'],
+    [21, 'FEW'],
+    [101, 'FEW'],
+  ];
   it.each(english)('English %i takes the %s form and never TWO', (count, suffix) => {
     expect(pluralSuffix(count, 'en')).toBe(suffix);
   });
 
   const otherLanguages: [string, number, PluralSuffix][] = [
-    ['pl', 1, 'ONE'], ['pl', 2, 'TWO'], ['pl', 5, 'FEW'], ['pl', 22, 'TWO'], ['pl', 12, 'FEW'],
-    ['cs', 3, 'TWO'], ['cs', 5, 'FEW'],
-    ['ar', 0, 'FEW'], ['ar', 1, 'ONE'], ['ar', 2, 'TWO'], ['ar', 3, 'TWO'], ['ar', 11, 'FEW'], ['ar', 100, 'FEW'],
+    ['pl', 1, 'ONE'],
+    ['pl', 2, 'TWO'],
+    ['pl', 5, 'FEW'],
+    ['pl', 22, 'TWO'],
+    ['pl', 12, 'FEW'],
+    ['cs', 3, 'TWO'],
+    ['cs', 5, 'FEW'],
+    ['ar', 0, 'FEW'],
+    ['ar', 1, 'ONE'],
+    ['ar', 2, 'TWO'],
+    ['ar', 3, 'TWO'],
+    ['ar', 11, 'FEW'],
+    ['ar', 100, 'FEW'],
     ['he', 2, 'TWO'],
-    ['fr', 0, 'ONE'], ['fr', 1, 'ONE'], ['fr', 2, 'FEW'],
-    ['de', 1, 'ONE'], ['de', 7, 'FEW'],
+    ['fr', 0, 'ONE'],
+    ['fr', 1, 'ONE'],
+    ['fr', 2, 'FEW'],
+    ['de', 1, 'ONE'],
+    ['de', 7, 'FEW'],
     ['ja', 1, 'FEW'],
   ];
   it.each(otherLanguages)('in %s %i takes the %s form of the platform plural rules', (language, count, suffix) => {

@@ -54,8 +54,32 @@ export function pluralSuffix(count: number, language: string): PluralSuffix {
 }
 
 const SHIPPED_LANGUAGES = [
-  'ar', 'cs', 'da', 'de', 'es', 'fi', 'fr', 'he', 'hi', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
-  'nl', 'no', 'pl', 'pt', 'ro', 'ru', 'sw', 'th', 'tr', 'vi', 'zh',
+  'ar',
+  'cs',
+  'da',
+  'de',
+  'es',
+  'fi',
+  'fr',
+  'he',
+  'hi',
+  'hr',
+  'hu',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'nl',
+  'no',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'sw',
+  'th',
+  'tr',
+  'vi',
+  'zh',
 ];
 
 function hasTwoForm(language: string): boolean {

@@ -3,7 +3,12 @@ import { localDateTime, localDayNumber, localMidnight, wholeWallClockDays } from
 
 // The days around the clock changes of the three zones the tests run in.
 const CLOCK_CHANGE_DAYS: [string, number, number][] = [
-  ['US spring', 2, 8], ['US autumn', 10, 1], ['EU spring', 2, 29], ['EU autumn', 9, 25], ['Sydney autumn', 3, 5], ['Sydney spring', 9, 4],
+  ['US spring', 2, 8],
+  ['US autumn', 10, 1],
+  ['EU spring', 2, 29],
+  ['EU autumn', 9, 25],
+  ['Sydney autumn', 3, 5],
+  ['Sydney spring', 9, 4],
 ];
 
 describe('wall clock', () => {
@@ -13,12 +18,15 @@ describe('wall clock', () => {
     expect(localDayNumber(new Date(2026, month, day, 0, 0))).toBe(numbers[1]);
   });
 
-  it.each(CLOCK_CHANGE_DAYS)('two wall-clock days across the %s change are two whole days, a minute less than one is none', (_, month, day) => {
-    const before = new Date(2026, month, day - 1, 12);
-    expect(wholeWallClockDays(before, new Date(2026, month, day + 1, 12))).toBe(2);
-    expect(wholeWallClockDays(before, new Date(2026, month, day, 11, 59))).toBe(0);
-    expect(Object.is(wholeWallClockDays(new Date(2026, month, day, 11, 59), before), 0)).toBe(true);
-  });
+  it.each(CLOCK_CHANGE_DAYS)(
+    'two wall-clock days across the %s change are two whole days, a minute less than one is none',
+    (_, month, day) => {
+      const before = new Date(2026, month, day - 1, 12);
+      expect(wholeWallClockDays(before, new Date(2026, month, day + 1, 12))).toBe(2);
+      expect(wholeWallClockDays(before, new Date(2026, month, day, 11, 59))).toBe(0);
+      expect(Object.is(wholeWallClockDays(new Date(2026, month, day, 11, 59), before), 0)).toBe(true);
+    },
+  );
 
   it.each(CLOCK_CHANGE_DAYS)('local midnight on the day of the %s change is 00:00 local time', (_, month, day) => {
     expect(localMidnight(new Date(2026, month, day, 18, 45))).toEqual(new Date(2026, month, day));

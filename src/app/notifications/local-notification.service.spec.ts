@@ -18,7 +18,11 @@ describe('LocalNotificationService', () => {
   let state: UserState;
   let center: FakeNotificationCenter;
 
-  const pendingIds = () => center.pending().map((n) => n.id).sort((a, b) => a - b);
+  const pendingIds = () =>
+    center
+      .pending()
+      .map((n) => n.id)
+      .sort((a, b) => a - b);
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

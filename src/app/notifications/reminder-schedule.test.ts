@@ -41,7 +41,12 @@ describe('eventReminders', () => {
     ['an entry dated today, added at 11:00, gets reminder 1 only', onDay(2026, 6, 10), new Date(2026, 5, 10, 11), [1]],
     ['an entry dated today, added at 12:00 exactly, gets none', onDay(2026, 6, 10), new Date(2026, 5, 10, 12), []],
     ['an entry eight days ahead gets all four', onDay(2026, 6, 18), new Date(2026, 5, 10, 13), [1, 2, 3, 4]],
-    ['an entry seven days ahead, added after 21:00, misses the week reminder', onDay(2026, 6, 17), new Date(2026, 5, 10, 21, 30), [1, 2, 3]],
+    [
+      'an entry seven days ahead, added after 21:00, misses the week reminder',
+      onDay(2026, 6, 17),
+      new Date(2026, 5, 10, 21, 30),
+      [1, 2, 3],
+    ],
     ['an entry three days ahead gets 1, 2 and 3', onDay(2026, 6, 13), new Date(2026, 5, 10, 13), [1, 2, 3]],
     ['an entry tomorrow, added at 15:00, gets 1 and 2', onDay(2026, 6, 11), new Date(2026, 5, 10, 15), [1, 2]],
     ['an entry in the past gets none', onDay(2026, 6, 1), new Date(2026, 5, 10, 13), []],
@@ -61,10 +66,36 @@ describe('eventReminders', () => {
       attachments: [{ id: '111500', url: 'file://assets/notifications/post_img1.jpg' }],
       schedule: { at: new Date(2026, 5, 18, 12, 0) },
     });
-    expect([night, tomorrow, week].map((reminder) => [reminder.id, reminder.body, reminder.largeIcon, reminder.attachments[0].url, scheduledAt(reminder)])).toEqual([
-      [42422, 'night text', 'file://assets/notifications/post_icon2.png', 'file://assets/notifications/post_img2.jpg', new Date(2026, 5, 17, 21, 0)],
-      [42423, 'tomorrow text', 'file://assets/notifications/post_icon3.png', 'file://assets/notifications/post_img3.jpg', new Date(2026, 5, 17, 12, 0)],
-      [42424, 'week text', 'file://assets/notifications/post_icon4.png', 'file://assets/notifications/post_img4.jpg', new Date(2026, 5, 11, 21, 0)],
+    expect(
+      [night, tomorrow, week].map((reminder) => [
+        reminder.id,
+        reminder.body,
+        reminder.largeIcon,
+        reminder.attachments[0].url,
+        scheduledAt(reminder),
+      ]),
+    ).toEqual([
+      [
+        42422,
+        'night text',
+        'file://assets/notifications/post_icon2.png',
+        'file://assets/notifications/post_img2.jpg',
+        new Date(2026, 5, 17, 21, 0),
+      ],
+      [
+        42423,
+        'tomorrow text',
+        'file://assets/notifications/post_icon3.png',
+        'file://assets/notifications/post_img3.jpg',
+        new Date(2026, 5, 17, 12, 0),
+      ],
+      [
+        42424,
+        'week text',
+        'file://assets/notifications/post_icon4.png',
+        'file://assets/notifications/post_img4.jpg',
+        new Date(2026, 5, 11, 21, 0),
+      ],
     ]);
   });
 
@@ -112,7 +143,15 @@ describe('returnSeries', () => {
 
   it('schedules four single reminders at 14:37 and one monthly alarm', () => {
     const series = returnSeries(new Date(2026, 5, 10, 9, 15), titles, texts, fixedRandom);
-    expect(series.map((notification) => [notification.title, notification.body, notification.largeBody, notification.attachments[0].url, notification.schedule])).toEqual([
+    expect(
+      series.map((notification) => [
+        notification.title,
+        notification.body,
+        notification.largeBody,
+        notification.attachments[0].url,
+        notification.schedule,
+      ]),
+    ).toEqual([
       ['t1', 'x1', 'x1', 'file://assets/notifications/app_img1.jpg', { at: new Date(2026, 5, 11, 14, 37) }],
       ['t2', 'x2', 'x2', 'file://assets/notifications/app_img2.jpg', { at: new Date(2026, 5, 12, 14, 37) }],
       ['t3', 'x3', 'x3', 'file://assets/notifications/app_img3.jpg', { at: new Date(2026, 5, 13, 14, 37) }],

@@ -131,7 +131,10 @@ describe('ImageService', () => {
 
     it.each([
       ['an error status', (_: FakeFileSystem, s: FakeFetch) => s.answer('https://zenthra.test/p.jpg', 500)],
-      ['a file that cannot be written', (f: FakeFileSystem, s: FakeFetch) => (s.answer('https://zenthra.test/p.jpg', 200, 'PIC'), f.failNextWrite())],
+      [
+        'a file that cannot be written',
+        (f: FakeFileSystem, s: FakeFetch) => (s.answer('https://zenthra.test/p.jpg', 200, 'PIC'), f.failNextWrite()),
+      ],
     ])('after %s shows the picture from its remote address', async (_, prepare) => {
       prepare(files, server);
 

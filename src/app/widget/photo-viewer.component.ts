@@ -41,13 +41,37 @@ export interface ViewerImage {
     </ion-content>
   `,
   styles: `
-    .viewer-bar { --background: #000; --color: #fff; }
-    .viewer { --background: #000; }
-    .stage { position: relative; height: 100%; display: flex; align-items: center; justify-content: center; }
-    img { max-width: 100%; max-height: 100%; object-fit: contain; }
-    .step { position: absolute; top: 50%; transform: translateY(-50%); --color: #fff; }
-    .back { inset-inline-start: 4px; }
-    .forward { inset-inline-end: 4px; }
+    .viewer-bar {
+      --background: #000;
+      --color: #fff;
+    }
+    .viewer {
+      --background: #000;
+    }
+    .stage {
+      position: relative;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+    .step {
+      position: absolute;
+      top: 50%;
+      transform: translateY(-50%);
+      --color: #fff;
+    }
+    .back {
+      inset-inline-start: 4px;
+    }
+    .forward {
+      inset-inline-end: 4px;
+    }
   `,
 })
 export class PhotoViewerComponent implements OnInit {

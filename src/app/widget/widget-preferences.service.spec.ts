@@ -25,11 +25,35 @@ describe('WidgetPreferences', () => {
     ['SaveWidgetIconDisplay', () => state.renderIconEnabled.set(false), () => widget.SaveWidgetIconDisplay(), 'widgetRenderIcon', 'false'],
     ['SaveWidgetDarkMode', () => state.darkModeEnabled.set(true), () => widget.SaveWidgetDarkMode(), 'widgetDarkMode', 'true'],
     ['SaveWidgetRenderImage', () => state.eventImageEnabled.set(false), () => widget.SaveWidgetRenderImage(), 'widgetRenderImage', 'false'],
-    ['SaveWidgetBackground', () => state.selectedWidgetBackground.set('#80FF0000'), () => widget.SaveWidgetBackground(), 'widgetBackgroundAHEX', '#80FF0000'],
+    [
+      'SaveWidgetBackground',
+      () => state.selectedWidgetBackground.set('#80FF0000'),
+      () => widget.SaveWidgetBackground(),
+      'widgetBackgroundAHEX',
+      '#80FF0000',
+    ],
     ['SaveWidgetFormat', () => state.counterFormat.set(3), () => widget.SaveWidgetFormat(), 'widgetRenderFormat', '3'],
-    ['SaveWidgetPermanentNotification', () => state.permanentNotificationEnabled.set(true), () => widget.SaveWidgetPermanentNotification(), 'permanentNotification', 'true'],
-    ['SaveWidgetLockscreenActivity', () => state.lockscreenActivityEnabled.set(true), () => widget.SaveWidgetLockscreenActivity(), 'lockscreenActivity', 'true'],
-    ['SaveLockscreenBigImage', () => state.lockscreenBigImageBase64.set('UElD'), () => widget.SaveLockscreenBigImage(), 'lockscreenBigImageBase64V1', 'UElD'],
+    [
+      'SaveWidgetPermanentNotification',
+      () => state.permanentNotificationEnabled.set(true),
+      () => widget.SaveWidgetPermanentNotification(),
+      'permanentNotification',
+      'true',
+    ],
+    [
+      'SaveWidgetLockscreenActivity',
+      () => state.lockscreenActivityEnabled.set(true),
+      () => widget.SaveWidgetLockscreenActivity(),
+      'lockscreenActivity',
+      'true',
+    ],
+    [
+      'SaveLockscreenBigImage',
+      () => state.lockscreenBigImageBase64.set('UElD'),
+      () => widget.SaveLockscreenBigImage(),
+      'lockscreenBigImageBase64V1',
+      'UElD',
+    ],
   ] as const;
 
   it.each(saves)('%s writes the field under its widget key', async (_, change, save, key, value) => {

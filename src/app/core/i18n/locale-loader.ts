@@ -13,8 +13,6 @@ export class LocaleFileLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
 
   getTranslation(language: string): Observable<TranslationObject> {
-    return this.http
-      .get(`assets/i18n/locale-${language}.json`, { responseType: 'text' })
-      .pipe(map(parseLocaleFile));
+    return this.http.get(`assets/i18n/locale-${language}.json`, { responseType: 'text' }).pipe(map(parseLocaleFile));
   }
 }

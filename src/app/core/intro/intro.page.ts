@@ -30,12 +30,35 @@ import { UserState } from '../user-state';
     </ion-content>
   `,
   styles: `
-    .intro { text-align: center; }
-    .picture { display: block; width: 100%; max-width: 420px; margin: 24px auto 8px; border-radius: 18px; }
-    h1 { margin: 16px 0; font-weight: 700; }
-    .agreement { --color: var(--zenthra-red); --border-color: var(--zenthra-red); text-transform: none; }
-    .confirm { margin: 20px 0; display: flex; justify-content: center; }
-    .join { --background: var(--zenthra-red); text-transform: none; margin-top: 8px; }
+    .intro {
+      text-align: center;
+    }
+    .picture {
+      display: block;
+      width: 100%;
+      max-width: 420px;
+      margin: 24px auto 8px;
+      border-radius: 18px;
+    }
+    h1 {
+      margin: 16px 0;
+      font-weight: 700;
+    }
+    .agreement {
+      --color: var(--zenthra-red);
+      --border-color: var(--zenthra-red);
+      text-transform: none;
+    }
+    .confirm {
+      margin: 20px 0;
+      display: flex;
+      justify-content: center;
+    }
+    .join {
+      --background: var(--zenthra-red);
+      text-transform: none;
+      margin-top: 8px;
+    }
   `,
 })
 export class IntroPage implements ViewDidEnter {

@@ -89,9 +89,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly isEventToEdit = signal(false);
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
-  protected readonly title = computed(() =>
-    this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'),
-  );
+  protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
   protected readonly dateText = computed(() => {
     const date = this.selectedDate();
     return date ? formatPickerDate(date, this.customMonthShortNames) : '';

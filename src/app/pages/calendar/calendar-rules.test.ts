@@ -6,14 +6,36 @@ import { calendarEvents, calendarLocale, dayToastLabel, startingDayOfWeek } from
 const HOUR = 3_600_000;
 
 function entry(name: string, date: Date): EventDate {
-  return { RandomId: 1, EventIcon: '00', Date: date, DateLocal: date, Name: name, DateText: '', DateType: EventTense.Future, TimeToDate: '' };
+  return {
+    RandomId: 1,
+    EventIcon: '00',
+    Date: date,
+    DateLocal: date,
+    Name: name,
+    DateText: '',
+    DateType: EventTense.Future,
+    TimeToDate: '',
+  };
 }
 
 describe('calendarLocale', () => {
   const cases: [string, string][] = [
-    ['ru', 'ru-RU'], ['es', 'es-419'], ['pt', 'pt-BR'], ['hi', 'hi-IN'], ['de', 'de-DE'], ['fr', 'fr-FR'],
-    ['it', 'it-IT'], ['ko', 'ko-KR'], ['ja', 'ja-JP'], ['tr', 'tr-TR'], ['id', 'id'], ['vi', 'vi'],
-    ['en', 'en-US'], ['pl', 'en-US'], ['x', 'en-US'], ['toString', 'en-US'],
+    ['ru', 'ru-RU'],
+    ['es', 'es-419'],
+    ['pt', 'pt-BR'],
+    ['hi', 'hi-IN'],
+    ['de', 'de-DE'],
+    ['fr', 'fr-FR'],
+    ['it', 'it-IT'],
+    ['ko', 'ko-KR'],
+    ['ja', 'ja-JP'],
+    ['tr', 'tr-TR'],
+    ['id', 'id'],
+    ['vi', 'vi'],
+    ['en', 'en-US'],
+    ['pl', 'en-US'],
+    ['x', 'en-US'],
+    ['toString', 'en-US'],
   ];
   it.each(cases)('language %s shows the grid in %s', (language, locale) => {
     expect(calendarLocale(language)).toBe(locale);
@@ -45,11 +67,25 @@ describe('calendarEvents', () => {
     expect(calendarEvents([])).toEqual([]);
   });
 
-  const days = ['2026-03-08', '2026-11-01', '2026-03-29', '2026-10-25', '2026-04-05', '2026-10-04', '2026-03-07', '2026-10-24', '2026-04-04', '2026-10-03', '2026-06-15'];
+  const days = [
+    '2026-03-08',
+    '2026-11-01',
+    '2026-03-29',
+    '2026-10-25',
+    '2026-04-05',
+    '2026-10-04',
+    '2026-03-07',
+    '2026-10-24',
+    '2026-04-04',
+    '2026-10-03',
+    '2026-06-15',
+  ];
   it.each(days)('the span of %s ends one local calendar day later at the same local time', (day) => {
     const start = new Date(`${day}T00:00:00.000Z`);
     const [event] = calendarEvents([entry('day', start)]);
-    expect(event.endTime).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, start.getHours(), start.getMinutes()));
+    expect(event.endTime).toEqual(
+      new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, start.getHours(), start.getMinutes()),
+    );
   });
 
   // Known span lengths where the zone under test changes its clock inside the span; other zones see 24 hours.
@@ -74,7 +110,14 @@ describe('dayToastLabel', () => {
   const cases: [string, Date, Date, string, string, number][] = [
     ['tapping today shows Today', new Date(2026, 5, 10, 23), now, 'en', 'CALENDAR.TODAY', 0],
     ['the day before today is one day gone, not Yesterday', new Date(2026, 5, 9, 23, 59), now, 'en', 'CALENDAR.DAYSGONEONE', 1],
-    ['the day after today is one day remaining, not Tomorrow', new Date(2026, 5, 11), new Date(2026, 5, 10, 23, 59), 'en', 'CALENDAR.DAYSREMAINONE', 1],
+    [
+      'the day after today is one day remaining, not Tomorrow',
+      new Date(2026, 5, 11),
+      new Date(2026, 5, 10, 23, 59),
+      'en',
+      'CALENDAR.DAYSREMAINONE',
+      1,
+    ],
     ['three days ahead in English', new Date(2026, 5, 13), now, 'en', 'CALENDAR.DAYSREMAINFEW', 3],
     ['22 days ahead in Russian takes the TWO form', new Date(2026, 6, 2), now, 'ru', 'CALENDAR.DAYSREMAINTWO', 22],
     ['11 days ahead in Russian takes the FEW form', new Date(2026, 5, 21), now, 'ru', 'CALENDAR.DAYSREMAINFEW', 11],

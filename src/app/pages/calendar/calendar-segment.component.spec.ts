@@ -31,9 +31,12 @@ describe('CalendarSegmentComponent', () => {
   };
   const title = () => find('.view-title').textContent?.trim();
   const detailLine = () => find('.detail-line').textContent?.trim();
-  const weekdays = () => [...fixture.nativeElement.querySelectorAll('.swiper-slide-active thead th')].map((th: Element) => th.textContent?.trim());
+  const weekdays = () =>
+    [...fixture.nativeElement.querySelectorAll('.swiper-slide-active thead th')].map((th: Element) => th.textContent?.trim());
   const daysOfMonth = (): HTMLElement[] =>
-    [...fixture.nativeElement.querySelectorAll('.swiper-slide-active tbody td')].filter((td: HTMLElement) => !td.classList.contains('text-muted'));
+    [...fixture.nativeElement.querySelectorAll('.swiper-slide-active tbody td')].filter(
+      (td: HTMLElement) => !td.classList.contains('text-muted'),
+    );
   const markedDays = () =>
     daysOfMonth()
       .filter((td) => td.classList.contains('monthview-primary-with-event'))
@@ -96,10 +99,7 @@ describe('CalendarSegmentComponent', () => {
   });
 
   it('marks the calendar day of every entry', async () => {
-    await open([
-      eventAt(new Date(2030, 3, 25, 23, 30), { Name: 'Late' }),
-      eventAt(new Date(2030, 3, 12, 0, 30), { Name: 'Early' }),
-    ]);
+    await open([eventAt(new Date(2030, 3, 25, 23, 30), { Name: 'Late' }), eventAt(new Date(2030, 3, 12, 0, 30), { Name: 'Early' })]);
 
     expect(markedDays()).toEqual([12, 25]);
   });

@@ -13,9 +13,19 @@ const MARGIN = 20;
     </svg>
   `,
   styles: `
-    :host { display: block; width: 100%; height: 100%; }
-    svg { width: 100%; height: 100%; }
-    text { font-family: inherit; font-weight: 600; }
+    :host {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+    }
+    text {
+      font-family: inherit;
+      font-weight: 600;
+    }
   `,
 })
 export class ScalableLabelComponent {

@@ -23,8 +23,16 @@ import { EventDateCoverComponent } from './event-date-cover.component';
     }
   `,
   styles: `
-    :host { display: block; padding-top: 12px; }
-    .select-button { text-transform: none; font-weight: 600; --color: var(--zenthra-red); margin: 24px 0; }
+    :host {
+      display: block;
+      padding-top: 12px;
+    }
+    .select-button {
+      text-transform: none;
+      font-weight: 600;
+      --color: var(--zenthra-red);
+      margin: 24px 0;
+    }
   `,
 })
 export class ComingEventComponent {

@@ -11,7 +11,8 @@ describe('EventCatalogComponent', () => {
   let state: UserState;
   let fixture: ComponentFixture<EventCatalogComponent>;
 
-  const names = () => [...fixture.nativeElement.querySelectorAll('page-eventdatecover .event-name')].map((n: Element) => n.textContent?.trim());
+  const names = () =>
+    [...fixture.nativeElement.querySelectorAll('page-eventdatecover .event-name')].map((n: Element) => n.textContent?.trim());
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -30,7 +31,11 @@ describe('EventCatalogComponent', () => {
 
   it('shows one card per entry in catalog order, the primary event among them', () => {
     const wedding = eventAt(new Date(2030, 5, 1, 12, 0), { Name: 'Wedding' });
-    state.eventDatesCatalog.set([wedding, eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'Trip' }), eventAt(new Date(2030, 3, 1, 12, 0), { Name: 'Concert' })]);
+    state.eventDatesCatalog.set([
+      wedding,
+      eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'Trip' }),
+      eventAt(new Date(2030, 3, 1, 12, 0), { Name: 'Concert' }),
+    ]);
     state.selectedEventDate.set(wedding);
     fixture.detectChanges();
 

@@ -20,8 +20,16 @@ import { EventDateCoverComponent } from './event-date-cover.component';
     }
   `,
   styles: `
-    :host { display: block; padding-bottom: 16px; }
-    .add-button { text-transform: none; font-weight: 600; --color: var(--zenthra-red); margin: 4px 0; }
+    :host {
+      display: block;
+      padding-bottom: 16px;
+    }
+    .add-button {
+      text-transform: none;
+      font-weight: 600;
+      --color: var(--zenthra-red);
+      margin: 4px 0;
+    }
   `,
 })
 export class EventCatalogComponent {

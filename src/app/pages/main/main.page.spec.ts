@@ -87,7 +87,8 @@ describe('MainPage', () => {
       await settle();
       fixture.detectChanges();
     };
-    const markedDays = () => fixture.nativeElement.querySelectorAll('dumb-calendar .swiper-slide-active td.monthview-primary-with-event:not(.text-muted)').length;
+    const markedDays = () =>
+      fixture.nativeElement.querySelectorAll('dumb-calendar .swiper-slide-active td.monthview-primary-with-event:not(.text-muted)').length;
 
     await choose('calendar');
     expect(shownSegment()).toBe('dumb-calendar');

@@ -76,9 +76,7 @@ export class MainPage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     this.app.mainActionReceived$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((action) => this.onMainAction(action));
-    this.app.timerSegmentShouldBeOpened$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.activeSegmentTab.set('timer'));
+    this.app.timerSegmentShouldBeOpened$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.activeSegmentTab.set('timer'));
     this.app.TrackView('Main');
   }
 
