@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { AgreementService } from './core/agreement.service';
-import { AppService } from './core/app.service';
+import { AgreementService } from './shell/agreement.service';
+import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
-import { StartupService } from './core/startup.service';
-import { UserState } from './core/user-state';
-import { APP_ICONS } from './core/app-icons';
+import { StartupService } from './shell/startup.service';
+import { UserState } from './core/state/user-state';
+import { APP_ICONS } from './core/ui/app-icons';
 
 @Component({
   selector: 'app-root',

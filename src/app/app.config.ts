@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { DelayedPreloading } from './core/delayed-preloading';
+import { DelayedPreloading } from './shell/delayed-preloading';
 import { LocaleFileLoader } from './core/i18n/locale-loader';
 
 export const appConfig: ApplicationConfig = {

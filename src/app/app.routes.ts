@@ -1,10 +1,10 @@
 import type { Routes } from '@angular/router';
-import { agreementGuard } from './core/agreement.guard';
+import { agreementGuard } from './shell/agreement.guard';
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const routes: Routes = [
-  { path: 'intro', loadComponent: () => import('./core/intro/intro.page').then((m) => m.IntroPage) },
+  { path: 'intro', loadComponent: () => import('./shell/intro/intro.page').then((m) => m.IntroPage) },
   {
     path: '',
     pathMatch: 'full',

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { APP_ICONS } from '../app/core/app-icons';
+import { APP_ICONS } from '../app/core/ui/app-icons';
 
 addIcons(APP_ICONS);
 

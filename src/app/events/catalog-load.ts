@@ -3,7 +3,7 @@ import { type NextAndPrevious, nextAndPrevious, sortCatalog } from './catalog-or
 import type { EventDate } from './event-date';
 import { wallClockTenseLabel } from './event-tense';
 import { labelTranslator, type Translate } from './label-translator';
-import { wallClockMs } from './wall-clock';
+import { wallClockMs } from '../core/time/wall-clock';
 
 /** Relabels entries in place (used on the first resume of a new day). */
 export function labelEntries(entries: readonly EventDate[], now: Date, language: string, translate: Translate): void {

@@ -1,5 +1,5 @@
 import type { EventDate } from './event-date';
-import { localMidnight } from './wall-clock';
+import { localMidnight } from '../core/time/wall-clock';
 
 /** Stable sort by Date, latest calendar day first; returns a new array. */
 export function sortCatalog(entries: readonly EventDate[]): EventDate[] {

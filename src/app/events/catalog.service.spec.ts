@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { FileSystem } from '../core/platform/file-system';
 import { NotificationCenter } from '../core/platform/notification-center';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from '../widget/native-companion';
 import { eventAt } from '../../testing/event-date-fixture';
 import { FakeFileSystem } from '../../testing/fake-file-system';

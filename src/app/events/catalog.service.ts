@@ -3,7 +3,7 @@ import { FileSystem, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { I18n } from '../core/i18n/i18n.service';
 import { longDateText } from '../core/i18n/date-locale';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { LocalNotificationService } from '../notifications/local-notification.service';
 import { ImageService } from '../widget/image.service';
 import { WidgetPreferences } from '../widget/widget-preferences.service';
@@ -12,7 +12,7 @@ import { serializeCatalog } from './catalog-json';
 import { nextAndPrevious, sortCatalog } from './catalog-order';
 import { createEventDate, type EventDate } from './event-date';
 import { eventTenseLabel } from './event-tense';
-import { localMidnight } from './wall-clock';
+import { localMidnight } from '../core/time/wall-clock';
 
 export const EVENT_PICTURE_FOLDER = 'MY-COUNTER';
 

@@ -1,5 +1,5 @@
 import { pluralSuffix } from './plural';
-import { DAY_MS, wallClockMs } from './wall-clock';
+import { DAY_MS, wallClockMs } from '../core/time/wall-clock';
 
 export enum EventTense {
   Past = 0,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NotificationCenter } from '../core/platform/notification-center';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { eventAt } from '../../testing/event-date-fixture';
 import { FakeNotificationCenter } from '../../testing/fake-notification-center';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { I18n } from '../core/i18n/i18n.service';
 import { NotificationCenter } from '../core/platform/notification-center';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import type { EventDate } from '../events/event-date';
 import {
   adRemovalNotice,

@@ -1,5 +1,5 @@
 import type { EventDate } from '../events/event-date';
-import { localDateTime } from '../events/wall-clock';
+import { localDateTime } from '../core/time/wall-clock';
 
 export interface PlannedNotification {
   id: number;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { FileSystem } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { FakeFetch } from '../../testing/fake-fetch';
 import { FakeFileSystem } from '../../testing/fake-file-system';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { FileSystem, blobToDataUrl, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from './native-companion';
 import { fitPicture } from './picture-fit';
 import { workingPictureSize } from './picture-size';

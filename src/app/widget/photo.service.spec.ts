@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource, PhotoLibrary } from '../core/platform/photo-library';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { FakePhotoLibrary } from '../../testing/fake-photo-library';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { PhotoService } from './photo.service';

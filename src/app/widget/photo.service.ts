@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, PhotoLibrary, type ImageOptions, type Photo } from '../core/platform/photo-library';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 
 /** The one way the app obtains a photo: the library (never the camera), with the platform's editing step. */
 @Injectable({ providedIn: 'root' })

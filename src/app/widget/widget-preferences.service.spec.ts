@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PreferenceStore } from '../core/platform/preference-store';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';

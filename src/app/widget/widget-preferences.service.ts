@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreferenceStore, preferenceFlag as flag } from '../core/platform/preference-store';
-import { UserState } from '../core/user-state';
+import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from './native-companion';
 
 /** The widget's preference keys, which the native widget reads, and its redraw request. */

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService, type InterpolationParameters } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { escapeParams } from '../escape-html';
+import { escapeParams } from '../text/escape-html';
 import { useDateLanguage } from './date-locale';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'he']);

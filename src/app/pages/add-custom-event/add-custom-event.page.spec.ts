@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { FileSystem } from '../../core/platform/file-system';
 import { PhotoLibrary } from '../../core/platform/photo-library';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import type { EventDate } from '../../events/event-date';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';

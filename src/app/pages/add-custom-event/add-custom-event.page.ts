@@ -21,12 +21,12 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { AppService } from '../../core/app.service';
-import { DialogService } from '../../core/dialog.service';
+import { AppService } from '../../shell/app.service';
+import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
 import { FileSystem } from '../../core/platform/file-system';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';

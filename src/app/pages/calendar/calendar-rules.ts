@@ -1,6 +1,6 @@
 import type { EventDate } from '../../events/event-date';
 import { pluralSuffix } from '../../events/plural';
-import { localDayNumber } from '../../events/wall-clock';
+import { localDayNumber } from '../../core/time/wall-clock';
 
 const LOCALE_BY_LANGUAGE: Readonly<Record<string, string>> = {
   ru: 'ru-RU',

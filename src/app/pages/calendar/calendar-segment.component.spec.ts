@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
-import { DialogService } from '../../core/dialog.service';
+import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { longDateText } from '../../core/i18n/date-locale';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarEvents, calendarLocale, dayToastLabel, startingDayOfWeek, type CalendarEvent } from './calendar-rules';
 

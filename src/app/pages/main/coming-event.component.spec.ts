@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeRouter } from '../../../testing/fake-router';
 import { providePlatformFakes } from '../../../testing/platform-fakes';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';
 import { EventDateCoverComponent } from './event-date-cover.component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserState } from '../../core/user-state';
+import { UserState } from '../../core/state/user-state';
 import { EventDateCoverComponent } from './event-date-cover.component';
 
 /** The catalog segment: the add button and one card per entry, latest date first. */

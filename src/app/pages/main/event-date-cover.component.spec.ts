@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
-import { AppService } from '../../core/app.service';
-import { UserState } from '../../core/user-state';
+import { AppService } from '../../shell/app.service';
+import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
 import { eventAt } from '../../../testing/event-date-fixture';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { Router } from '@angular/router';
 import { AlertController, IonItem, IonLabel } from '@ionic/angular/standalone';
 import { I18n } from '../../core/i18n/i18n.service';
-import { AppService } from '../../core/app.service';
-import { DialogService } from '../../core/dialog.service';
-import { UserState } from '../../core/user-state';
+import { AppService } from '../../shell/app.service';
+import { DialogService } from '../../core/ui/dialog.service';
+import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import type { EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';

@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/standalone';
-import { AppService, type MainAction } from '../../core/app.service';
-import { UserState } from '../../core/user-state';
+import { AppService, type MainAction } from '../../shell/app.service';
+import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeMenuController } from '../../../testing/fake-menu-controller';
 import { FakeRouter } from '../../../testing/fake-router';

@@ -21,8 +21,8 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppService, type MainAction } from '../../core/app.service';
-import { UserState } from '../../core/user-state';
+import { AppService, type MainAction } from '../../shell/app.service';
+import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';

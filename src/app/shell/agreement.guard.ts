@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 import { AgreementService } from './agreement.service';
-import { PreferenceStore } from './platform/preference-store';
-import { UserState } from './user-state';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/state/user-state';
 
 /**
  * Lets a route open once the user has agreed. Before the stored agreement has been read the

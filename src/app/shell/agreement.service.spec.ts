@@ -7,10 +7,10 @@ import { settle } from '../../testing/settle';
 import { provideTestTranslations } from '../../testing/test-translations';
 import { AgreementService } from './agreement.service';
 import { AppService } from './app.service';
-import { NotificationCenter } from './platform/notification-center';
-import { PreferenceStore } from './platform/preference-store';
-import { StatusBarControl } from './platform/status-bar-control';
-import { UserState } from './user-state';
+import { NotificationCenter } from '../core/platform/notification-center';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { StatusBarControl } from '../core/platform/status-bar-control';
+import { UserState } from '../core/state/user-state';
 
 const isReturnSeries = (id: number) => id >= 999000 && id <= 999999;
 

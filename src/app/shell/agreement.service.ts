@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppService } from './app.service';
-import { PreferenceStore } from './platform/preference-store';
-import { UserState } from './user-state';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/state/user-state';
 
 /** Whether the user has agreed to the terms; the routes and the first page follow it. */
 @Injectable({ providedIn: 'root' })

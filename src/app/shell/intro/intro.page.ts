@@ -3,7 +3,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, ViewDidEnter } from '@ioni
 import { TranslatePipe } from '@ngx-translate/core';
 import { AgreementService } from '../agreement.service';
 import { AppService } from '../app.service';
-import { UserState } from '../user-state';
+import { UserState } from '../../core/state/user-state';
 
 /**
  * The agreement step a new user passes before the main page. The introductory slides and the

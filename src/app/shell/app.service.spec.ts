@@ -14,13 +14,13 @@ import russian from '../../assets/i18n/locale-ru.json';
 import { CatalogService } from '../events/catalog.service';
 import { englishTexts, provideTestTranslations } from '../../testing/test-translations';
 import { AppService } from './app.service';
-import { ExternalBrowser } from './platform/external-browser';
-import { KeyboardEvents } from './platform/keyboard-events';
-import { NotificationCenter } from './platform/notification-center';
-import { PreferenceStore } from './platform/preference-store';
-import { SplashScreenControl } from './platform/splash-screen-control';
-import { StatusBarControl } from './platform/status-bar-control';
-import { UserState } from './user-state';
+import { ExternalBrowser } from '../core/platform/external-browser';
+import { KeyboardEvents } from '../core/platform/keyboard-events';
+import { NotificationCenter } from '../core/platform/notification-center';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { SplashScreenControl } from '../core/platform/splash-screen-control';
+import { StatusBarControl } from '../core/platform/status-bar-control';
+import { UserState } from '../core/state/user-state';
 
 describe('AppService', () => {
   let state: UserState;

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { ImageService } from '../widget/image.service';
 import { AppService } from './app.service';
-import { languageFromDeviceCode } from './language';
-import { DeviceInfo } from './platform/device-info';
-import { PreferenceStore } from './platform/preference-store';
-import { UserState } from './user-state';
+import { languageFromDeviceCode } from '../core/i18n/language';
+import { DeviceInfo } from '../core/platform/device-info';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/state/user-state';
 
 /** Brings the app from the platform's ready signal to its first screen, one step after the other. */
 @Injectable({ providedIn: 'root' })

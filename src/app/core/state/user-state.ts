@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
-import { environment } from '../../environments/environment';
-import type { EventDate } from '../events/event-date';
-import { emojiPattern } from './emoji';
+import { environment } from '../../../environments/environment';
+import type { EventDate } from '../../events/event-date';
+import { emojiPattern } from '../text/emoji';
 
 /** Ad unit identifiers of the current platform. */
 export interface AdUnits {

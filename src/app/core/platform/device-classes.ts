@@ -1,4 +1,4 @@
-import { wholeWallClockDays } from '../events/wall-clock';
+import { wholeWallClockDays } from '../time/wall-clock';
 
 const VERY_SMALL_WIDTH = 340;
 const SHORT_HEIGHT = 640;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
-import { I18n } from './i18n/i18n.service';
-import { textProblem } from './text-validation';
+import { I18n } from '../i18n/i18n.service';
+import { textProblem } from '../text/text-validation';
 
 /** A shown loading indicator. */
 export interface SpinnerHandle {

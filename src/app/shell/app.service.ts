@@ -4,17 +4,17 @@ import { environment } from '../../environments/environment';
 import { CatalogService } from '../events/catalog.service';
 import { LocalNotificationService } from '../notifications/local-notification.service';
 import { isAdRemovalId } from '../notifications/reminder-schedule';
-import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from './device-classes';
-import { I18n } from './i18n/i18n.service';
-import { ExternalBrowser } from './platform/external-browser';
-import { KeyboardEvents } from './platform/keyboard-events';
-import { PreferenceStore, preferenceFlag as flag } from './platform/preference-store';
-import { SplashScreenControl } from './platform/splash-screen-control';
-import { StatusBarControl } from './platform/status-bar-control';
-import { ClipboardAccess } from './platform/clipboard-access';
-import { FileSystem } from './platform/file-system';
-import { NotificationCenter } from './platform/notification-center';
-import { UserState } from './user-state';
+import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from '../core/platform/device-classes';
+import { I18n } from '../core/i18n/i18n.service';
+import { ExternalBrowser } from '../core/platform/external-browser';
+import { KeyboardEvents } from '../core/platform/keyboard-events';
+import { PreferenceStore, preferenceFlag as flag } from '../core/platform/preference-store';
+import { SplashScreenControl } from '../core/platform/splash-screen-control';
+import { StatusBarControl } from '../core/platform/status-bar-control';
+import { ClipboardAccess } from '../core/platform/clipboard-access';
+import { FileSystem } from '../core/platform/file-system';
+import { NotificationCenter } from '../core/platform/notification-center';
+import { UserState } from '../core/state/user-state';
 
 /** A request to the main page; exactly one member is set. */
 export interface MainAction {

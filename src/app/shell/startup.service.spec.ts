@@ -11,12 +11,12 @@ import { settle } from '../../testing/settle';
 import { provideTestTranslations } from '../../testing/test-translations';
 import { NativeCompanion } from '../widget/native-companion';
 import { AppService } from './app.service';
-import { DeviceInfo } from './platform/device-info';
-import { PreferenceStore } from './platform/preference-store';
-import { SplashScreenControl } from './platform/splash-screen-control';
-import { StatusBarControl } from './platform/status-bar-control';
+import { DeviceInfo } from '../core/platform/device-info';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { SplashScreenControl } from '../core/platform/splash-screen-control';
+import { StatusBarControl } from '../core/platform/status-bar-control';
 import { StartupService } from './startup.service';
-import { UserState } from './user-state';
+import { UserState } from '../core/state/user-state';
 
 describe('StartupService', () => {
   let startup: StartupService;

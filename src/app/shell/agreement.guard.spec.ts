@@ -5,7 +5,7 @@ import { fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { provideTestTranslations } from '../../testing/test-translations';
 import { agreementGuard } from './agreement.guard';
 import { AgreementService } from './agreement.service';
-import { PreferenceStore } from './platform/preference-store';
+import { PreferenceStore } from '../core/platform/preference-store';
 
 describe('agreementGuard', () => {
   let store: FakePreferenceStore;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeAlertController } from '../../testing/fake-alert-controller';
-import { FakeLoadingController } from '../../testing/fake-loading-controller';
-import { FakeToastController } from '../../testing/fake-toast-controller';
-import { fake, providePlatformFakes } from '../../testing/platform-fakes';
-import { settle } from '../../testing/settle';
-import { provideTestTranslations } from '../../testing/test-translations';
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
+import { FakeLoadingController } from '../../../testing/fake-loading-controller';
+import { FakeToastController } from '../../../testing/fake-toast-controller';
+import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { settle } from '../../../testing/settle';
+import { provideTestTranslations } from '../../../testing/test-translations';
 import { DialogService } from './dialog.service';
 
 const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
