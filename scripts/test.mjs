@@ -13,6 +13,13 @@ function step(name, command, args, env = {}) {
   results.push({ name, ok: run.status === 0 });
 }
 
+step('type check (app, specs, server, end-to-end)', 'sh', [
+  '-c',
+  'npx tsc -p tsconfig.app.json --noEmit && npx tsc -p tsconfig.spec.json --noEmit && npx tsc -p server/tsconfig.json && npx tsc -p e2e/tsconfig.json',
+]);
+step('lint (ESLint)', 'npx', ['eslint', '.']);
+step('formatting (Prettier)', 'npx', ['prettier', '--check', '.']);
+
 for (const zone of ZONES)
   step(`rules and locale files (TZ=${zone})`, 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { TZ: zone });
 step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'], { TZ: 'America/New_York' });

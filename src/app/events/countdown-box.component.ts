@@ -13,20 +13,16 @@ const TICK_MS = 1000;
     <h3 class="tense">{{ (isFutureEvent() ? 'GENERAL.FUTUREDATELABEL' : 'GENERAL.PASTDATELABEL') | translate }}</h3>
     <div class="cells">
       <div class="cell">
-        <span class="number">{{ days() }}</span
-        ><span class="unit">{{ 'GENERAL.DAYS' | translate }}</span>
+        <span class="number">{{ days() }}</span><span class="unit">{{ 'GENERAL.DAYS' | translate }}</span>
       </div>
       <div class="cell">
-        <span class="number">{{ hours() }}</span
-        ><span class="unit">{{ 'GENERAL.HOURS' | translate }}</span>
+        <span class="number">{{ hours() }}</span><span class="unit">{{ 'GENERAL.HOURS' | translate }}</span>
       </div>
       <div class="cell">
-        <span class="number">{{ minutes() }}</span
-        ><span class="unit">{{ 'GENERAL.MINUTES' | translate }}</span>
+        <span class="number">{{ minutes() }}</span><span class="unit">{{ 'GENERAL.MINUTES' | translate }}</span>
       </div>
       <div class="cell">
-        <span class="number">{{ seconds() }}</span
-        ><span class="unit">{{ 'GENERAL.SECONDS' | translate }}</span>
+        <span class="number">{{ seconds() }}</span><span class="unit">{{ 'GENERAL.SECONDS' | translate }}</span>
       </div>
     </div>
   `,
