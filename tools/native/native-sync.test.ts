@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +16,8 @@ function run(command: string, args: string[]): string {
 beforeAll(() => {
   if (!existsSync(join(built, 'index.html'))) throw new Error('Build the app first (npx ng build).');
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', root, clone]);
-  symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'), 'dir');
+  // Hard links, not a symbolic link: the shells name the plugins by their path below the project.
+  execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
   cpSync(built, join(clone, 'dist', 'zenthra', 'browser'), { recursive: true });
   run('npx', ['cap', 'sync']);
 });
@@ -37,7 +38,11 @@ describe('the native shells after a sync on a fresh clone', () => {
 
   it.each(shells)('%s carries the app id, the name and the plugin settings', (_shell, folder) => {
     const config = JSON.parse(readFileSync(join(clone, folder, 'capacitor.config.json'), 'utf8'));
-    expect(config).toMatchObject({ appId: 'app.zenthra.counter', appName: 'Zenthra', plugins: { SplashScreen: { launchAutoHide: false } } });
+    expect(config).toMatchObject({
+      appId: 'app.zenthra.counter',
+      appName: 'Zenthra',
+      plugins: { SplashScreen: { launchAutoHide: false } },
+    });
   });
 
   it('the sync leaves the committed shells as they are', () => {
