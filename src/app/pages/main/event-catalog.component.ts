@@ -12,7 +12,7 @@ import { EventDateCoverComponent } from './event-date-cover.component';
   imports: [IonButton, IonIcon, TranslatePipe, EventDateCoverComponent],
   template: `
     <ion-button expand="full" fill="clear" class="add-button" (click)="AddCustomEvent()">
-      <ion-icon slot="start" name="kelmaro-plus-sign" />
+      <ion-icon aria-hidden="true" slot="start" name="kelmaro-plus-sign" />
       {{ 'EVENTDATESCATALOG.ADDCUSTOMEVENTBTN' | translate }}
     </ion-button>
     @for (entry of state.eventDatesCatalog(); track entry) {

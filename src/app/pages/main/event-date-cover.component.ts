@@ -56,6 +56,7 @@ export class EventDateCoverComponent {
     const entry = this.eventDate();
     const menu = await this.alerts.create({
       cssClass: 'noHeaderAlert',
+      htmlAttributes: { 'aria-label': entry.Name },
       buttons: [
         {
           text: this.i18n.instant(onTimer ? 'EVENTDATECOVER.MENUDESELECT' : 'EVENTDATECOVER.MENUSELECT'),
