@@ -30,6 +30,23 @@ export class PreferenceStore {
     await Preferences.set({ key, value });
   }
 
+  /** Stores the text and answers whether the store took it: for writes whose failure the caller reports or works around. */
+  async trySet(key: string, value: string): Promise<boolean> {
+    try {
+      await this.set(key, value);
+      return true;
+    } catch {
+      // Refused, most often by a full store: the answer tells the caller.
+      return false;
+    }
+  }
+
+  /** The names of every stored key. */
+  async keys(): Promise<string[]> {
+    const { keys } = await Preferences.keys();
+    return keys;
+  }
+
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
