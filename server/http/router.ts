@@ -72,7 +72,7 @@ export class Router {
     } else if (path.startsWith('/api/')) {
       sendJson(response, 404, { error: 'No such endpoint.' });
     } else if (content.matches(path)) {
-      content.handle(request, response, path);
+      await content.handle(request, response, path);
     } else if (legal.matches(path)) {
       legal.handle(request, response, path);
     } else {

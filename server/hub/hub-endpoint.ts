@@ -59,7 +59,7 @@ export class HubEndpoint {
     this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, webSocket));
   }
 
-  /** Closes every connection while the store is still open, so that each one's read state is saved. */
+  /** Closes every connection; the hub then finishes saving each one's read state before the store closes. */
   close(): void {
     for (const connection of this.hub.allConnections()) {
       connection.close();
@@ -73,27 +73,43 @@ export class HubEndpoint {
   private accept(identity: ConnectionIdentity, webSocket: WebSocket): void {
     const { hub, dispatcher } = this;
     new HubConnection(identity, webSocket, this.timings, this.limits, {
-      ready(connection) {
+      async ready(connection) {
         const { store } = hub;
-        const device = store.devices.recordConnect(identity.deviceId, identity.language, hub.now());
-        const profile = store.profiles.byDevice(identity.deviceId);
-        hub.attach(connection);
-        connection.sendEvent('initialDataLoaded', [
-          initialContent(device, profile, store.chats.ownedBy(identity.deviceId), Math.floor(hub.now() / 60_000)),
+        const device = await store.devices.recordConnect(identity.deviceId, identity.language, hub.now());
+        const [profile, ownedChat, openChat] = await Promise.all([
+          store.profiles.byDevice(identity.deviceId),
+          store.chats.ownedBy(identity.deviceId),
+          rememberedChat(hub, device.openChatId),
         ]);
+        if (!connection.isOpen) {
+          return;
+        }
+        hub.attach(connection, openChat);
+        connection.sendEvent('initialDataLoaded', [initialContent(device, profile, ownedChat, Math.floor(hub.now() / 60_000))]);
       },
       invoke: (connection, invocation) => dispatcher.invoke(connection, invocation),
       closed(connection) {
-        if (connection.openChatId !== null) {
-          hub.store.chats.markRead(connection.openChatId, connection.deviceId);
-        }
+        const openChatId = connection.openChatId;
         hub.detach(connection);
+        if (openChatId !== null) {
+          void hub.track(hub.store.chats.markRead(openChatId, connection.deviceId)).catch((error: unknown) => {
+            hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
+          });
+        }
       },
       failed(connection, error) {
         hub.logger.error(`The connection of device ${connection.deviceId} failed:`, error);
       },
     });
   }
+}
+
+/** The chat a device had open, if it can still be viewed, with its newest message. */
+async function rememberedChat(hub: Hub, chatId: number | null): Promise<{ chatId: number; newestSeenId: number } | null> {
+  if (chatId === null || (await hub.store.chats.live(chatId)) === undefined) {
+    return null;
+  }
+  return { chatId, newestSeenId: await hub.store.messages.newestId(chatId) };
 }
 
 function refuse(socket: Duplex, status: number, reason: string): void {
