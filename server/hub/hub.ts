@@ -29,13 +29,6 @@ export class Hub {
     return this.connectionCount;
   }
 
-  canAccept(deviceId: string): boolean {
-    return (
-      this.connectionCount < this.limits.maxConnections &&
-      (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice
-    );
-  }
-
   attach(connection: HubConnection): void {
     let own = this.connectionsByDevice.get(connection.deviceId);
     if (own === undefined) {
