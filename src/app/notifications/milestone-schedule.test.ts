@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventReminderIds } from './reminder-schedule';
+import { eventReminderIds } from './notification-ids';
 import { isMilestoneId, milestoneDayCount, milestoneId, upcomingMilestones } from './milestone-schedule';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
