@@ -6,7 +6,7 @@ export interface HubTimings {
   readonly clientTimeoutMs: number;
   /** The handshake must arrive this soon after the socket opens. */
   readonly handshakeTimeoutMs: number;
-  /** A negotiated connection token must be used this soon. */
+  /** A negotiated connection token must be used this soon; unused ones are forgotten. */
   readonly negotiationTtlMs: number;
 }
 
@@ -18,8 +18,14 @@ export interface HubLimits {
   /** While this much output waits for a client, its next invocations wait too (back-pressure). */
   readonly outputPauseBytes: number;
   readonly maxConnectionsPerDevice: number;
+  /** Sockets from one remote address (an IPv6 /64 counts as one). */
+  readonly maxConnectionsPerAddress: number;
   readonly maxConnections: number;
+  /** The last places under `maxConnections`, open only to devices that came back on another day. */
+  readonly connectionsKeptForKnownDevices: number;
   readonly maxPendingNegotiations: number;
+  readonly maxPendingNegotiationsPerDevice: number;
+  readonly maxPendingNegotiationsPerAddress: number;
   /** Invocations of one connection that may wait while it is slowed; more are refused with an error. */
   readonly maxQueuedInvocations: number;
   readonly invocationBurst: number;
@@ -42,7 +48,7 @@ export const DEFAULT_TIMINGS: HubTimings = {
   keepAliveMs: 15_000,
   clientTimeoutMs: 30_000,
   handshakeTimeoutMs: 15_000,
-  negotiationTtlMs: 60_000,
+  negotiationTtlMs: 10_000,
 };
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
@@ -50,8 +56,12 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   maxBufferedBytes: 4 * 1024 * 1024,
   outputPauseBytes: 256 * 1024,
   maxConnectionsPerDevice: 8,
+  maxConnectionsPerAddress: 128,
   maxConnections: 10_000,
+  connectionsKeptForKnownDevices: 2_000,
   maxPendingNegotiations: 10_000,
+  maxPendingNegotiationsPerDevice: 4,
+  maxPendingNegotiationsPerAddress: 32,
   maxQueuedInvocations: 200,
   invocationBurst: 120,
   invocationsPerSecond: 40,

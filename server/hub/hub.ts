@@ -61,13 +61,6 @@ export class Hub implements FanOutReceiver {
     await this.fanOut.close();
   }
 
-  canAccept(deviceId: string): boolean {
-    return (
-      this.connectionCount < this.limits.maxConnections &&
-      (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice
-    );
-  }
-
   /** A connection is ready; it views the chat its device had open, if any, from `newestSeenId` on. */
   attach(connection: HubConnection, openChat: { chatId: number; newestSeenId: number } | null): void {
     let own = this.connectionsByDevice.get(connection.deviceId);
