@@ -1,11 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { inject, provideAppInitializer, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { DelayedPreloading } from './shell/delayed-preloading';
 import { LocaleFileLoader } from './core/i18n/locale-loader';
+import { COMMUNITY_HOST } from './community/community-host';
+import { CommunityLink } from './community/community-link.service';
+import { AppService } from './shell/app.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(LocaleFileLoader) }),
+    { provide: COMMUNITY_HOST, useExisting: AppService },
+    // The community listens from the start, so that it hears the first request to start the hub.
+    provideAppInitializer(() => void inject(CommunityLink)),
   ],
 };
