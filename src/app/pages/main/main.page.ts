@@ -26,7 +26,7 @@ import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
-import './calendar-locales';
+import '../calendar/calendar-locale-data';
 
 export type MainSegment = 'timer' | 'calendar' | 'eventcatalog';
 
