@@ -15,10 +15,12 @@ export interface HubLimits {
   readonly maxFrameBytes: number;
   /** Output waiting for a slow client beyond this closes it. */
   readonly maxBufferedBytes: number;
+  /** While this much output waits for a client, its next invocations wait too (back-pressure). */
+  readonly outputPauseBytes: number;
   readonly maxConnectionsPerDevice: number;
   readonly maxConnections: number;
   readonly maxPendingNegotiations: number;
-  /** Invocations of one connection that may wait while it is slowed; more closes it. */
+  /** Invocations of one connection that may wait while it is slowed; more are refused with an error. */
   readonly maxQueuedInvocations: number;
   readonly invocationBurst: number;
   readonly invocationsPerSecond: number;
@@ -45,7 +47,8 @@ export const DEFAULT_TIMINGS: HubTimings = {
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
   maxFrameBytes: 1024 * 1024,
-  maxBufferedBytes: 8 * 1024 * 1024,
+  maxBufferedBytes: 4 * 1024 * 1024,
+  outputPauseBytes: 256 * 1024,
   maxConnectionsPerDevice: 8,
   maxConnections: 10_000,
   maxPendingNegotiations: 10_000,

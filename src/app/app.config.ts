@@ -1,5 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { isDevMode, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +17,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md' }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
+    // The native shells load the app from their own files; only the browser needs the offline cache.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(LocaleFileLoader) }),
   ],
 };
