@@ -32,6 +32,12 @@ export interface HubLimits {
   readonly invocationsPerSecond: number;
   readonly messageBurst: number;
   readonly messagesPerSecond: number;
+  /** Page loads (chats, messages, profiles, proposals) of one device. */
+  readonly expensiveBurst: number;
+  readonly expensivePerSecond: number;
+  /** Page loads of the whole hub, served in turn when many ask at once. */
+  readonly expensiveOverallBurst: number;
+  readonly expensiveOverallPerSecond: number;
   /** At most one typing notice per device and chat is passed on within this time. */
   readonly typingIntervalMs: number;
 }
@@ -67,6 +73,10 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   invocationsPerSecond: 40,
   messageBurst: 30,
   messagesPerSecond: 1,
+  expensiveBurst: 10,
+  expensivePerSecond: 2,
+  expensiveOverallBurst: 200,
+  expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
 };
 

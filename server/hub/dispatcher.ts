@@ -28,7 +28,7 @@ export class Dispatcher {
       });
       return 0;
     }
-    const wait = method.isChatMessage ? this.hub.messageWait(connection.deviceId) : this.hub.invocationWait(connection);
+    const wait = this.hub.callWait(connection, method);
     if (wait > 0) {
       return wait;
     }

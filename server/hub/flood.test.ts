@@ -104,7 +104,7 @@ describe('a connection that floods the hub', () => {
   });
 
   it('stops answering a connection that does not read, holds little for it, and loses nothing', async () => {
-    server = await startTestServer();
+    server = await startTestServer({ hubLimits: { expensiveBurst: 100, expensivePerSecond: 100 } });
     const lounge = await loungeChatId(server);
     await fillChat(server, lounge, 30, 4000);
     const bystander = await connectMember(server, 'device-reader', 'Reader');
@@ -121,5 +121,30 @@ describe('a connection that floods the hub', () => {
     expect(sleeper.frames.join('').match(/groupMessagesLoaded/g)).toHaveLength(100);
     await bystander.stop();
     sleeper.socket.close();
+  });
+
+  it("answers a bystander's page while twenty devices load pages of long messages as fast as they may", async () => {
+    server = await startTestServer({
+      hubLimits: { expensiveBurst: 5, expensivePerSecond: 50, expensiveOverallBurst: 20, expensiveOverallPerSecond: 200 },
+    });
+    const lounge = await loungeChatId(server);
+    await fillChat(server, lounge, 30, 4000);
+    const bystander = await connectMember(server, 'device-modest', 'Modest');
+    const attackers = await Promise.all(Array.from({ length: 20 }, (_, n) => rawHubClient(server, `device-greedy-${n}`)));
+    const order: string[] = [];
+    const finished = attackers.map((attacker, n) =>
+      attacker.until((received) => received.includes('"invocationId":"19"')).then(() => order.push(`attacker ${n}`)),
+    );
+    const loads = Array.from({ length: 20 }, (_, i) => invocationFrame('LoadGroupMessages', [lounge, 0], `${i}`)).join('');
+    attackers.forEach((attacker) => attacker.socket.send(loads));
+    await attackers[0]!.until((received) => received.includes('groupMessagesLoaded'));
+    await bystander.invoke('LoadGroupMessages', lounge, 0).then(() => order.push('bystander'));
+    await Promise.all(finished);
+    expect(order.indexOf('bystander')).toBeLessThan(order.length - 1);
+    expect(order[0]).toBe('bystander');
+    const pages = attackers.map((attacker) => attacker.frames.join('').match(/groupMessagesLoaded/g)?.length);
+    expect(pages).toEqual(Array(20).fill(20));
+    await bystander.stop();
+    attackers.forEach((attacker) => attacker.socket.close());
   });
 });

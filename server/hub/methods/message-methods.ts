@@ -54,6 +54,7 @@ async function requireMessage(context: InvocationContext, id: unknown): Promise<
 export const messageMethods: HubMethods = {
   LoadGroupMessages: {
     arity: 2,
+    isExpensive: true,
     async run(context, [id, skipValue]) {
       const chatId = wholeNumber(id, 'chat id');
       const skip = wholeNumber(skipValue, 'skip');
