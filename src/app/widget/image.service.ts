@@ -90,10 +90,9 @@ export class ImageService {
     if (content) await this.writeWidgetImage(content);
   }
 
-  private async writeWidgetImage(base64: string): Promise<void> {
-    await this.store.set(this.state.WIDGET_EVENT_IMAGE, base64).catch(() => {
-      // The widget keeps its previous picture; the next change of the primary event writes it again.
-    });
+  private writeWidgetImage(base64: string): Promise<void> {
+    // Refused: the widget keeps its previous picture; the next change of the primary event writes it again.
+    return this.store.write(this.state.WIDGET_EVENT_IMAGE, base64);
   }
 
   /** The picture from the cache folder, downloading it once; its remote address when that fails. */

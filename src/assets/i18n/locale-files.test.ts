@@ -8,7 +8,7 @@ const groupOrder = [
   'GENERAL', 'SPINNER', 'LOCALNOTIFICATIONS', 'ERR', 'BTN', 'COMMONMENU', 'TERMS', 'PRIVACY', 'INTRO', 'MAIN',
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
-  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE',
+  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'COMMUNITY',
   'EVENTSTORE',
 ];
 
@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 229 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(229);
-    expect(loadLocale('locale-ru.json')).toHaveLength(229);
+  it('hold all 244 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(244);
+    expect(loadLocale('locale-ru.json')).toHaveLength(244);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
