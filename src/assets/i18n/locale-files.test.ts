@@ -104,9 +104,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 221 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(221);
-    expect(loadLocale('locale-ru.json')).toHaveLength(221);
+  it('hold all 239 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(239);
+    expect(loadLocale('locale-ru.json')).toHaveLength(239);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
