@@ -21,6 +21,7 @@ import { CommunityStore } from './store/community-store';
 export interface ServerOptions {
   /** 0 picks a free port. */
   readonly port: number;
+  /** The interface to listen on; loopback unless given, so that a server started for one user is not reachable from the network. */
   readonly host?: string;
   readonly dataDir: string;
   readonly appDir: string;
@@ -38,6 +39,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   readonly port: number;
+  /** The address the server listens on, as the system reports it. */
+  readonly address: string;
   /** The base address, e.g. http://127.0.0.1:8100. */
   readonly url: string;
   readonly store: CommunityStore;
@@ -82,15 +85,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server: Server = createServer((request, response) => router.request(request, response));
   server.on('upgrade', (request, socket, head) => router.upgrade(request, socket, head));
   server.on('clientError', (_error, socket) => socket.destroy());
+  const host = options.host || '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => resolve());
+    server.listen(options.port, host, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
-  const host = options.host ?? '127.0.0.1';
+  const { port, address } = server.address() as AddressInfo;
 
   return {
     port,
+    address,
     url: `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`,
     store,
     hub,

@@ -81,12 +81,15 @@ describe('bad input', () => {
     await expectBystanderUnaffected(bystander, writer, lounge);
   });
 
-  it('closes a connection that piles up more invocations than it may queue', async () => {
+  it('refuses, one by one, the invocations beyond those that may wait, and no other connection notices', async () => {
     const attacker = await rawClient(server, 'device-pile');
-    const invocation = `{"type":1,"target":"SendGroupMessage","arguments":[${lounge},{"r":1,"t":"spam"}]}${RS}`;
-    attacker.socket.send(invocation.repeat(200));
-    await attacker.closed;
+    const invocation = (id: number) =>
+      `{"type":1,"invocationId":"${id}","target":"SendGroupMessage","arguments":[${lounge},{"r":1,"t":"spam"}]}${RS}`;
+    attacker.socket.send(Array.from({ length: 200 }, (_, id) => invocation(id)).join(''));
+    await eventually(() => attacker.frames.join('').includes('"invocationId":"199","error":"Too many invocations are waiting'));
+    expect(attacker.socket.readyState).toBe(WebSocket.OPEN);
     await expectBystanderUnaffected(bystander, writer, lounge);
+    attacker.socket.close();
   });
 
   it.each([

@@ -18,22 +18,16 @@ export class Dispatcher {
       connection.complete(invocation.invocationId, { error: `Unknown hub method '${invocation.target}'.` });
       return 0;
     }
-    if (method.isChatMessage) {
-      const wait = this.hub.messageWait(connection.deviceId);
-      if (wait > 0) {
-        return wait;
-      }
-    } else {
-      const wait = this.hub.invocationWait(connection);
-      if (wait > 0) {
-        return wait;
-      }
-    }
+    // A call refused before it runs costs the device nothing.
     if (invocation.arguments.length !== method.arity) {
       connection.complete(invocation.invocationId, {
         error: `Invocation provides ${invocation.arguments.length} argument(s) but target expects ${method.arity}.`,
       });
       return 0;
+    }
+    const wait = this.hub.callWait(connection, method);
+    if (wait > 0) {
+      return wait;
     }
     try {
       const result = method.run({ connection, hub: this.hub }, invocation.arguments);

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { remoteAddressKey } from '../http/remote-address';
 import type { HubLimits, HubTimings } from '../settings';
+import { Admission, type Applicant } from './admission';
 import { HubConnection, type ConnectionIdentity } from './connection';
 import type { Dispatcher } from './dispatcher';
 import type { Hub } from './hub';
@@ -11,6 +13,7 @@ import { initialContent } from './wire-records';
 /** The hub's two doors: the negotiation request and the WebSocket upgrade of the hub address. */
 export class HubEndpoint {
   private readonly negotiations: Negotiations;
+  private readonly admission: Admission;
   private readonly sockets: WebSocketServer;
 
   constructor(
@@ -20,6 +23,10 @@ export class HubEndpoint {
     private readonly limits: HubLimits,
   ) {
     this.negotiations = new Negotiations(timings, limits);
+    this.admission = new Admission(limits, (deviceId) => {
+      const device = hub.store.devices.get(deviceId);
+      return device !== undefined && (device.visitedDays >= 2 || device.isVerified);
+    });
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   }
 
@@ -34,13 +41,17 @@ export class HubEndpoint {
       return;
     }
     const version = Number(url.searchParams.get('negotiateVersion') ?? '0');
-    const body = this.hub.canAccept(identity.deviceId)
-      ? this.negotiations.create({ deviceId: identity.deviceId, language: identity.language }, Number.isFinite(version) ? version : 0)
-      : undefined;
-    if (body === undefined) {
-      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The hub is busy.');
+    const address = remoteAddressKey(request);
+    const refusal = this.admission.refusal({ deviceId: identity.deviceId, address });
+    if (refusal !== undefined) {
+      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' }).end(refusal);
       return;
     }
+    const body = this.negotiations.create(
+      { deviceId: identity.deviceId, language: identity.language },
+      address,
+      Number.isFinite(version) ? version : 0,
+    );
     response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
   }
 
@@ -52,11 +63,12 @@ export class HubEndpoint {
       refuse(socket, 404, 'No connection with this id.');
       return;
     }
-    if (!this.hub.canAccept(identity.deviceId)) {
-      refuse(socket, 503, 'The hub is busy.');
+    const applicant = { deviceId: identity.deviceId, address: remoteAddressKey(request) };
+    if (this.admission.refusal(applicant) !== undefined) {
+      refuse(socket, 503, 'Service Unavailable');
       return;
     }
-    this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, webSocket));
+    this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, applicant, webSocket));
   }
 
   /** Closes every connection while the store is still open, so that each one's read state is saved. */
@@ -70,8 +82,9 @@ export class HubEndpoint {
     this.sockets.close();
   }
 
-  private accept(identity: ConnectionIdentity, webSocket: WebSocket): void {
+  private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher } = this;
+    webSocket.once('close', this.admission.admit(applicant));
     new HubConnection(identity, webSocket, this.timings, this.limits, {
       ready(connection) {
         const { store } = hub;

@@ -12,6 +12,8 @@ export interface HubMethod {
   readonly arity: number;
   /** Chat messages are slowed per device when a client floods. */
   readonly isChatMessage?: boolean;
+  /** Answers a page read from the store: costly enough to count against a budget per device and overall. */
+  readonly isExpensive?: boolean;
   /** Runs the method; its answer events go out through the context, its return value is the completion's result. */
   run(context: InvocationContext, args: readonly unknown[]): unknown;
 }

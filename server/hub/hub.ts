@@ -2,6 +2,8 @@ import type { CommunityStore } from '../store/community-store';
 import type { HubLimits } from '../settings';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
+import { FairBudget } from './fair-budget';
+import type { HubMethod } from './hub-method';
 import { TokenBucket } from './token-bucket';
 
 /**
@@ -15,6 +17,8 @@ export class Hub {
   private readonly openChatByDevice = new Map<string, number>();
   private readonly messageBuckets = new Map<string, TokenBucket>();
   private readonly invocationBuckets = new WeakMap<HubConnection, TokenBucket>();
+  private readonly expensiveBuckets = new Map<string, TokenBucket>();
+  private readonly expensiveOverall: FairBudget<HubConnection>;
   private readonly lastTypingAt = new Map<string, number>();
   private connectionCount = 0;
 
@@ -23,17 +27,12 @@ export class Hub {
     readonly limits: HubLimits,
     readonly logger: Logger,
     readonly now: () => number,
-  ) {}
+  ) {
+    this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, now);
+  }
 
   get size(): number {
     return this.connectionCount;
-  }
-
-  canAccept(deviceId: string): boolean {
-    return (
-      this.connectionCount < this.limits.maxConnections &&
-      (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice
-    );
   }
 
   attach(connection: HubConnection): void {
@@ -57,11 +56,14 @@ export class Hub {
       if (own.size === 0) {
         this.connectionsByDevice.delete(connection.deviceId);
         // A drained bucket is kept, so that reconnecting does not lift the slowing.
-        if (this.messageBuckets.get(connection.deviceId)?.isFull()) {
-          this.messageBuckets.delete(connection.deviceId);
+        for (const buckets of [this.messageBuckets, this.expensiveBuckets]) {
+          if (buckets.get(connection.deviceId)?.isFull()) {
+            buckets.delete(connection.deviceId);
+          }
         }
       }
     }
+    this.expensiveOverall.forget(connection);
     this.removeViewer(connection);
   }
 
@@ -129,24 +131,36 @@ export class Hub {
     }
   }
 
-  /** Milliseconds before the device may send its next chat message (0: now; the call then counts it). */
-  messageWait(deviceId: string): number {
-    let bucket = this.messageBuckets.get(deviceId);
-    if (bucket === undefined) {
-      bucket = new TokenBucket(this.limits.messageBurst, this.limits.messagesPerSecond, this.now);
-      this.messageBuckets.set(deviceId, bucket);
+  /**
+   * Milliseconds before the connection may run a call of this method (0: now, and the call is
+   * charged). Chat messages count per device, other calls per connection; calls that answer pages
+   * of the store also count against a budget per device and one shared by the whole hub.
+   */
+  callWait(connection: HubConnection, method: HubMethod): number {
+    const { limits } = this;
+    const rate = method.isChatMessage
+      ? bucketOf(this.messageBuckets, connection.deviceId, () => new TokenBucket(limits.messageBurst, limits.messagesPerSecond, this.now))
+      : bucketOf(this.invocationBuckets, connection, () => new TokenBucket(limits.invocationBurst, limits.invocationsPerSecond, this.now));
+    const expensive = method.isExpensive
+      ? bucketOf(
+          this.expensiveBuckets,
+          connection.deviceId,
+          () => new TokenBucket(limits.expensiveBurst, limits.expensivePerSecond, this.now),
+        )
+      : undefined;
+    const wait = Math.max(rate.waitTime(), expensive?.waitTime() ?? 0);
+    if (wait > 0) {
+      return wait;
     }
-    return bucket.tryTake() ? 0 : Math.max(1, bucket.waitTime());
-  }
-
-  /** Milliseconds before the connection may invoke again (0: now; the call then counts it). */
-  invocationWait(connection: HubConnection): number {
-    let bucket = this.invocationBuckets.get(connection);
-    if (bucket === undefined) {
-      bucket = new TokenBucket(this.limits.invocationBurst, this.limits.invocationsPerSecond, this.now);
-      this.invocationBuckets.set(connection, bucket);
+    if (expensive !== undefined) {
+      const overall = this.expensiveOverall.claim(connection);
+      if (overall > 0) {
+        return overall;
+      }
+      expensive.tryTake();
     }
-    return bucket.tryTake() ? 0 : Math.max(1, bucket.waitTime());
+    rate.tryTake();
+    return 0;
   }
 
   /** Typing notices are passed on at most once per interval for each device and chat. */
@@ -191,4 +205,13 @@ export class Hub {
     }
     connection.openChatId = null;
   }
+}
+
+function bucketOf<K>(buckets: Map<K, TokenBucket> | WeakMap<K & object, TokenBucket>, key: K, create: () => TokenBucket): TokenBucket {
+  let bucket = (buckets as Map<K, TokenBucket>).get(key);
+  if (bucket === undefined) {
+    bucket = create();
+    (buckets as Map<K, TokenBucket>).set(key, bucket);
+  }
+  return bucket;
 }

@@ -7,12 +7,12 @@ export async function connectMember(
   server: TestServer,
   deviceId: string,
   nickname: string,
-  options: { canWrite?: boolean } = {},
+  options: { canWrite?: boolean; keepAliveMs?: number } = {},
 ): Promise<TestClient> {
   if (options.canWrite ?? true) {
     server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
   }
-  const client = await TestClient.connect(server.url, deviceId);
+  const client = await TestClient.connect(server.url, deviceId, 'en', { keepAliveMs: options.keepAliveMs });
   await client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] });
   await client.next('nicknameSaved');
   client.clear();
@@ -54,5 +54,27 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
       throw new Error('The condition did not hold in time.');
     }
     await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Fills a chat with `count` messages of `length` characters each, written by a member of its own. */
+export function fillChat(server: TestServer, chatId: number, count: number, length: number): void {
+  server.store.profiles.save('device-filler', 'Filler', '', '', Date.now());
+  const author = server.store.profiles.byDevice('device-filler')!.id;
+  for (let i = 0; i < count; i++) {
+    server.store.messages.add(
+      chatId,
+      author,
+      {
+        text: `${i} `.padEnd(length, 'long text '),
+        photoGuid: '',
+        isVote: false,
+        widgetAddress: null,
+        widgetPlacement: null,
+        partner1Guid: null,
+        partner2Guid: null,
+      },
+      Date.now(),
+    );
   }
 }

@@ -52,6 +52,7 @@ function listChats(context: InvocationContext, type: LoadingType, key: string, s
 export const chatMethods: HubMethods = {
   LoadGroupChats: {
     arity: 2,
+    isExpensive: true,
     run(context, [filterValue, skipValue]) {
       const filter = readChatsFilter(filterValue);
       const skip = wholeNumber(skipValue, 'skip');

@@ -79,6 +79,7 @@ function fanOut(context: InvocationContext, message: Message, randomId: number):
 export const messageMethods: HubMethods = {
   LoadGroupMessages: {
     arity: 2,
+    isExpensive: true,
     run(context, [id, skipValue]) {
       const chatId = wholeNumber(id, 'chat id');
       const skip = wholeNumber(skipValue, 'skip');

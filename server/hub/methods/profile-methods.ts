@@ -65,6 +65,7 @@ export const profileMethods: HubMethods = {
 
   LoadProfiles: {
     arity: 2,
+    isExpensive: true,
     run(context, [filterValue, skipValue]) {
       const filter = readProfilesFilter(filterValue);
       const skip = wholeNumber(skipValue, 'skip');

@@ -53,6 +53,7 @@ export const proposalMethods: HubMethods = {
 
   LoadProposals: {
     arity: 2,
+    isExpensive: true,
     run(context, [loadingType, skipValue]) {
       const type = text(loadingType, 'loading type', 10);
       const skip = wholeNumber(skipValue, 'skip');

@@ -79,11 +79,12 @@ export class CatalogService {
   /** Makes the entry primary (or clears the primary event) and asks the widget to redraw. */
   async SelectCatalogEventDate(entry: EventDate | undefined): Promise<void> {
     const s = this.state;
+    // A refused write: the selection holds for this run; the next selection writes the keys again.
     if (entry) {
-      await this.quietSet(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
+      await this.store.write(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
+      await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
+      await this.store.write(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
+      await this.store.write(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
       await this.images.SaveWidgetEventImage(entry.EventImageFilePath).catch(() => {
         // The widget keeps its previous picture; the next selection writes it again.
       });
@@ -100,7 +101,7 @@ export class CatalogService {
           // A key that stays only shows the old event until the next selection overwrites it.
         });
       }
-      await this.quietSet(s.WIDGET_EVENT_IMAGE, '');
+      await this.store.write(s.WIDGET_EVENT_IMAGE, '');
       s.selectedEventDate.set(undefined);
       s.selectedEventDateInMillisecUtc.set(0);
     }
@@ -165,12 +166,6 @@ export class CatalogService {
     if (this.state.eventArrayCurrentDate()?.getTime() === midnight.getTime()) return;
     this.state.eventArrayCurrentDate.set(midnight);
     this.recalcEventDates(now);
-  }
-
-  private async quietSet(key: string, value: string): Promise<void> {
-    await this.store.set(key, value).catch(() => {
-      // The selection holds for this run; the next selection writes the key again.
-    });
   }
 
   private async storePicture(dataUrl: string): Promise<string | undefined> {

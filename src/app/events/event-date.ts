@@ -1,18 +1,7 @@
-import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/reminder-schedule';
-import { EventTense } from './event-tense';
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/notification-ids';
+import { EventTense, type EventDate } from '../core/state/event-date-record';
 
-/** One catalog entry. The property order is the key order of the stored JSON. */
-export interface EventDate {
-  RandomId: number;
-  EventIcon: string;
-  EventImageFilePath?: string;
-  Date: Date;
-  DateLocal: Date;
-  Name: string;
-  DateText: string;
-  DateType: EventTense;
-  TimeToDate: string;
-}
+export type { EventDate };
 
 /** Date = 00:00:00.000 UTC of the local calendar day of dateLocal. */
 export function calendarDayUtc(dateLocal: Date): Date {

@@ -11,17 +11,23 @@ import localePt from '@angular/common/locales/pt';
 import localeRu from '@angular/common/locales/ru';
 import localeTr from '@angular/common/locales/tr';
 import localeVi from '@angular/common/locales/vi';
+import type { CalendarLocaleId } from './calendar-languages';
 
-// The month calendar names months and weekdays through these; loaded with the main page only.
-registerLocaleData(localeRu, 'ru-RU');
-registerLocaleData(localeEs419, 'es-419');
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeHi, 'hi-IN');
-registerLocaleData(localeDe, 'de-DE');
-registerLocaleData(localeFr, 'fr-FR');
-registerLocaleData(localeIt, 'it-IT');
-registerLocaleData(localeKo, 'ko-KR');
-registerLocaleData(localeJa, 'ja-JP');
-registerLocaleData(localeTr, 'tr-TR');
-registerLocaleData(localeId, 'id');
-registerLocaleData(localeVi, 'vi');
+// Keyed by the locales of the language table, so that a locale added there without its data does not compile.
+const LOCALE_DATA: Record<CalendarLocaleId, unknown[]> = {
+  'ru-RU': localeRu,
+  'es-419': localeEs419,
+  'pt-BR': localePt,
+  'hi-IN': localeHi,
+  'de-DE': localeDe,
+  'fr-FR': localeFr,
+  'it-IT': localeIt,
+  'ko-KR': localeKo,
+  'ja-JP': localeJa,
+  'tr-TR': localeTr,
+  id: localeId,
+  vi: localeVi,
+};
+
+// The month calendar names months and weekdays through these; loaded with the calendar only.
+for (const [locale, data] of Object.entries(LOCALE_DATA)) registerLocaleData(data, locale);
