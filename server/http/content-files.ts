@@ -34,11 +34,12 @@ export class ContentFiles {
     const user = USER_PICTURE.exec(path);
     if (user !== null) {
       const picture = this.store.pictures.get(user[1]!);
-      if (picture === undefined) {
+      const bytes = picture === undefined ? undefined : this.store.pictures.bytes(picture.guid);
+      if (picture === undefined || bytes === undefined) {
         sendText(response, 404, 'No such picture.');
         return;
       }
-      sendBytes(response, request.method, picture.contentType, this.store.pictures.bytes(picture.guid), USER_PICTURE_CACHE);
+      sendBytes(response, request.method, picture.contentType, bytes, USER_PICTURE_CACHE);
       return;
     }
     const file = this.generatedFile(path);
