@@ -37,7 +37,7 @@ export class FeedbackEndpoint {
       return;
     }
     // Feedback comes from the app, which connects to the hub first; made-up ids have nothing to say.
-    if (this.store.devices.get(deviceId) === undefined) {
+    if ((await this.store.devices.get(deviceId)) === undefined) {
       request.resume();
       sendText(response, 403, 'Unknown device.');
       return;
@@ -61,7 +61,7 @@ export class FeedbackEndpoint {
       response.writeHead(429, { 'Retry-After': '60', 'Content-Type': 'text/plain; charset=utf-8' }).end('Too much feedback.');
       return;
     }
-    this.store.feedback.add(deviceId, text, this.now());
+    await this.store.feedback.add(deviceId, text, this.now());
     sendJson(response, 200, {});
   }
 }

@@ -18,6 +18,12 @@ const SNIFF_BYTES = 16;
 
 class TooLargeError extends Error {}
 
+interface Refusal {
+  readonly status: number;
+  readonly text: string;
+  readonly headers?: Record<string, string>;
+}
+
 /**
  * POST /api/Photos/<device>/11/<quality>: stores one picture and answers its guid. The body is
  * streamed into a file as it arrives, a few uploads run at once, and the pictures together stay
@@ -47,12 +53,14 @@ export class PhotoUpload {
       response.writeHead(405, { Allow: 'POST' }).end();
       return;
     }
-    const refusal = this.refusal(request, deviceId!);
+    const refusal =
+      (await this.requestRefusal(request, deviceId!)) ?? this.capacityRefusal(deviceId!, await this.store.pictures.totalBytes());
     if (refusal !== undefined) {
       request.resume();
       response.writeHead(refusal.status, { 'Content-Type': 'text/plain; charset=utf-8', ...refusal.headers }).end(refusal.text);
       return;
     }
+    // Counted at once, with no wait since the check, so that uploads arriving together see each other.
     const reserved = this.limits.maxUploadBytes;
     this.running++;
     this.reservedBytes += reserved;
@@ -66,24 +74,24 @@ export class PhotoUpload {
     }
   }
 
-  private refusal(
-    request: IncomingMessage,
-    deviceId: string,
-  ): { status: number; text: string; headers?: Record<string, string> } | undefined {
-    if (!isDeviceId(deviceId) || this.store.devices.get(deviceId) === undefined) {
+  private async requestRefusal(request: IncomingMessage, deviceId: string): Promise<Refusal | undefined> {
+    if (!isDeviceId(deviceId) || (await this.store.devices.get(deviceId)) === undefined) {
       return { status: 403, text: 'Unknown device.' };
     }
-    const boundary = multipartBoundary(request.headers['content-type']);
-    if (boundary === undefined) {
+    if (multipartBoundary(request.headers['content-type']) === undefined) {
       return { status: 400, text: 'The body must be multipart form data.' };
     }
     if (Number(request.headers['content-length'] ?? '0') > this.limits.maxUploadBytes + FORM_OVERHEAD_BYTES) {
       return { status: 413, text: this.tooLargeText() };
     }
+    return undefined;
+  }
+
+  private capacityRefusal(deviceId: string, storedBytes: number): Refusal | undefined {
     if (this.running >= this.limits.maxConcurrentUploads) {
       return { status: 503, text: 'The server is busy with other uploads; try again in a moment.', headers: { 'Retry-After': '5' } };
     }
-    if (this.store.pictures.totalBytes() + this.reservedBytes + this.limits.maxUploadBytes > this.limits.pictureQuotaBytes) {
+    if (storedBytes + this.reservedBytes + this.limits.maxUploadBytes > this.limits.pictureQuotaBytes) {
       return { status: 507, text: 'The community has no room for more pictures now.' };
     }
     if (!this.limiter.tryTake(deviceId)) {
@@ -139,7 +147,7 @@ export class PhotoUpload {
       return;
     }
     const guid = randomUUID();
-    this.store.pictures.adopt(guid, deviceId, contentType, quality, incoming, size, this.now());
+    await this.store.pictures.adopt(guid, deviceId, contentType, quality, incoming, size, this.now());
     sendJson(response, 200, { photoGuid: guid });
   }
 

@@ -59,23 +59,23 @@ describe('upload limits', () => {
   it('refuses uploads with a clear answer once the pictures would outgrow their quota', async () => {
     server = await startTestServer();
     // The seeded chats bring pictures of their own.
-    const base = server.store.pictures.totalBytes();
+    const base = await server.store.pictures.totalBytes();
     await server.dispose();
     server = await startTestServer({ httpLimits: { maxUploadBytes: 64 * 1024, pictureQuotaBytes: base + 200 * 1024 } });
-    server.store.devices.recordConnect('device-quota', 'en', Date.now());
+    await server.store.devices.recordConnect('device-quota', 'en', Date.now());
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) {
       statuses.push((await upload(server, 'device-quota', picture(60 * 1024))).status);
     }
     expect(statuses).toEqual([200, 200, 200, 507]);
     expect(await (await upload(server, 'device-quota', picture(1024))).text()).toBe('The community has no room for more pictures now.');
-    expect(server.store.pictures.totalBytes()).toBeLessThanOrEqual(base + 200 * 1024);
+    expect(await server.store.pictures.totalBytes()).toBeLessThanOrEqual(base + 200 * 1024);
   });
 
   it('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
     server = await startTestServer({ httpLimits: { maxConcurrentUploads: 2 } });
     for (const deviceId of ['device-up-1', 'device-up-2', 'device-up-3']) {
-      server.store.devices.recordConnect(deviceId, 'en', Date.now());
+      await server.store.devices.recordConnect(deviceId, 'en', Date.now());
     }
     const member = await connectMember(server, 'device-member', 'Member');
     const first = slowUpload(server, 'device-up-1', picture(256 * 1024));
@@ -94,7 +94,7 @@ describe('upload limits', () => {
 
   it('answers 404 for a picture the database knows whose file has gone', async () => {
     server = await startTestServer();
-    server.store.devices.recordConnect('device-lost', 'en', Date.now());
+    await server.store.devices.recordConnect('device-lost', 'en', Date.now());
     const { photoGuid } = (await (await upload(server, 'device-lost', picture(2048))).json()) as { photoGuid: string };
     rmSync(join(server.dataDir, 'pictures', photoGuid));
     const response = await fetch(`${server.url}/content/user/capps/${photoGuid}.jpg`);
