@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 244 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(244);
-    expect(loadLocale('locale-ru.json')).toHaveLength(244);
+  it('hold all 262 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(262);
+    expect(loadLocale('locale-ru.json')).toHaveLength(262);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
