@@ -21,6 +21,8 @@ async function main(): Promise<void> {
     port: readPort(env['PORT']),
     host: env['HOST'],
     dataDir: env['ZENTHRA_DATA'] ?? join(PROJECT_ROOT, '.data'),
+    databaseUrl: env['DATABASE_URL'] || undefined,
+    picturesDir: env['ZENTHRA_PICTURES'] || undefined,
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],

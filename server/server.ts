@@ -24,6 +24,10 @@ export interface ServerOptions {
   /** The interface to listen on; loopback unless given, so that a server started for one user is not reachable from the network. */
   readonly host?: string;
   readonly dataDir: string;
+  /** A PostgreSQL address shared by several instances; SQLite in the data folder without it. */
+  readonly databaseUrl?: string;
+  /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
+  readonly picturesDir?: string;
   readonly appDir: string;
   /** Wallpapers and stickers; `<dataDir>/content` unless given. */
   readonly contentDir?: string;
@@ -59,14 +63,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
   const contentDir = options.contentDir ?? join(options.dataDir, 'content');
 
-  const store = new CommunityStore(options.dataDir);
+  const store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
   const drawn = generateContent(contentDir);
   if (drawn > 0) {
     logger.info(`Drew ${drawn} wallpapers and stickers into ${contentDir}.`);
   }
-  seedDefaultChats(store, now());
+  await seedDefaultChats(store, now());
 
   const hub = new Hub(store, hubLimits, logger, now);
+  await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({
     hub: hubEndpoint,
@@ -102,7 +107,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       hubEndpoint.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      store.close();
+      await hub.close();
+      await store.close();
     },
   };
 }

@@ -6,7 +6,7 @@ export interface HubTimings {
   readonly clientTimeoutMs: number;
   /** The handshake must arrive this soon after the socket opens. */
   readonly handshakeTimeoutMs: number;
-  /** A negotiated connection token must be used this soon. */
+  /** A negotiated connection token must be used this soon; unused ones are forgotten. */
   readonly negotiationTtlMs: number;
 }
 
@@ -18,14 +18,26 @@ export interface HubLimits {
   /** While this much output waits for a client, its next invocations wait too (back-pressure). */
   readonly outputPauseBytes: number;
   readonly maxConnectionsPerDevice: number;
+  /** Sockets from one remote address (an IPv6 /64 counts as one). */
+  readonly maxConnectionsPerAddress: number;
   readonly maxConnections: number;
+  /** The last places under `maxConnections`, open only to devices that came back on another day. */
+  readonly connectionsKeptForKnownDevices: number;
   readonly maxPendingNegotiations: number;
+  readonly maxPendingNegotiationsPerDevice: number;
+  readonly maxPendingNegotiationsPerAddress: number;
   /** Invocations of one connection that may wait while it is slowed; more are refused with an error. */
   readonly maxQueuedInvocations: number;
   readonly invocationBurst: number;
   readonly invocationsPerSecond: number;
   readonly messageBurst: number;
   readonly messagesPerSecond: number;
+  /** Page loads (chats, messages, profiles, proposals) of one device. */
+  readonly expensiveBurst: number;
+  readonly expensivePerSecond: number;
+  /** Page loads of the whole hub, served in turn when many ask at once. */
+  readonly expensiveOverallBurst: number;
+  readonly expensiveOverallPerSecond: number;
   /** At most one typing notice per device and chat is passed on within this time. */
   readonly typingIntervalMs: number;
 }
@@ -42,7 +54,7 @@ export const DEFAULT_TIMINGS: HubTimings = {
   keepAliveMs: 15_000,
   clientTimeoutMs: 30_000,
   handshakeTimeoutMs: 15_000,
-  negotiationTtlMs: 60_000,
+  negotiationTtlMs: 10_000,
 };
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
@@ -50,13 +62,21 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   maxBufferedBytes: 4 * 1024 * 1024,
   outputPauseBytes: 256 * 1024,
   maxConnectionsPerDevice: 8,
+  maxConnectionsPerAddress: 128,
   maxConnections: 10_000,
+  connectionsKeptForKnownDevices: 2_000,
   maxPendingNegotiations: 10_000,
+  maxPendingNegotiationsPerDevice: 4,
+  maxPendingNegotiationsPerAddress: 32,
   maxQueuedInvocations: 200,
   invocationBurst: 120,
   invocationsPerSecond: 40,
   messageBurst: 30,
   messagesPerSecond: 1,
+  expensiveBurst: 10,
+  expensivePerSecond: 2,
+  expensiveOverallBurst: 200,
+  expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
 };
 

@@ -55,7 +55,7 @@ export class FeedbackEndpoint {
       response.writeHead(429, { 'Retry-After': '60', 'Content-Type': 'text/plain; charset=utf-8' }).end('Too much feedback.');
       return;
     }
-    this.store.feedback.add(deviceId, text, this.now());
+    await this.store.feedback.add(deviceId, text, this.now());
     sendJson(response, 200, {});
   }
 }

@@ -35,7 +35,7 @@ export class PhotoUpload {
       response.writeHead(405, { Allow: 'POST' }).end();
       return;
     }
-    if (!isDeviceId(deviceId) || this.store.devices.get(deviceId) === undefined) {
+    if (!isDeviceId(deviceId) || (await this.store.devices.get(deviceId)) === undefined) {
       request.resume();
       sendText(response, 403, 'Unknown device.');
       return;
@@ -76,7 +76,7 @@ export class PhotoUpload {
       return;
     }
     const guid = randomUUID();
-    this.store.pictures.add(guid, deviceId, contentType, Number(quality), Buffer.from(file.data), this.now());
+    await this.store.pictures.add(guid, deviceId, contentType, Number(quality), Buffer.from(file.data), this.now());
     sendJson(response, 200, { photoGuid: guid });
   }
 }

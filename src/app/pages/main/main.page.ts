@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -26,6 +26,8 @@ import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
+import type { EventCardTap } from './event-date-cover.component';
+import { EventMenuService } from './event-menu.service';
 import '../calendar/calendar-locale-data';
 
 export type MainSegment = 'timer' | 'calendar' | 'eventcatalog';
@@ -74,9 +76,15 @@ export class MainPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly backups = inject(CatalogBackupService);
+  private readonly eventMenu = inject(EventMenuService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly activeSegmentTab = signal<MainSegment>('timer');
+  /** The catalog is built when its segment first opens, and then kept (hidden) with the page. */
+  protected readonly catalogOpened = linkedSignal<MainSegment, boolean>({
+    source: this.activeSegmentTab,
+    computation: (segment, previous) => (previous?.value ?? false) || segment === 'eventcatalog',
+  });
 
   constructor() {
     addIcons({
@@ -106,6 +114,16 @@ export class MainPage implements OnInit, ViewWillEnter {
 
   protected onSelectEventDateClicked(): void {
     this.activeSegmentTab.set('eventcatalog');
+  }
+
+  protected onCardTapped(tap: EventCardTap): void {
+    void this.eventMenu.OpenContextMenu(tap.eventDate, tap.timerCover);
+  }
+
+  /** Opens the editor in add mode. */
+  protected AddCustomEvent(): void {
+    this.state.eventToEdit.set(undefined);
+    void this.router.navigate(['addCustomEvent']);
   }
 
   protected OpenMenu(): void {
