@@ -15,7 +15,15 @@ import { Router } from './http/router';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
 import { seedDefaultChats } from './seed/default-chats';
-import { DEFAULT_HTTP_LIMITS, DEFAULT_HUB_LIMITS, DEFAULT_TIMINGS, type HttpLimits, type HubLimits, type HubTimings } from './settings';
+import {
+  DEFAULT_HTTP_LIMITS,
+  DEFAULT_HUB_LIMITS,
+  DEFAULT_TIMINGS,
+  type HttpLimits,
+  type HubLimits,
+  type HubTimings,
+  withDefaults,
+} from './settings';
 import { CommunityStore } from './store/community-store';
 
 export interface ServerOptions {
@@ -58,9 +66,9 @@ export const DEFAULT_CONTACT_EMAIL = 'support@zenthra.app';
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? consoleLogger;
   const now = options.now ?? Date.now;
-  const timings = { ...DEFAULT_TIMINGS, ...options.timings };
-  const hubLimits = { ...DEFAULT_HUB_LIMITS, ...options.hubLimits };
-  const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
+  const timings = withDefaults(DEFAULT_TIMINGS, options.timings);
+  const hubLimits = withDefaults(DEFAULT_HUB_LIMITS, options.hubLimits);
+  const httpLimits = withDefaults(DEFAULT_HTTP_LIMITS, options.httpLimits);
   const contentDir = options.contentDir ?? join(options.dataDir, 'content');
 
   const store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });

@@ -1,6 +1,14 @@
 import { type Provider, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, MenuController, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { AppControl } from '../app/core/platform/app-control';
 import { ClipboardAccess } from '../app/core/platform/clipboard-access';
 import { DeviceInfo } from '../app/core/platform/device-info';
@@ -29,6 +37,7 @@ import { FakeModalController } from './fake-modal-controller';
 import { FakeNativeCompanion } from './fake-native-companion';
 import { FakeNotificationCenter } from './fake-notification-center';
 import { FakePhotoLibrary } from './fake-photo-library';
+import { FakePopoverController } from './fake-popover-controller';
 import { FakePreferenceStore } from './fake-preference-store';
 import { FakeSplashScreenControl } from './fake-splash-screen-control';
 import { FakeStatusBarControl } from './fake-status-bar-control';
@@ -56,6 +65,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: ToastController, useClass: FakeToastController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: MenuController, useClass: FakeMenuController },
+    { provide: PopoverController, useClass: FakePopoverController },
   ];
 }
 

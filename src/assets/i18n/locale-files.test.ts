@@ -104,9 +104,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 247 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(247);
-    expect(loadLocale('locale-ru.json')).toHaveLength(247);
+  it('hold all 265 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(265);
+    expect(loadLocale('locale-ru.json')).toHaveLength(265);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
