@@ -27,6 +27,8 @@ export class CatalogService {
   private readonly images = inject(ImageService);
   private readonly widget = inject(WidgetPreferences);
 
+  private lastPictureStamp = 0;
+
   private readonly translateLabel = (key: string, params: { value: number }) => this.i18n.instant(key, params);
 
   /** Sets the entry's tense and day-count text for now. */
@@ -55,6 +57,28 @@ export class CatalogService {
     await this.saveEventDateCatalogArray();
     this.notifications.SetEventDateLocalNotifications(entry);
     return entry;
+  }
+
+  /**
+   * Adds events brought back from a backup, whose ids collide with no entry; each picture (a data URL) gets a
+   * file of its own. Completes once the catalog is written.
+   */
+  async AddRestoredEvents(events: readonly { entry: EventDate; picture?: string }[]): Promise<EventDate[]> {
+    const added: EventDate[] = [];
+    for (const { entry, picture } of events) {
+      const { EventImageFilePath: _fromElsewhere, ...fields } = entry;
+      const restored: EventDate = { ...fields };
+      const path = picture ? await this.storePicture(picture) : undefined;
+      if (path) restored.EventImageFilePath = path;
+      this.translateEventDateTense(restored);
+      added.push(restored);
+    }
+    if (added.length === 0) return added;
+    this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...added]);
+    this.sortArrayAndSelectNextEvent();
+    await this.saveEventDateCatalogArray();
+    for (const entry of added) this.notifications.SetEventDateLocalNotifications(entry);
+    return added;
   }
 
   /** Removes that very entry, its picture file and its reminders. */
@@ -172,7 +196,9 @@ export class CatalogService {
     await this.files.makeFolder('documents', EVENT_PICTURE_FOLDER).catch(() => {
       // The folder exists from an earlier picture.
     });
-    const path = `${EVENT_PICTURE_FOLDER}/zenthra-event-${Date.now()}.png`;
+    // Pictures written within one millisecond (a restored backup) must not share a file.
+    this.lastPictureStamp = Math.max(Date.now(), this.lastPictureStamp + 1);
+    const path = `${EVENT_PICTURE_FOLDER}/zenthra-event-${this.lastPictureStamp}.png`;
     try {
       await this.files.writeBase64('documents', path, dataUrlPayload(dataUrl));
       return path;
