@@ -53,20 +53,20 @@ describe('a connection that floods the hub', () => {
       timings: { keepAliveMs: 100, clientTimeoutMs: 500 },
       hubLimits: { messageBurst: 30, messagesPerSecond: 40 },
     });
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     const sender = await connectMember(server, 'device-burst', 'Burst', { keepAliveMs: 100 });
     const results = await Promise.allSettled(
       Array.from({ length: 100 }, (_, i) => sender.invoke<number>('SendGroupMessage', lounge, { r: i + 1, t: `burst ${i}` })),
     );
     expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(100);
     expect(sender.isConnected).toBe(true);
-    expect(server.store.messages.page(lounge, 'x', 0, 200).filter((message) => message.text.startsWith('burst'))).toHaveLength(100);
+    expect((await server.store.messages.page(lounge, 'x', 0, 200)).filter((message) => message.text.startsWith('burst'))).toHaveLength(100);
     await sender.stop();
   });
 
   it('runs what one frame of 300 messages may run, refuses the rest with an error and stays open', async () => {
     server = await startTestServer({ hubLimits: { messageBurst: 30, messagesPerSecond: 200, maxQueuedInvocations: 200 } });
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     await connectMember(server, 'device-batch', 'Batch').then((client) => client.stop());
     const sender = await rawHubClient(server, 'device-batch');
     const frame = Array.from({ length: 300 }, (_, i) =>
@@ -75,13 +75,16 @@ describe('a connection that floods the hub', () => {
     sender.socket.send(frame.join(''));
     await sender.until((received) => (received.match(/"type":3/g) ?? []).length === 300);
     const received = sender.frames.join('');
-    // 30 at once and 200 waiting; a token or two refilled meanwhile may let a few more wait.
+    // The first one runs while 200 wait for it and for their turn; the storage answers each one
+    // asynchronously, so a few more may have run before the rest of the frame is read.
     const stored = received.match(/"type":3,"invocationId":"\d+","result":\d+/g)?.length ?? 0;
-    expect(stored).toBeGreaterThanOrEqual(230);
+    expect(stored).toBeGreaterThanOrEqual(201);
     expect(received.match(/"type":3,"invocationId":"\d+","error":"Too many invocations are waiting/g)).toHaveLength(300 - stored);
     expect(received).toContain('"invocationId":"0","result"');
     expect(received).toContain('"invocationId":"299","error"');
-    expect(server.store.messages.page(lounge, 'x', 0, 400).filter((message) => message.text.startsWith('batch'))).toHaveLength(stored);
+    expect((await server.store.messages.page(lounge, 'x', 0, 400)).filter((message) => message.text.startsWith('batch'))).toHaveLength(
+      stored,
+    );
     expect(sender.socket.readyState).toBe(sender.socket.OPEN);
     sender.socket.close();
   });
@@ -90,7 +93,7 @@ describe('a connection that floods the hub', () => {
     // The clock stands still, so a charged token would never come back.
     const frozen = Date.now();
     server = await startTestServer({ now: () => frozen, hubLimits: { messageBurst: 3 } });
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     const sender = await connectMember(server, 'device-arity', 'Arity');
     for (let i = 0; i < 5; i++) {
       await expect(sender.invoke('SendGroupMessage', lounge)).rejects.toThrow(/provides 1 argument/);
@@ -101,9 +104,9 @@ describe('a connection that floods the hub', () => {
   });
 
   it('stops answering a connection that does not read, holds little for it, and loses nothing', async () => {
-    server = await startTestServer();
-    const lounge = loungeChatId(server);
-    fillChat(server, lounge, 30, 4000);
+    server = await startTestServer({ hubLimits: { expensiveBurst: 100, expensivePerSecond: 100 } });
+    const lounge = await loungeChatId(server);
+    await fillChat(server, lounge, 30, 4000);
     const bystander = await connectMember(server, 'device-reader', 'Reader');
     const sleeper = await rawHubClient(server, 'device-sleeper');
     sleeper.socket.pause();
@@ -118,5 +121,29 @@ describe('a connection that floods the hub', () => {
     expect(sleeper.frames.join('').match(/groupMessagesLoaded/g)).toHaveLength(100);
     await bystander.stop();
     sleeper.socket.close();
+  });
+
+  it("answers a bystander's page while twenty devices load pages of long messages as fast as they may", async () => {
+    server = await startTestServer({
+      hubLimits: { expensiveBurst: 5, expensivePerSecond: 50, expensiveOverallBurst: 20, expensiveOverallPerSecond: 200 },
+    });
+    const lounge = await loungeChatId(server);
+    await fillChat(server, lounge, 30, 4000);
+    const bystander = await connectMember(server, 'device-modest', 'Modest');
+    const attackers = await Promise.all(Array.from({ length: 20 }, (_, n) => rawHubClient(server, `device-greedy-${n}`)));
+    const order: string[] = [];
+    const finished = attackers.map((attacker, n) =>
+      attacker.until((received) => received.includes('"invocationId":"19"')).then(() => order.push(`attacker ${n}`)),
+    );
+    const loads = Array.from({ length: 20 }, (_, i) => invocationFrame('LoadGroupMessages', [lounge, 0], `${i}`)).join('');
+    attackers.forEach((attacker) => attacker.socket.send(loads));
+    await attackers[0]!.until((received) => received.includes('groupMessagesLoaded'));
+    await bystander.invoke('LoadGroupMessages', lounge, 0).then(() => order.push('bystander'));
+    await Promise.all(finished);
+    expect(order.indexOf('bystander')).toBeLessThan(order.length - 1);
+    const pages = attackers.map((attacker) => attacker.frames.join('').match(/groupMessagesLoaded/g)?.length);
+    expect(pages).toEqual(Array(20).fill(20));
+    await bystander.stop();
+    attackers.forEach((attacker) => attacker.socket.close());
   });
 });

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import WebSocket from 'ws';
 import type { TestServer } from './test-server';
 
@@ -63,4 +64,41 @@ export function invocationFrame(target: string, args: readonly unknown[], invoca
     JSON.stringify(invocationId === undefined ? { type: 1, target, arguments: args } : { type: 1, invocationId, target, arguments: args }) +
     RS
   );
+}
+
+/** POST /c/negotiate from a chosen loopback address; answers the status and the connection token, if any. */
+export function negotiateFrom(server: TestServer, deviceId: string, localAddress: string): Promise<{ status: number; token?: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${server.url}/c/negotiate?t=zt&d=${deviceId}&l=en&negotiateVersion=1`,
+      { method: 'POST', localAddress, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          resolve(
+            status === 200
+              ? { status, token: (JSON.parse(Buffer.concat(chunks).toString()) as { connectionToken: string }).connectionToken }
+              : { status },
+          );
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Opens the hub's WebSocket with a negotiated token; answers the HTTP status of a refusal, or 101. */
+export function openWithToken(server: TestServer, deviceId: string, token: string, localAddress = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/c?t=zt&d=${deviceId}&l=en&id=${token}`, { localAddress });
+    socket.on('open', () => {
+      socket.close();
+      resolve(101);
+    });
+    socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.on('error', () => resolve(0));
+  });
 }

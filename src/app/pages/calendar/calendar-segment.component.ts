@@ -7,9 +7,8 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
-import { localDateOfCalendarDay } from '../../events/event-date';
 import { calendarLanguage } from './calendar-languages';
-import { calendarEvents, dayToastLabel, type CalendarEvent } from './calendar-rules';
+import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
 
@@ -85,17 +84,15 @@ export class CalendarSegmentComponent {
   }
 
   protected SetPreviousDate(): void {
-    const previous = this.state.previousEventDate();
-    this.moveTo(previous ? localDateOfCalendarDay(previous.Date) : new Date());
+    this.moveTo(this.state.previousEventDate()?.Date);
   }
 
   protected SetTodayDate(): void {
-    this.moveTo(new Date());
+    this.moveTo(undefined);
   }
 
   protected SetNextDate(): void {
-    const next = this.state.nextEventDate();
-    this.moveTo(next ? localDateOfCalendarDay(next.Date) : new Date());
+    this.moveTo(this.state.nextEventDate()?.Date);
   }
 
   protected MoveBack(): void {
@@ -118,7 +115,7 @@ export class CalendarSegmentComponent {
     await previous?.dismiss();
   }
 
-  private moveTo(date: Date): void {
-    this.calendar.update((settings) => ({ ...settings, currentDate: new Date(date.getTime()) }));
+  private moveTo(date: Date | undefined): void {
+    this.calendar.update((settings) => ({ ...settings, currentDate: calendarJumpDate(date, new Date()) }));
   }
 }

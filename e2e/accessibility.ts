@@ -23,7 +23,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-/** Fails with every serious or critical fault of the screen as shown. */
-export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
+/** Checks the screen as it stands with axe-core: no serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await seriousViolations(page), `${screen}: serious or critical accessibility violations`).toEqual([]);
 }
