@@ -78,6 +78,9 @@ describe('feedback', () => {
 
   beforeEach(async () => {
     server = await startTestServer();
+    for (const deviceId of ['device-fb', 'device-flood', 'device-calm']) {
+      await server.store.devices.recordConnect(deviceId, 'en', Date.now());
+    }
   });
 
   afterEach(async () => {
@@ -100,6 +103,11 @@ describe('feedback', () => {
     ['a number', '{"x":5}'],
   ])('refuses a body with %s', async (_name, body) => {
     expect((await post('device-fb', body)).status).toBe(400);
+    expect(await server.store.feedback.all()).toHaveLength(0);
+  });
+
+  it('refuses feedback from a device that never connected', async () => {
+    expect((await post('device-made-up', JSON.stringify({ x: 'spam' }))).status).toBe(403);
     expect(await server.store.feedback.all()).toHaveLength(0);
   });
 

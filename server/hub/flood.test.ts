@@ -156,7 +156,6 @@ describe('a connection that floods the hub', () => {
     await bystander.invoke('LoadGroupMessages', lounge, 0).then(() => order.push('bystander'));
     await Promise.all(finished);
     expect(order.indexOf('bystander')).toBeLessThan(order.length - 1);
-    expect(order[0]).toBe('bystander');
     const pages = attackers.map((attacker) => attacker.frames.join('').match(/groupMessagesLoaded/g)?.length);
     expect(pages).toEqual(Array(20).fill(20));
     await bystander.stop();

@@ -1,5 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sql } from './sql';
 
@@ -10,12 +12,32 @@ export const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0
 export interface PictureBytes {
   write(sql: Sql, guid: string, bytes: Buffer): Promise<void>;
   read(sql: Sql, guid: string): Promise<Buffer | undefined>;
+  /** A fresh path for an upload to stream into before it is adopted. */
+  incomingFile(): string;
+  /** Keeps the finished upload in `file` as the picture's bytes; the file is gone afterwards or left to its writer. */
+  adopt(sql: Sql, guid: string, file: string): Promise<void>;
 }
+
+const INCOMING_PREFIX = '.incoming-';
 
 /** One file per guid in a folder: the embedded server's data folder, or a folder every instance shares. */
 export class PictureFolder implements PictureBytes {
   constructor(private readonly folder: string) {
     mkdirSync(folder, { recursive: true });
+    // Uploads cut short by a stop of the server leave their unfinished files behind.
+    for (const name of readdirSync(folder)) {
+      if (name.startsWith(INCOMING_PREFIX)) {
+        rmSync(join(folder, name), { force: true });
+      }
+    }
+  }
+
+  incomingFile(): string {
+    return join(this.folder, `${INCOMING_PREFIX}${randomUUID()}`);
+  }
+
+  async adopt(_sql: Sql, guid: string, file: string): Promise<void> {
+    await rename(file, this.fileOf(guid));
   }
 
   async write(_sql: Sql, guid: string, bytes: Buffer): Promise<void> {
@@ -51,5 +73,11 @@ export const PICTURES_IN_DATABASE: PictureBytes = {
   },
   async read(sql, guid) {
     return (await sql.get<{ bytes: Buffer }>('SELECT bytes FROM picture_bytes WHERE guid = ?', [guid]))?.bytes;
+  },
+  incomingFile() {
+    return join(tmpdir(), `zenthra${INCOMING_PREFIX}${randomUUID()}`);
+  },
+  async adopt(sql, guid, file) {
+    await this.write(sql, guid, await readFile(file));
   },
 };

@@ -21,12 +21,32 @@ export class PictureStore {
   /** Stores the bytes first, so that a known guid always has its bytes. */
   async add(guid: string, deviceId: string, contentType: string, quality: number, bytes: Buffer, nowMs: number): Promise<void> {
     await this.bytesKeeper.write(this.sql, guid, bytes);
-    await this.sql.run(
-      `INSERT INTO pictures (guid, device_id, content_type, size, quality, created_at) VALUES (?, ?, ?, ?, ?, ?)
-      ON CONFLICT (guid) DO UPDATE SET device_id = excluded.device_id, content_type = excluded.content_type,
-        size = excluded.size, quality = excluded.quality, created_at = excluded.created_at`,
-      [guid, deviceId, contentType, bytes.length, quality, Math.floor(nowMs / 60_000)],
-    );
+    await this.record(guid, deviceId, contentType, quality, bytes.length, nowMs);
+  }
+
+  /** A fresh path for an upload to stream into before it is adopted. */
+  incomingFile(): string {
+    return this.bytesKeeper.incomingFile();
+  }
+
+  /** Keeps a finished upload under its guid, then records it, so that a known guid always has its bytes. */
+  async adopt(
+    guid: string,
+    deviceId: string,
+    contentType: string,
+    quality: number,
+    file: string,
+    size: number,
+    nowMs: number,
+  ): Promise<void> {
+    await this.bytesKeeper.adopt(this.sql, guid, file);
+    await this.record(guid, deviceId, contentType, quality, size, nowMs);
+  }
+
+  /** The bytes of all stored pictures together. */
+  async totalBytes(): Promise<number> {
+    const row = await this.sql.get<{ total: number | string | null }>('SELECT SUM(size) AS total FROM pictures');
+    return Number(row?.total ?? 0);
   }
 
   async get(guid: string): Promise<Picture | undefined> {
@@ -43,5 +63,14 @@ export class PictureStore {
 
   bytes(guid: string): Promise<Buffer | undefined> {
     return this.bytesKeeper.read(this.sql, guid);
+  }
+
+  private async record(guid: string, deviceId: string, contentType: string, quality: number, size: number, nowMs: number): Promise<void> {
+    await this.sql.run(
+      `INSERT INTO pictures (guid, device_id, content_type, size, quality, created_at) VALUES (?, ?, ?, ?, ?, ?)
+      ON CONFLICT (guid) DO UPDATE SET device_id = excluded.device_id, content_type = excluded.content_type,
+        size = excluded.size, quality = excluded.quality, created_at = excluded.created_at`,
+      [guid, deviceId, contentType, size, quality, Math.floor(nowMs / 60_000)],
+    );
   }
 }
