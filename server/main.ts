@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startServer } from './server';
+import { StartupError } from './startup-error';
 
 export { startServer } from './server';
 export type { RunningServer, ServerOptions } from './server';
@@ -10,7 +11,7 @@ const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 function readPort(value: string | undefined): number {
   const port = Number(value ?? '8100');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${value}".`);
+    throw new StartupError(`PORT must be a port number, not "${value}".`);
   }
   return port;
 }
@@ -22,7 +23,7 @@ function readMebibytes(name: string, value: string | undefined): number | undefi
   }
   const mebibytes = Number(value);
   if (!Number.isInteger(mebibytes) || mebibytes <= 0) {
-    throw new Error(`${name} must be a whole number of MiB, not "${value}".`);
+    throw new StartupError(`${name} must be a whole number of MiB, not "${value}".`);
   }
   return mebibytes * 1024 * 1024;
 }
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof StartupError ? `Zenthra cannot start. ${error.message}` : error);
     process.exit(1);
   });
 }

@@ -24,7 +24,9 @@ import {
   type HubTimings,
   withDefaults,
 } from './settings';
-import { CommunityStore } from './store/community-store';
+import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
+import { hasPicturesWithoutDatabase } from './store/data-folder';
+import { StartupError } from './startup-error';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -71,7 +73,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const httpLimits = withDefaults(DEFAULT_HTTP_LIMITS, options.httpLimits);
   const contentDir = options.contentDir ?? join(options.dataDir, 'content');
 
-  const store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+  if (!options.databaseUrl && hasPicturesWithoutDatabase(options.dataDir)) {
+    logger.error(
+      `WARNING: ${join(options.dataDir, DATABASE_FILE)} is missing, but ${join(options.dataDir, PICTURES_FOLDER)} holds pictures ` +
+        'of a community. A new, empty community is started; put the database back and restart to keep the old one.',
+    );
+  }
+  let store: CommunityStore;
+  try {
+    store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+  } catch (error) {
+    const where = options.databaseUrl ? 'The PostgreSQL database' : `The database ${join(options.dataDir, DATABASE_FILE)}`;
+    throw new StartupError(`${where} cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
+  }
   const drawn = generateContent(contentDir);
   if (drawn > 0) {
     logger.info(`Drew ${drawn} wallpapers and stickers into ${contentDir}.`);

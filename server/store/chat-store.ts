@@ -1,5 +1,6 @@
 import { UniqueViolation, type Sql } from './sql';
 import type { Chat, ChatDraft, Membership } from './records';
+import { comparableName } from '../visible-text';
 
 interface ChatRow {
   id: number;
@@ -24,9 +25,9 @@ interface MemberRow {
   read_upto: number;
 }
 
-/** The key under which chat titles are unique: case and surrounding spaces do not count. */
+/** The key under which chat titles are unique: case, white space and invisible characters do not count. */
 export function titleKey(title: string): string {
-  return title.trim().normalize('NFC').toLowerCase();
+  return comparableName(title);
 }
 
 export interface SeededChat extends ChatDraft {

@@ -13,6 +13,7 @@ import { AppControl } from '../app/core/platform/app-control';
 import { ClipboardAccess } from '../app/core/platform/clipboard-access';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { ExternalBrowser } from '../app/core/platform/external-browser';
+import { FileShare } from '../app/core/platform/file-share';
 import { FileSystem } from '../app/core/platform/file-system';
 import { KeyboardEvents } from '../app/core/platform/keyboard-events';
 import { NotificationCenter } from '../app/core/platform/notification-center';
@@ -26,6 +27,7 @@ import { FakeAppControl } from './fake-app-control';
 import { FakeClipboardAccess } from './fake-clipboard-access';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeExternalBrowser } from './fake-external-browser';
+import { FakeFileShare } from './fake-file-share';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeIonicPlatform } from './fake-ionic-platform';
 import { FakeKeyboardEvents } from './fake-keyboard-events';
@@ -46,6 +48,7 @@ export function providePlatformFakes(): Provider[] {
   return [
     { provide: PreferenceStore, useClass: FakePreferenceStore },
     { provide: FileSystem, useClass: FakeFileSystem },
+    { provide: FileShare, useClass: FakeFileShare },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
     { provide: PhotoLibrary, useClass: FakePhotoLibrary },
     { provide: NotificationCenter, useClass: FakeNotificationCenter },
