@@ -194,3 +194,23 @@ test('leaving without Apply keeps the picture the event editor had', async ({ ap
   await expect(editor).toHaveCount(0);
   await expect(app.editor.locator('.picture img')).toHaveAttribute('src', 'assets/img/noimage.png');
 });
+
+test.describe('without the service worker, whose own requests are not routed', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a wallpaper served from another origin still lets the surface be exported', async ({ app, page, baseURL }) => {
+    // The wallpaper's address sends the picture on to the same server under another name, another origin for the browser.
+    const otherOrigin = baseURL!.replace('127.0.0.1', 'localhost');
+    await page.route('**/content/zt/wallpapers/5.jpg', (route) =>
+      route.fulfill({ status: 302, headers: { Location: `${otherOrigin}/content/zt/wallpapers/5.jpg` } }),
+    );
+    await app.openNewEventEditor();
+    const editor = await openEditor(app);
+    await chooseWallpaper(app, editor, 5);
+    await expect.poll(async () => (await surfacePixel(page, 10, 10))[3]).toBe(255);
+
+    await editor.locator('.apply-button').click();
+    await expect(editor).toHaveCount(0);
+    await expect(app.editor.locator('.picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  });
+});
