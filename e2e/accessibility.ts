@@ -10,9 +10,14 @@ const FRAMEWORK_FAULTS: readonly { rule: string; target: RegExp }[] = [
   { rule: 'label-content-name-mismatch', target: /^ion-datetime,\.calendar-month-year-toggle/ },
 ];
 
-/** The serious and critical accessibility faults axe finds on what the page shows now, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * The serious and critical accessibility faults axe finds on what the page shows now, one line each. A scope (a CSS
+ * selector) limits the check to one page or dialog, leaving out the pages kept underneath it.
+ */
+export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (scope) builder.include(scope);
+  const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -24,6 +29,6 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Checks the screen as it stands with axe-core: no serious or critical violation. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await seriousViolations(page), `${screen}: serious or critical accessibility violations`).toEqual([]);
+export async function expectAccessible(page: Page, screen: string, scope?: string): Promise<void> {
+  expect(await seriousViolations(page, scope), `${screen}: serious or critical accessibility violations`).toEqual([]);
 }
