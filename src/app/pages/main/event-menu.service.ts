@@ -6,6 +6,7 @@ import { AppService } from '../../shell/app.service';
 import { DialogService } from '../../core/ui/dialog.service';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 
 /** The menu of an event card: make primary (or stop), edit, delete. On the primary card only the first acts. */
@@ -50,6 +51,33 @@ export class EventMenuService {
       ],
     });
     await menu.present();
+  }
+
+  /** The menu of a damaged entry: edit it into a sound event, or delete it. */
+  async OpenDamagedMenu(entry: DamagedEventDate): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
+          handler: () => {
+            this.state.eventToEdit.set(undefined);
+            this.catalog.damagedEntryToEdit.set(entry);
+            void this.router.navigate(['addCustomEvent']);
+          },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
+          handler: () => void this.confirmToDeleteDamaged(entry),
+        },
+      ],
+    });
+    await menu.present();
+  }
+
+  private async confirmToDeleteDamaged(entry: DamagedEventDate): Promise<void> {
+    if (!(await this.confirmed())) return;
+    void this.catalog.DeleteDamagedEventDate(entry);
   }
 
   private confirmed(): Promise<boolean> {
