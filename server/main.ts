@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     dataDir: env['ZENTHRA_DATA'] ?? join(PROJECT_ROOT, '.data'),
     databaseUrl: env['DATABASE_URL'] || undefined,
     picturesDir: env['ZENTHRA_PICTURES'] || undefined,
+    redisUrl: env['REDIS_URL'] || undefined,
+    redisChannel: env['ZENTHRA_REDIS_CHANNEL'] || undefined,
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],

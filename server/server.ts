@@ -6,6 +6,7 @@ import { Dispatcher } from './hub/dispatcher';
 import { Hub } from './hub/hub';
 import { HubEndpoint } from './hub/hub-endpoint';
 import { ALL_METHODS } from './hub/methods/all-methods';
+import { RedisFanOut } from './hub/redis-fan-out';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
 import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from './http/legal/privacy-document';
@@ -38,6 +39,10 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
   readonly picturesDir?: string;
+  /** A Redis address through which several instances pass each other the hub's live events. */
+  readonly redisUrl?: string;
+  /** The Redis channel of this community's instances; instances of one database share it. */
+  readonly redisChannel?: string;
   readonly appDir: string;
   /** Wallpapers and stickers; `<dataDir>/content` unless given. */
   readonly contentDir?: string;
@@ -63,6 +68,7 @@ export interface RunningServer {
 }
 
 export const DEFAULT_CONTACT_EMAIL = 'support@zenthra.app';
+export const DEFAULT_REDIS_CHANNEL = 'zenthra:hub';
 
 /** Starts the community server: storage, content, hub, API, legal pages and the app, on one port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -92,7 +98,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   await seedDefaultChats(store, now());
 
-  const hub = new Hub(store, hubLimits, logger, now);
+  const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
+  const hub = new Hub(store, hubLimits, logger, now, fanOut);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({

@@ -6,10 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StartupError } from './startup-error';
 import { startTestServer } from './test/test-server';
+import { isPostgresRun } from './test/test-database';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-describe('starting on a data folder', () => {
+// Both cases are about the SQLite file of the data folder, which a PostgreSQL run does not use.
+describe.skipIf(isPostgresRun())('starting on a data folder', () => {
   const folders: string[] = [];
 
   function dataFolder(): string {
