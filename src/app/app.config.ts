@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { isDevMode, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
@@ -8,6 +8,9 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { DelayedPreloading } from './shell/delayed-preloading';
 import { LocaleFileLoader } from './core/i18n/locale-loader';
+import { COMMUNITY_HOST } from './community/community-host';
+import { CommunityLink } from './community/community-link.service';
+import { AppService } from './shell/app.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,5 +26,8 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:10000',
     }),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(LocaleFileLoader) }),
+    { provide: COMMUNITY_HOST, useExisting: AppService },
+    // The community listens from the start, so that it hears the first request to start the hub.
+    provideAppInitializer(() => void inject(CommunityLink)),
   ],
 };

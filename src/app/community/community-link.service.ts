@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { BasicDataService } from './basic-data.service';
+import { COMMUNITY_HOST } from './community-host';
+import { HubService } from './hub.service';
+
+/** Ties the hub to the app's start and stop requests; created once at start, so that it hears the first start request. */
+@Injectable({ providedIn: 'root' })
+export class CommunityLink {
+  private readonly host = inject(COMMUNITY_HOST);
+  private readonly hub = inject(HubService);
+
+  constructor() {
+    inject(BasicDataService);
+    this.host.startHub$.subscribe(() => this.hub.startSignalrHub());
+    this.host.stopHub$.subscribe(() => this.hub.stopHub());
+    this.host.pushInitialized$.subscribe(() => this.hub.setPushToken());
+    this.hub.connected$.subscribe(() => this.host.SetAppIconBadge(0));
+  }
+}
