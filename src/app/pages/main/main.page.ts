@@ -29,7 +29,6 @@ import { EventCatalogComponent } from './event-catalog.component';
 import { CatalogNoticeComponent } from './catalog-notice.component';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventMenuService } from './event-menu.service';
-import '../calendar/calendar-locale-data';
 
 export type MainSegment = 'timer' | 'calendar' | 'eventcatalog';
 
