@@ -104,9 +104,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 273 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(273);
-    expect(loadLocale('locale-ru.json')).toHaveLength(273);
+  it('hold all 275 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(275);
+    expect(loadLocale('locale-ru.json')).toHaveLength(275);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
