@@ -6,6 +6,7 @@ import { DialogService } from '../../core/ui/dialog.service';
 import { LazyAlertController } from '../../core/ui/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 import { EventShareService } from '../../events/event-share.service';
 
@@ -25,6 +26,7 @@ export class EventMenuService {
   async OpenContextMenu(entry: EventDate, onTimer: boolean): Promise<void> {
     const menu = await this.alerts.create({
       cssClass: 'noHeaderAlert',
+      htmlAttributes: { 'aria-label': entry.Name },
       buttons: [
         {
           text: this.i18n.instant(onTimer ? 'EVENTDATECOVER.MENUDESELECT' : 'EVENTDATECOVER.MENUSELECT'),
@@ -56,6 +58,33 @@ export class EventMenuService {
       ],
     });
     await menu.present();
+  }
+
+  /** The menu of a damaged entry: edit it into a sound event, or delete it. */
+  async OpenDamagedMenu(entry: DamagedEventDate): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
+          handler: () => {
+            this.state.eventToEdit.set(undefined);
+            this.catalog.damagedEntryToEdit.set(entry);
+            void this.router.navigate(['addCustomEvent']);
+          },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
+          handler: () => void this.confirmToDeleteDamaged(entry),
+        },
+      ],
+    });
+    await menu.present();
+  }
+
+  private async confirmToDeleteDamaged(entry: DamagedEventDate): Promise<void> {
+    if (!(await this.confirmed())) return;
+    void this.catalog.DeleteDamagedEventDate(entry);
   }
 
   private confirmed(): Promise<boolean> {
