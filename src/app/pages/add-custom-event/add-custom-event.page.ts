@@ -117,6 +117,14 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       }
       if (entry.EventImageFilePath) void this.loadEntryPicture(entry.EventImageFilePath);
     }
+    const damaged = this.catalog.damagedEntryToEdit();
+    if (!entry && damaged) {
+      // Only what could be read of a damaged entry comes over; saving replaces it with a sound event.
+      this.isEventToEdit.set(true);
+      this.text = damaged.Name ?? '';
+      this.selectedRow.set(Number(damaged.EventIcon[0]));
+      this.selectedCol.set(Number(damaged.EventIcon[1]));
+    }
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -133,6 +141,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ngOnDestroy(): void {
     this.state.eventToEdit.set(undefined);
+    this.catalog.damagedEntryToEdit.set(undefined);
     this.app.ShowInterstitial();
   }
 
@@ -203,7 +212,9 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const spinner = await this.dialogs.StartAndGetSpinner();
     try {
       const editing = this.state.eventToEdit();
+      const damaged = this.catalog.damagedEntryToEdit();
       if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
+      else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
       await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture);
     } finally {
       await this.dialogs.StopSpinner(spinner);

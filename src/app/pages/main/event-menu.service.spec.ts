@@ -11,6 +11,8 @@ import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import { EventMenuService } from './event-menu.service';
 
 describe('EventMenuService', () => {
@@ -145,6 +147,42 @@ describe('EventMenuService', () => {
       expect(state.selectedEventDate()).toBeUndefined();
       expect(state.selectedEventDateInMillisecUtc()).toBe(0);
       expect(timerRequests).toBe(0);
+    });
+  });
+
+  describe('on a damaged card', () => {
+    const damaged: DamagedEventDate = { storedText: '{"Name":"Leap day","Date":"2030-02-30"}', Name: 'Leap day', EventIcon: '00' };
+    let catalog: CatalogService;
+
+    beforeEach(() => {
+      catalog = TestBed.inject(CatalogService);
+      catalog.damagedEntries.set([damaged]);
+    });
+
+    it('offers to edit it and to delete it', async () => {
+      await menus.OpenDamagedMenu(damaged);
+
+      expect(alerts.last().buttonTexts()).toEqual(['Edit', 'Delete']);
+    });
+
+    it('hands it to the editor, in place of any event to edit', async () => {
+      state.eventToEdit.set(entry);
+      await menus.OpenDamagedMenu(damaged);
+
+      await alerts.last().press('Edit');
+
+      expect(catalog.damagedEntryToEdit()).toBe(damaged);
+      expect(state.eventToEdit()).toBeUndefined();
+      expect(router.paths()).toEqual(['addCustomEvent']);
+    });
+
+    it('deletes it after the confirmation', async () => {
+      await menus.OpenDamagedMenu(damaged);
+
+      await alerts.last().press('Delete');
+      await answerConfirmation('OK');
+
+      expect(catalog.damagedEntries()).toEqual([]);
     });
   });
 });

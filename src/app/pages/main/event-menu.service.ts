@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { I18n } from '../../core/i18n/i18n.service';
 import { AppService } from '../../shell/app.service';
 import { DialogService } from '../../core/ui/dialog.service';
+import { LazyAlertController } from '../../core/ui/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 
 /** The menu of an event card: make primary (or stop), edit, delete. On the primary card only the first acts. */
@@ -15,7 +16,7 @@ export class EventMenuService {
   private readonly app = inject(AppService);
   private readonly catalog = inject(CatalogService);
   private readonly dialogs = inject(DialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
 
@@ -50,6 +51,33 @@ export class EventMenuService {
       ],
     });
     await menu.present();
+  }
+
+  /** The menu of a damaged entry: edit it into a sound event, or delete it. */
+  async OpenDamagedMenu(entry: DamagedEventDate): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
+          handler: () => {
+            this.state.eventToEdit.set(undefined);
+            this.catalog.damagedEntryToEdit.set(entry);
+            void this.router.navigate(['addCustomEvent']);
+          },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
+          handler: () => void this.confirmToDeleteDamaged(entry),
+        },
+      ],
+    });
+    await menu.present();
+  }
+
+  private async confirmToDeleteDamaged(entry: DamagedEventDate): Promise<void> {
+    if (!(await this.confirmed())) return;
+    void this.catalog.DeleteDamagedEventDate(entry);
   }
 
   private confirmed(): Promise<boolean> {
