@@ -95,11 +95,11 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const date = this.selectedDate();
     return date ? formatPickerDate(date, this.customMonthShortNames) : '';
   });
-  protected readonly pickerValue = computed(() => {
-    const date = this.selectedDate();
-    return date ? toPickerValue(date) : undefined;
-  });
-  protected readonly pickerLocale = this.state.currentLanguage();
+  /** When the picker last opened: before a date is chosen it shows that moment, and Select takes what it shows. */
+  protected readonly pickerOpenedAt = signal(new Date());
+  protected readonly pickerValue = computed(() => toPickerValue(this.selectedDate() ?? this.pickerOpenedAt()));
+  // The language the page's texts are shown in, which is English for a language without its own texts.
+  protected readonly pickerLocale = this.i18n.language();
   protected readonly firstDayOfWeek = calendarLanguage(this.pickerLocale).firstDayOfWeek;
 
   ngOnInit(): void {
@@ -143,6 +143,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     this.state.eventToEdit.set(undefined);
     this.catalog.damagedEntryToEdit.set(undefined);
     this.app.ShowInterstitial();
+  }
+
+  protected now(): Date {
+    return new Date();
   }
 
   protected iconCode(row: number, col: number): string {
