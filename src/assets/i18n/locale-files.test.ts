@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 288 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(288);
-    expect(loadLocale('locale-ru.json')).toHaveLength(288);
+  it('hold all 290 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(290);
+    expect(loadLocale('locale-ru.json')).toHaveLength(290);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

@@ -8,8 +8,9 @@ import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
+import { EventShareService } from '../../events/event-share.service';
 
-/** The menu of an event card: make primary (or stop), edit, delete. On the primary card only the first acts. */
+/** The menu of an event card: make primary (or stop), edit, delete, share. On the primary card edit and delete do not act. */
 @Injectable({ providedIn: 'root' })
 export class EventMenuService {
   private readonly state = inject(UserState);
@@ -19,6 +20,7 @@ export class EventMenuService {
   private readonly alerts = inject(LazyAlertController);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
+  private readonly sharing = inject(EventShareService);
 
   /** `onTimer` is true for the primary event's card in the timer segment. */
   async OpenContextMenu(entry: EventDate, onTimer: boolean): Promise<void> {
@@ -48,6 +50,10 @@ export class EventMenuService {
             void this.confirmToDelete(entry);
             return true;
           },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUSHARE'),
+          handler: () => void this.sharing.ShareEventDate(entry),
         },
       ],
     });
