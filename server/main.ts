@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
+    allowedOrigins: env['ZENTHRA_ALLOWED_ORIGINS'] ? env['ZENTHRA_ALLOWED_ORIGINS'].split(',') : undefined,
     httpLimits: { pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']) },
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);

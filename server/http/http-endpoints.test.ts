@@ -166,7 +166,8 @@ describe('content, legal pages and the app', () => {
 
   it('lets a page of another origin load pictures', async () => {
     const response = await fetch(`${server.url}/content/zt/stickers/emoji/1.png`, { headers: { Origin: 'http://localhost:4200' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
   });
 
   it('serves the terms with their sections, update date, contact and address', async () => {
