@@ -14,6 +14,7 @@ import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
 import { AllowedOrigins, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
 import { Router } from './http/router';
+import { SecurityHeaders } from './http/security-headers';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
 import { seedDefaultChats } from './seed/default-chats';
@@ -54,6 +55,8 @@ export interface ServerOptions {
    * the native shells' origins unless given. The origin of `publicUrl` is always allowed.
    */
   readonly allowedOrigins?: readonly string[];
+  /** Origins besides the server's own from which the app may show pictures (a content server). */
+  readonly pictureOrigins?: readonly string[];
   readonly partnerLinks?: PartnerLinks;
   readonly timings?: Partial<HubTimings>;
   readonly hubLimits?: Partial<HubLimits>;
@@ -119,6 +122,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       partners: options.partnerLinks ?? DEFAULT_PARTNER_LINKS,
     }),
     app: new StaticApp(options.appDir),
+    security: new SecurityHeaders(options.pictureOrigins ?? []),
     origins: new AllowedOrigins([...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS), ...originOf(options.publicUrl)]),
     logger,
   });

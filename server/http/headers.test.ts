@@ -73,6 +73,13 @@ describe('headers of every response', () => {
     },
   );
 
+  it('lets the app show pictures from the picture origins of the settings', async () => {
+    const withCdn = await startTestServer({ pictureOrigins: ['https://pictures.example/some/path'] });
+    const policy = String((await raw(`${withCdn.url}/`)).headers['content-security-policy']);
+    expect(policy).toContain("img-src 'self' data: blob: https://pictures.example;");
+    await withCdn.dispose();
+  });
+
   it('grants cross-origin rights only to the allowed origins and the server itself', async () => {
     const from = async (origin: string) =>
       (await raw(`${server.url}/api/nothing`, { Origin: origin })).headers['access-control-allow-origin'];

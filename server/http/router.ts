@@ -8,7 +8,7 @@ import type { AllowedOrigins } from './cors';
 import type { FeedbackEndpoint } from './feedback-endpoint';
 import type { LegalPages } from './legal-pages';
 import type { PhotoUpload } from './photo-upload';
-import { applySecurityHeaders } from './security-headers';
+import type { SecurityHeaders } from './security-headers';
 import { sendJson, sendText } from './responses';
 import type { StaticApp } from './static-app';
 
@@ -22,6 +22,7 @@ export interface Routes {
   readonly legal: LegalPages;
   readonly app: StaticApp;
   readonly origins: AllowedOrigins;
+  readonly security: SecurityHeaders;
   readonly logger: Logger;
 }
 
@@ -60,7 +61,7 @@ export class Router {
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    applySecurityHeaders(request, response);
+    this.routes.security.apply(request, response);
     const url = parseUrl(request.url);
     if (url === undefined) {
       sendText(response, 400, 'Bad address.');
