@@ -45,10 +45,13 @@ describe('MainPage', () => {
     return shown.length === 1 ? shown[0] : shown;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
+      imports: [MainPage],
       providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
     });
+    // The calendar segment is a deferred part of the page.
+    await TestBed.compileComponents();
     state = TestBed.inject(UserState);
     router = fake(Router, FakeRouter);
     menu = fake(MenuController, FakeMenuController);
@@ -180,8 +183,8 @@ describe('MainPage', () => {
     });
 
     it.each([
-      ['a catalog card', 'dumb-eventcatalog', ['Set as primary', 'Edit', 'Delete']],
-      ['the primary card', 'dumb-comingevent', ['Remove as primary', 'Edit', 'Delete']],
+      ['a catalog card', 'dumb-eventcatalog', ['Set as primary', 'Edit', 'Delete', 'Share']],
+      ['the primary card', 'dumb-comingevent', ['Remove as primary', 'Edit', 'Delete', 'Share']],
     ])('a tap on %s opens its menu', async (_, list, entries) => {
       state.eventDatesCatalog.set([wedding]);
       state.selectedEventDate.set(wedding);
