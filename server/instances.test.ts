@@ -1,8 +1,7 @@
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { svgToPng } from './content/picture-encoder';
 import { CommunityStore } from './store/community-store';
 import { connectMember, eventually, loungeChatId } from './test/community-fixtures';
@@ -69,7 +68,6 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
 
   /** An instance whose content folder is the run's drawn content, so that it draws nothing. */
   async function startInstanceWithContent(env: Record<string, string>): Promise<InstanceProcess> {
-    const { mkdirSync } = await import('node:fs');
     mkdirSync(env['ZENTHRA_DATA']!, { recursive: true });
     symlinkSync(inject('contentDir'), join(env['ZENTHRA_DATA']!, 'content'));
     return startInstance(env);
