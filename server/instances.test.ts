@@ -103,6 +103,37 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     await Promise.all(everyone.map((client) => client.stop()));
   });
 
+  it('passes approvals, closed chats and revoked devices on to the connections of the other instances', async () => {
+    const owner = await connectMember(on(0), 'device-chat-host', 'Chat Host');
+    const proposer = await connectMember(on(2), 'device-proposer', 'Proposer');
+    await owner.invoke('SendGroupChat', { t: 'Open to proposals', a: 1, o: 2 });
+    const [chatId] = (await owner.next('groupChatCreated')) as [number];
+    await proposer.invoke('SendProposal', chatId, 'Let us talk about anniversaries');
+    await owner.invoke('LoadProposals', '', 0);
+    const [, proposal] = (await owner.next('addProposal')) as [string, { i: number }];
+    await owner.invoke('ApproveProposal', proposal.i);
+    await proposer.next('proposalApproved');
+
+    const closerHere = await connectMember(on(1), 'device-closer', 'Closer');
+    const closerThere = await TestClient.connect(instances[2]!.url, 'device-closer');
+    const witness = await connectMember(on(2), 'device-witness', 'Witness');
+    for (const client of [closerHere, closerThere, witness]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    await closerHere.invoke('CloseOpenedGroupChat', lounge);
+    await owner.invoke('SendGroupMessage', lounge, { r: 3, t: 'after the device closed the chat' });
+    await liveCopy(witness, 'after the device closed the chat');
+    expect(liveCopies(closerThere, 'after the device closed the chat')).toEqual([]);
+
+    let isClosedThere = false;
+    closerThere.connection.onclose(() => {
+      isClosedThere = true;
+    });
+    await closerHere.invoke('RevokeDeviceId');
+    await eventually(() => isClosedThere, 5000);
+    await Promise.all([owner.stop(), proposer.stop(), closerHere.stop(), witness.stop()]);
+  });
+
   it('serves a picture uploaded through the second from the third', async () => {
     const member = await connectMember(on(1), 'device-photographer', 'Photographer');
     const form = new FormData();
