@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserState } from '../../core/state/user-state';
@@ -19,7 +19,12 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
       </ion-button>
     }
     @if (state.selectedEventDate(); as primary) {
-      <page-eventdatecover [eventDate]="primary" [timerCover]="true" (tapped)="cardTapped.emit($event)" />
+      <page-eventdatecover
+        [eventDate]="primary"
+        [timerCover]="true"
+        [isUnsaved]="unsavedIds().has(primary.RandomId)"
+        (tapped)="cardTapped.emit($event)"
+      />
     }
   `,
   styles: `
@@ -37,6 +42,8 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
 })
 export class ComingEventComponent {
   protected readonly state = inject(UserState);
+  /** RandomIds of the entries that the store refused. */
+  readonly unsavedIds = input<ReadonlySet<number>>(new Set());
   readonly selectEventDateClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
 }
