@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceTag, oneLine } from './logger';
+import { describeError, deviceTag, oneLine } from './logger';
 
 describe('log lines', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('log lines', () => {
     expect(tag).not.toContain('secret');
     expect(deviceTag('device-secret-id')).toBe(tag);
     expect(deviceTag('device-other-id')).not.toBe(tag);
+  });
+
+  it('keeps a fault whose message holds line breaks to one line before the frames of its stack', () => {
+    const described = describeError(new Error('bad text\n[info] forged line'));
+    const [first, ...frames] = described.split('\n');
+    expect(first).toBe('Error: bad text\\u000a[info] forged line');
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.every((frame) => /^\s+at /.test(frame))).toBe(true);
+    expect(describeError('plain\nvalue')).toBe('plain\\u000avalue');
   });
 });

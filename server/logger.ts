@@ -25,9 +25,22 @@ export function deviceTag(deviceId: string): string {
   return `device#${createHmac('sha256', TAG_KEY).update(deviceId).digest('hex').slice(0, 12)}`;
 }
 
+/**
+ * A fault as the log shows it: its name and message on one line (a message may quote what a
+ * client sent), then the frames of its stack, which come from the code alone.
+ */
+export function describeError(error: unknown): string {
+  if (!(error instanceof Error)) {
+    return oneLine(String(error));
+  }
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+  return [oneLine(`${error.name}: ${error.message}`), ...frames].join('\n');
+}
+
 export const consoleLogger: Logger = {
   info: (message) => console.log(oneLine(message)),
-  error: (message, error) => console.error(oneLine(message), error ?? ''),
+  error: (message, error) =>
+    console.error(error === undefined || error === '' ? oneLine(message) : `${oneLine(message)} ${describeError(error)}`),
 };
 
 export const silentLogger: Logger = {
