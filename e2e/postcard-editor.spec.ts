@@ -89,6 +89,15 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
       'Gill Sans',
     ]);
     await expect(fonts.filter({ hasText: 'Impact' }).locator('.font-name')).toHaveCSS('font-family', /Impact/);
+    // Each name is a font the app brings along, whatever the browser has installed.
+    const bundled = await page.evaluate(
+      async (families) => {
+        const faces = await Promise.all(families.map((family) => document.fonts.load(`20px "${family}"`)));
+        return faces.map((loaded) => loaded.length);
+      },
+      await fonts.locator('.font-name').allInnerTexts(),
+    );
+    expect(bundled).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     await expectAccessible(page, 'fonts', 'ion-modal');
     await fonts.filter({ hasText: 'Impact' }).locator('ion-button').click();
     await expect(page.locator('page-postcardfont')).toHaveCount(0);
