@@ -8,6 +8,8 @@ export interface HubTimings {
   readonly handshakeTimeoutMs: number;
   /** A negotiated connection token must be used this soon; unused ones are forgotten. */
   readonly negotiationTtlMs: number;
+  /** A device that connects again within this time after its last connection ended gets its open chat back. */
+  readonly openChatReconnectMs: number;
 }
 
 export interface HubLimits {
@@ -44,10 +46,16 @@ export interface HubLimits {
 
 export interface HttpLimits {
   readonly maxUploadBytes: number;
+  /** Uploads received at the same time, from all devices together. */
+  readonly maxConcurrentUploads: number;
+  /** The bytes all stored pictures may take; beyond them uploads are refused. */
+  readonly pictureQuotaBytes: number;
   readonly uploadBurst: number;
   readonly uploadsPerMinute: number;
   readonly feedbackBurst: number;
   readonly feedbackPerHour: number;
+  /** Devices whose request counts the limiters remember; the longest unseen are forgotten first. */
+  readonly rateLimiterEntries: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
@@ -55,6 +63,7 @@ export const DEFAULT_TIMINGS: HubTimings = {
   clientTimeoutMs: 30_000,
   handshakeTimeoutMs: 15_000,
   negotiationTtlMs: 10_000,
+  openChatReconnectMs: 30_000,
 };
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
@@ -82,10 +91,13 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   maxUploadBytes: 10 * 1024 * 1024,
+  maxConcurrentUploads: 4,
+  pictureQuotaBytes: 4 * 1024 * 1024 * 1024,
   uploadBurst: 20,
   uploadsPerMinute: 6,
   feedbackBurst: 5,
   feedbackPerHour: 20,
+  rateLimiterEntries: 50_000,
 };
 
 /** Text limits of the community (characters, after trimming). */
@@ -108,3 +120,9 @@ export const PAGE_SIZES = {
   profiles: 20,
   proposals: 20,
 } as const;
+
+/** The defaults with the options given; an option left undefined keeps its default. */
+export function withDefaults<T extends object>(defaults: T, options: Partial<T> | undefined): T {
+  const chosen = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined));
+  return { ...defaults, ...chosen };
+}

@@ -13,7 +13,7 @@ describe('admission to the hub', () => {
 
   it('lets a member connect while one address floods negotiations with made-up devices', async () => {
     server = await startTestServer({ hubLimits: { maxPendingNegotiations: 300, maxPendingNegotiationsPerAddress: 32 } });
-    server.store.devices.grantVisitedDays('device-member', 3, Date.now());
+    await server.store.devices.grantVisitedDays('device-member', 3, Date.now());
     let floodDone = false;
     const flood = (async () => {
       for (let batch = 0; batch < 20; batch++) {

@@ -17,13 +17,15 @@ export class Admission {
   private readonly byAddress = new Map<string, number>();
   private total = 0;
 
-  constructor(
-    private readonly limits: HubLimits,
-    private readonly isKnownDevice: (deviceId: string) => boolean,
-  ) {}
+  constructor(private readonly limits: HubLimits) {}
+
+  /** Whether only known devices may still come in, so that it matters whether the applicant is one. */
+  get isNearlyFull(): boolean {
+    return this.total >= this.limits.maxConnections - this.limits.connectionsKeptForKnownDevices;
+  }
 
   /** Why a new socket is refused, or undefined when it may open. */
-  refusal(applicant: Applicant): string | undefined {
+  refusal(applicant: Applicant, isKnownDevice: boolean): string | undefined {
     if ((this.byDevice.get(applicant.deviceId) ?? 0) >= this.limits.maxConnectionsPerDevice) {
       return 'This device has too many connections.';
     }
@@ -33,7 +35,7 @@ export class Admission {
     if (this.total >= this.limits.maxConnections) {
       return 'The hub is busy.';
     }
-    if (this.total >= this.limits.maxConnections - this.limits.connectionsKeptForKnownDevices && !this.isKnownDevice(applicant.deviceId)) {
+    if (this.isNearlyFull && !isKnownDevice) {
       return 'The hub is busy.';
     }
     return undefined;

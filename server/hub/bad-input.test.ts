@@ -41,7 +41,7 @@ describe('bad input', () => {
 
   beforeEach(async () => {
     server = await startTestServer({ hubLimits: { messageBurst: 3, messagesPerSecond: 10, maxQueuedInvocations: 50 } });
-    lounge = loungeChatId(server);
+    lounge = await loungeChatId(server);
     bystander = await connectMember(server, 'device-bystander', 'Bystander');
     writer = await connectMember(server, 'device-writer', 'Writer');
     await bystander.invoke('LoadGroupMessages', lounge, 0);
@@ -108,9 +108,9 @@ describe('bad input', () => {
     ['a push platform other than a or i', 'SetPushToken', () => ['token', 'w'], /platform/],
     ['a typing nickname that is an object', 'SendGroupMessageTypingStatus', () => [lounge, { n: 'x' }], /text/],
   ])('refuses %s and stores nothing', async (_name, method, args, error) => {
-    const before = server.store.messages.last(lounge, 'device-writer')?.id ?? 0;
+    const before = (await server.store.messages.last(lounge, 'device-writer'))?.id ?? 0;
     await expect(writer.invoke(method, ...args())).rejects.toThrow(error);
-    expect(server.store.messages.last(lounge, 'device-writer')?.id ?? 0).toBe(before);
+    expect((await server.store.messages.last(lounge, 'device-writer'))?.id ?? 0).toBe(before);
     expect(writer.isConnected).toBe(true);
     await expectBystanderUnaffected(bystander, writer, lounge);
   });
@@ -134,7 +134,7 @@ describe('bad input', () => {
     expect(finished.indexOf('bystander')).toBeLessThan(finished.indexOf('flood 8'));
     // Three go at once; the other six wait for tokens refilled at ten a second.
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
-    expect(server.store.messages.page(lounge, 'x', 0, 20).filter((message) => message.text.startsWith('flood'))).toHaveLength(9);
+    expect((await server.store.messages.page(lounge, 'x', 0, 20)).filter((message) => message.text.startsWith('flood'))).toHaveLength(9);
     await flooder.stop();
   });
 

@@ -22,13 +22,14 @@ export interface ConnectionIdentity {
 }
 
 export interface ConnectionEvents {
-  /** The handshake succeeded; the connection may now receive events. */
-  ready(connection: HubConnection): void;
+  /** The handshake succeeded; the connection may now receive events. Invocations wait until it is done. */
+  ready(connection: HubConnection): void | Promise<void>;
   /**
    * Handles one invocation. A positive number asks to hold it back for that many
-   * milliseconds (the client is being slowed); the connection then retries it.
+   * milliseconds (the client is being slowed); the connection then retries it. A promise
+   * holds back the invocations after it until it settles, so that they are handled in order.
    */
-  invoke(connection: HubConnection, invocation: InvocationMessage): number | void;
+  invoke(connection: HubConnection, invocation: InvocationMessage): number | void | Promise<void>;
   closed(connection: HubConnection): void;
   /** Something other than the client's input failed while handling a record; the connection is closed. */
   failed(connection: HubConnection, error: unknown): void;
@@ -52,6 +53,7 @@ export class HubConnection {
   private inboxBytes = 0;
   private heldBack: NodeJS.Timeout | null = null;
   private isWaitingForOutput = false;
+  private isBusy = false;
   private readonly keepAlive: NodeJS.Timeout;
   private readonly handshakeTimer: NodeJS.Timeout;
 
@@ -174,7 +176,7 @@ export class HubConnection {
       this.handshakeDone = true;
       clearTimeout(this.handshakeTimer);
       this.socket.send(handshakeResponse());
-      this.events.ready(this);
+      this.awaitBefore(this.events.ready(this));
       return;
     }
     const message = parseMessage(record);
@@ -201,21 +203,39 @@ export class HubConnection {
   }
 
   private drain(): void {
-    while (this.heldBack === null && !this.isWaitingForOutput && !this.isClosed && this.inbox.length > 0) {
+    while (!this.isBusy && this.heldBack === null && !this.isWaitingForOutput && !this.isClosed && this.inbox.length > 0) {
       if (this.isOutputBacklogged) {
         // Back-pressure: nothing more is answered until the client has read what it was sent.
         this.isWaitingForOutput = true;
         return;
       }
       const { invocation, bytes } = this.inbox[0]!;
-      const waitMs = this.events.invoke(this, invocation);
-      if (typeof waitMs === 'number' && waitMs > 0) {
-        this.holdBack(waitMs);
+      const outcome = this.events.invoke(this, invocation);
+      if (typeof outcome === 'number' && outcome > 0) {
+        this.holdBack(outcome);
         return;
       }
       this.inbox.shift();
       this.inboxBytes -= bytes;
+      this.awaitBefore(outcome);
     }
+  }
+
+  /** Work that goes on after the call: the next invocations wait for it. */
+  private awaitBefore(outcome: unknown): void {
+    if (!(outcome instanceof Promise)) {
+      return;
+    }
+    this.isBusy = true;
+    outcome
+      .catch((error: unknown) => {
+        this.events.failed(this, error);
+        this.fail('The server could not handle a message.');
+      })
+      .finally(() => {
+        this.isBusy = false;
+        this.drainSafely();
+      });
   }
 
   private readonly sent = (): void => {

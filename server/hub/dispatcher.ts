@@ -1,7 +1,7 @@
 import type { HubConnection } from './connection';
 import type { Hub } from './hub';
 import { HubError } from './hub-error';
-import type { HubMethods } from './hub-method';
+import type { HubMethod, HubMethods } from './hub-method';
 import type { InvocationMessage } from './protocol';
 
 /** Finds the server method of an invocation, checks its argument count and the flood limits, runs it and completes it. */
@@ -11,8 +11,11 @@ export class Dispatcher {
     private readonly methods: HubMethods,
   ) {}
 
-  /** Answers a positive number of milliseconds when the invocation must wait (the client is slowed). */
-  invoke(connection: HubConnection, invocation: InvocationMessage): number {
+  /**
+   * Answers a positive number of milliseconds when the invocation must wait (the client is
+   * slowed), or the running invocation, which never fails: its failure is the completion's error.
+   */
+  invoke(connection: HubConnection, invocation: InvocationMessage): number | Promise<void> {
     const method = Object.hasOwn(this.methods, invocation.target) ? this.methods[invocation.target] : undefined;
     if (method === undefined) {
       connection.complete(invocation.invocationId, { error: `Unknown hub method '${invocation.target}'.` });
@@ -29,8 +32,12 @@ export class Dispatcher {
     if (wait > 0) {
       return wait;
     }
+    return this.hub.track(this.run(method, connection, invocation));
+  }
+
+  private async run(method: HubMethod, connection: HubConnection, invocation: InvocationMessage): Promise<void> {
     try {
-      const result = method.run({ connection, hub: this.hub }, invocation.arguments);
+      const result = await method.run({ connection, hub: this.hub }, invocation.arguments);
       connection.complete(invocation.invocationId, { result: result ?? null });
     } catch (error) {
       if (error instanceof HubError) {
@@ -41,6 +48,5 @@ export class Dispatcher {
         connection.complete(invocation.invocationId, { error: 'The server could not handle this invocation.' });
       }
     }
-    return 0;
   }
 }

@@ -1,5 +1,7 @@
 import { TokenBucket } from './token-bucket';
 
+const LATE_MARGIN_MS = 2000;
+
 /**
  * A rate shared by everyone, handed out in turn: a caller that finds it spent joins a queue and
  * is served after those ahead of it, so that many greedy callers cannot starve a modest one. A
@@ -44,7 +46,8 @@ export class FairBudget<K> {
     if (!this.waiting.has(key)) {
       this.waiting.set(key, 0);
     }
-    this.waiting.set(key, now + wait + 1000);
+    // A busy event loop runs timers late; the margin keeps a patient caller in its place.
+    this.waiting.set(key, now + wait + LATE_MARGIN_MS);
     return wait;
   }
 

@@ -6,10 +6,11 @@ const BODY_LENGTH = 120;
 /**
  * Tells the members of a chat who are not looking at it about a new message. No push service is
  * reachable here, so each notification that would be sent is logged and kept in the push log.
- * Its data carries m = 0, which the app reads as a new chat message.
+ * Its data carries m = 0, which the app reads as a new chat message. Only the viewers on this
+ * instance are known here: a member who has the chat open through another instance is told too.
  */
-export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
-  const recipients = hub.store.pushLog.recipients(chat.id);
+export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): Promise<void> {
+  const recipients = await hub.store.pushLog.recipients(chat.id);
   if (recipients.length === 0) {
     return;
   }
@@ -20,7 +21,7 @@ export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
     if (recipient.deviceId === message.authorDeviceId || hub.isViewedBy(chat.id, recipient.deviceId)) {
       continue;
     }
-    hub.store.pushLog.add({ ...recipient, chatId: chat.id, messageId: message.id, title, body }, now);
+    await hub.store.pushLog.add({ ...recipient, chatId: chat.id, messageId: message.id, title, body }, now);
     hub.logger.info(`push (${recipient.platform}) to ${recipient.deviceId}: ${title}: ${body} {"m":0,"g":${chat.id}}`);
   }
 }

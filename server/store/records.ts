@@ -12,6 +12,8 @@ export interface Device {
   readonly isPushEnabled: boolean;
   readonly adRemovalUntil: number;
   readonly lastBonusAt: number;
+  /** The chat the device had open when it last looked, given back when it connects again. */
+  readonly openChatId: number | null;
 }
 
 export interface Profile {

@@ -74,7 +74,10 @@ export class ImageService {
     canvas.remove();
   }
 
-  /** Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing). */
+  /**
+   * Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing).
+   * Rejects when the store refuses the write.
+   */
   async SaveWidgetEventImage(path?: string): Promise<void> {
     if (!path) {
       await this.writeWidgetImage('');
@@ -91,8 +94,7 @@ export class ImageService {
   }
 
   private writeWidgetImage(base64: string): Promise<void> {
-    // Refused: the widget keeps its previous picture; the next change of the primary event writes it again.
-    return this.store.write(this.state.WIDGET_EVENT_IMAGE, base64);
+    return this.store.set(this.state.WIDGET_EVENT_IMAGE, base64);
   }
 
   /** The picture from the cache folder, downloading it once; its remote address when that fails. */

@@ -139,6 +139,21 @@ describe('CalendarSegmentComponent', () => {
     expect(title()).toBe('April 2030');
   });
 
+  it.each([
+    ['275760', 8.64e15],
+    ['-271821', -8.64e15],
+    ['0', Date.parse('0000-06-01T00:00:00.000Z')],
+  ])('stays on the current month when the nearest event lies in the year %s', async (_, time) => {
+    const far: EventDate = { ...eventAt(new Date(2030, 5, 1)), Date: new Date(time), DateLocal: new Date(time) };
+    await open([far], far, far);
+
+    await press('next');
+    await press('previous');
+
+    expect(title()).toBe('April 2030');
+    expect(markedDays()).toEqual([]);
+  });
+
   it('jumps to the instant of the entry day, which west of UTC falls on the day before', async () => {
     const next = eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'May Day' });
     await open([next], undefined, next);

@@ -39,6 +39,9 @@ export function mainActionTarget(action: MainAction): 'hideMenu' | 'chats' | 'ad
   if ('tryToAddProfile' in action) return 'addProfile';
   return undefined;
 }
+import { calendarNumberOutline, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
+import { CatalogBackupService } from '../../events/catalog-backup.service';
 
 @Component({
   selector: 'page-main',
@@ -72,6 +75,7 @@ export class MainPage implements OnInit, ViewWillEnter {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly backups = inject(CatalogBackupService);
   private readonly eventMenu = inject(EventMenuService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,6 +85,14 @@ export class MainPage implements OnInit, ViewWillEnter {
     source: this.activeSegmentTab,
     computation: (segment, previous) => (previous?.value ?? false) || segment === 'eventcatalog',
   });
+
+  constructor() {
+    addIcons({
+      'download-outline': downloadOutline,
+      'cloud-upload-outline': cloudUploadOutline,
+      'calendar-number-outline': calendarNumberOutline,
+    });
+  }
 
   ngOnInit(): void {
     this.app.mainActionReceived$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((action) => this.onMainAction(action));
@@ -130,6 +142,21 @@ export class MainPage implements OnInit, ViewWillEnter {
   /** The settings page arrives with a later release; the entry already closes the menu like it will. */
   protected OpenSettings(): void {
     this.app.HideFeedMenu();
+  }
+
+  protected ExportBackup(): void {
+    void this.menu.close('first');
+    void this.backups.ExportBackup();
+  }
+
+  protected ImportBackup(): void {
+    void this.menu.close('first');
+    void this.backups.ImportBackup();
+  }
+
+  protected ExportCalendar(): void {
+    void this.menu.close('first');
+    void this.backups.ExportCalendar();
   }
 
   protected OpenWidgetConfigurations(): void {
