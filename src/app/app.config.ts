@@ -16,8 +16,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Alerts render the markup of the locale files; Ionic's sanitizer stays on. Modals set signal inputs through setInput.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md', useSetInputAPI: true }),
+    // Alerts render the markup of the locale files; Ionic's sanitizer stays on.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md' }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     // The native shells load the app from their own files; only the browser needs the offline cache.

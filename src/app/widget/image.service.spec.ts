@@ -160,7 +160,7 @@ describe('ImageService', () => {
     ])('shows %s: %s', async (_, address, opens) => {
       await images.OpenImageInViewer(address);
 
-      expect(shown()).toEqual(opens ? [{ images: [{ url: address, title: '_' }], start: 0 }] : []);
+      expect(shown()).toEqual(opens ? [{ imageList: [{ url: address, title: '_' }], start: 0 }] : []);
       expect(modals.created.every((modal) => modal.isPresented)).toBe(true);
     });
 
@@ -171,7 +171,7 @@ describe('ImageService', () => {
 
       expect(shown()).toEqual([
         {
-          images: [
+          imageList: [
             { url: 'https://zenthra.test/1.jpg', title: '_' },
             { url: 'https://zenthra.test/2.jpg', title: '_' },
             { url: 'file:///cache/3.jpg', title: '_' },
@@ -187,7 +187,7 @@ describe('ImageService', () => {
     ])('falls back to the single picture for %s', async (_, list, start) => {
       await images.OpenImagesInViewer(start, list);
 
-      expect(shown()).toEqual([{ images: [{ url: start, title: '_' }], start: 0 }]);
+      expect(shown()).toEqual([{ imageList: [{ url: start, title: '_' }], start: 0 }]);
     });
   });
 });

@@ -143,7 +143,7 @@ export class ImageService {
     try {
       const modal = await this.modals.create({
         component: PhotoViewerComponent,
-        componentProps: { images, start },
+        componentProps: { imageList: images, start },
         cssClass: 'photo-viewer-modal',
       });
       await modal.present();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
 
 export interface ViewerImage {
@@ -74,14 +74,21 @@ export interface ViewerImage {
 })
 export class PhotoViewerComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  readonly images = input.required<ViewerImage[]>();
-  readonly start = input(0);
+  // The modal controller assigns these as properties; signals behind setters keep the view following them.
+  protected readonly images = signal<ViewerImage[]>([]);
+  private readonly startIndex = signal(0);
+  set imageList(images: ViewerImage[]) {
+    this.images.set(images);
+  }
+  set start(index: number) {
+    this.startIndex.set(index);
+  }
   protected readonly index = signal(0);
   protected readonly current = computed(() => this.images()[this.index()] ?? { url: '', title: '' });
   protected readonly canShare = typeof navigator !== 'undefined' && 'share' in navigator;
 
   ngOnInit(): void {
-    this.index.set(Math.min(Math.max(this.start(), 0), this.images().length - 1));
+    this.index.set(Math.max(0, Math.min(this.startIndex(), this.images().length - 1)));
   }
 
   protected step(delta: number): void {

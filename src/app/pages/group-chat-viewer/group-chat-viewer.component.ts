@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -35,26 +35,28 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="chat-row">
-        <div class="picture"><dumb-cached-image [src]="chat().GroupChatImageUrl" [roundedImage]="true" /></div>
-        <div class="names">
-          <h2 class="chat-title">{{ chat().GroupChatTitle }}</h2>
-          <p class="count">
-            {{
-              (chat().GroupChatAccess === collective ? 'GROUPMESSAGES.NAVBARCOUNTMEMBERS' : 'GROUPMESSAGES.NAVBARCOUNT')
-                | translate: { count: chat().GroupChatFollowersCount }
-            }}
-          </p>
+      @if (chatRecord(); as c) {
+        <div class="chat-row">
+          <div class="picture"><dumb-cached-image [src]="c.GroupChatImageUrl" [roundedImage]="true" /></div>
+          <div class="names">
+            <h2 class="chat-title">{{ c.GroupChatTitle }}</h2>
+            <p class="count">
+              {{
+                (c.GroupChatAccess === collective ? 'GROUPMESSAGES.NAVBARCOUNTMEMBERS' : 'GROUPMESSAGES.NAVBARCOUNT')
+                  | translate: { count: c.GroupChatFollowersCount }
+              }}
+            </p>
+          </div>
         </div>
-      </div>
-      <p class="description">{{ chat().GroupChatText }}</p>
-      @if (chat().GroupChatHasWidgetAvatars) {
-        <p class="widget-label">{{ 'GROUPCHAT.WIDGETAVATARLABEL' | translate }}</p>
-        <div class="partners">
-          <div class="partner"><dumb-cached-image [src]="chat().GroupChatPartner1ImageUrl" [widgetImages]="true" /></div>
-          <img class="heart" src="assets/img/heart.png" alt="" />
-          <div class="partner"><dumb-cached-image [src]="chat().GroupChatPartner2ImageUrl" [widgetImages]="true" /></div>
-        </div>
+        <p class="description">{{ c.GroupChatText }}</p>
+        @if (c.GroupChatHasWidgetAvatars) {
+          <p class="widget-label">{{ 'GROUPCHAT.WIDGETAVATARLABEL' | translate }}</p>
+          <div class="partners">
+            <div class="partner"><dumb-cached-image [src]="c.GroupChatPartner1ImageUrl" [widgetImages]="true" /></div>
+            <img class="heart" src="assets/img/heart.png" alt="" />
+            <div class="partner"><dumb-cached-image [src]="c.GroupChatPartner2ImageUrl" [widgetImages]="true" /></div>
+          </div>
+        }
       }
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -122,7 +124,11 @@ export class GroupChatViewerComponent {
   private readonly dialogs = inject(DialogService);
   private readonly chats = inject(GroupChatsDataService);
 
-  readonly chat = input.required<GroupChat>();
+  /** Set by the opener through the modal's properties. */
+  protected readonly chatRecord = signal<GroupChat | undefined>(undefined);
+  set chat(chat: GroupChat) {
+    this.chatRecord.set(chat);
+  }
   protected readonly collective = GroupChatAccessType.collectiveChat;
 
   constructor() {
@@ -135,7 +141,8 @@ export class GroupChatViewerComponent {
 
   protected async report(): Promise<void> {
     if (!(await this.dialogs.ConfirmYesNo('GROUPMESSAGES.CONFIRMTOREPORTTITLE', 'GROUPMESSAGES.CONFIRMTOREPORTTEXT'))) return;
-    this.chats.BlockGroupChat(this.chat().GroupChatId);
+    const chat = this.chatRecord();
+    if (chat) this.chats.BlockGroupChat(chat.GroupChatId);
     await this.modals.dismiss();
   }
 }
