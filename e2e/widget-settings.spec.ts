@@ -20,8 +20,9 @@ const SETTINGS_KEYS = [
 /** Drags the opacity knob to the far end of its range. */
 async function setOpacityToMaximum(app: ZenthraApp): Promise<void> {
   const page = app.page;
-  await app.animationsDone();
   const range = page.locator('page-widgetbackground ion-range');
+  await expect(range).toBeVisible();
+  await app.animationsDone();
   const knob = await range.locator('.range-knob-handle').boundingBox();
   const bar = await range.boundingBox();
   if (!knob || !bar) throw new Error('The opacity range is not shown.');

@@ -22,6 +22,7 @@ import { PreferenceStore } from '../app/core/platform/preference-store';
 import { SplashScreenControl } from '../app/core/platform/splash-screen-control';
 import { StatusBarControl } from '../app/core/platform/status-bar-control';
 import { NativeCompanion } from '../app/widget/native-companion';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../app/core/ui/overlay-controllers';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppControl } from './fake-app-control';
 import { FakeClipboardAccess } from './fake-clipboard-access';
@@ -63,6 +64,10 @@ export function providePlatformFakes(): Provider[] {
     { provide: AlertController, useClass: FakeAlertController },
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: ToastController, useClass: FakeToastController },
+    // The app creates its overlays through these; a test reaches the same fakes under either name.
+    { provide: LazyAlertController, useExisting: AlertController },
+    { provide: LazyLoadingController, useExisting: LoadingController },
+    { provide: LazyToastController, useExisting: ToastController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: MenuController, useClass: FakeMenuController },
     { provide: PopoverController, useClass: FakePopoverController },
