@@ -1,8 +1,6 @@
 import type { Routes } from '@angular/router';
 import { agreementGuard } from './shell/agreement.guard';
 
-const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 export const routes: Routes = [
   { path: 'intro', loadComponent: () => import('./shell/intro/intro.page').then((m) => m.IntroPage) },
   {
