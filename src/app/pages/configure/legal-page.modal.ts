@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,7 +13,7 @@ import { close } from 'ionicons/icons';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
-        <ion-title>{{ titleKey | translate }}</ion-title>
+        <ion-title>{{ titleKey() | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
@@ -22,7 +22,7 @@ import { close } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <iframe [src]="frameAddress" [title]="titleKey | translate"></iframe>
+      <iframe [src]="frameAddress" [title]="titleKey() | translate"></iframe>
     </ion-content>
   `,
   styles: `
@@ -39,8 +39,8 @@ export class LegalPageModal implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
 
   /** Set by the opener: the page's address and the key of its title. */
-  address = '';
-  titleKey = '';
+  readonly address = input('');
+  readonly titleKey = input('');
   protected frameAddress: SafeResourceUrl | undefined;
 
   constructor() {
@@ -49,7 +49,8 @@ export class LegalPageModal implements OnInit {
 
   ngOnInit(): void {
     // Only the service's own web pages are framed, never a javascript: or data: address.
-    if (/^https?:\/\//i.test(this.address)) this.frameAddress = this.sanitizer.bypassSecurityTrustResourceUrl(this.address);
+    const address = this.address();
+    if (/^https?:\/\//i.test(address)) this.frameAddress = this.sanitizer.bypassSecurityTrustResourceUrl(address);
   }
 
   protected close(): void {
