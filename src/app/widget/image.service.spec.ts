@@ -161,7 +161,7 @@ describe('ImageService', () => {
     ])('shows %s: %s', async (_, address, opens) => {
       await images.OpenImageInViewer(address);
 
-      expect(shown()).toEqual(opens ? [{ imageList: [{ url: address, title: '_' }], start: 0 }] : []);
+      expect(shown()).toEqual(opens ? [{ images: [{ url: address, title: '_' }], start: 0 }] : []);
       expect(modals.created.every((modal) => modal.isPresented)).toBe(true);
     });
 
@@ -172,7 +172,7 @@ describe('ImageService', () => {
 
       expect(shown()).toEqual([
         {
-          imageList: [
+          images: [
             { url: 'https://zenthra.test/1.jpg', title: '_' },
             { url: 'https://zenthra.test/2.jpg', title: '_' },
             { url: 'file:///cache/3.jpg', title: '_' },
@@ -188,7 +188,7 @@ describe('ImageService', () => {
     ])('falls back to the single picture for %s', async (_, list, start) => {
       await images.OpenImagesInViewer(start, list);
 
-      expect(shown()).toEqual([{ imageList: [{ url: start, title: '_' }], start: 0 }]);
+      expect(shown()).toEqual([{ images: [{ url: start, title: '_' }], start: 0 }]);
     });
   });
 });

@@ -121,7 +121,7 @@ export class ImageService {
     try {
       const modal = await this.modals.create({
         component: PhotoViewerComponent,
-        componentProps: { imageList: images, start },
+        componentProps: { images, start },
         cssClass: 'photo-viewer-modal',
         htmlAttributes: { 'aria-label': this.i18n.instant('A11Y.PICTURE') },
       });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -91,21 +91,14 @@ export interface ViewerImage {
 })
 export class PhotoViewerComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  // The modal controller assigns these as properties; signals behind setters keep the view following them.
-  protected readonly images = signal<ViewerImage[]>([]);
-  private readonly startIndex = signal(0);
-  set imageList(images: ViewerImage[]) {
-    this.images.set(images);
-  }
-  set start(index: number) {
-    this.startIndex.set(index);
-  }
+  readonly images = input.required<ViewerImage[]>();
+  readonly start = input(0);
   protected readonly index = signal(0);
   protected readonly current = computed(() => this.images()[this.index()] ?? { url: '', title: '' });
   protected readonly canShare = typeof navigator !== 'undefined' && 'share' in navigator;
 
   ngOnInit(): void {
-    this.index.set(Math.max(0, Math.min(this.startIndex(), this.images().length - 1)));
+    this.index.set(Math.min(Math.max(this.start(), 0), this.images().length - 1));
   }
 
   protected step(delta: number): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -35,7 +35,7 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (chatRecord(); as c) {
+      @if (chat(); as c) {
         <div class="chat-row">
           <div class="picture"><dumb-cached-image [src]="c.GroupChatImageUrl" [roundedImage]="true" /></div>
           <div class="names">
@@ -124,11 +124,8 @@ export class GroupChatViewerComponent {
   private readonly dialogs = inject(DialogService);
   private readonly chats = inject(GroupChatsDataService);
 
-  /** Set by the opener through the modal's properties. */
-  protected readonly chatRecord = signal<GroupChat | undefined>(undefined);
-  set chat(chat: GroupChat) {
-    this.chatRecord.set(chat);
-  }
+  /** The chat shown, handed over as the modal's parameter. */
+  readonly chat = input<GroupChat | undefined>(undefined);
   protected readonly collective = GroupChatAccessType.collectiveChat;
 
   constructor() {
@@ -141,7 +138,7 @@ export class GroupChatViewerComponent {
 
   protected async report(): Promise<void> {
     if (!(await this.dialogs.ConfirmYesNo('GROUPMESSAGES.CONFIRMTOREPORTTITLE', 'GROUPMESSAGES.CONFIRMTOREPORTTEXT'))) return;
-    const chat = this.chatRecord();
+    const chat = this.chat();
     if (chat) this.chats.BlockGroupChat(chat.GroupChatId);
     await this.modals.dismiss();
   }
