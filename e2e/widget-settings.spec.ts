@@ -159,7 +159,7 @@ test('the page menu opens the terms and the privacy policy', async ({ page }) =>
     ['Open privacy', 'Privacy policy'],
   ]) {
     await configure.root.getByRole('button', { name: 'More options' }).click();
-    await page.locator('ion-popover.configure-menu ion-item', { hasText: entry }).click();
+    await page.locator('ion-popover page-configuremenu ion-item', { hasText: entry }).click();
     const modal = page.locator('ion-modal page-legal');
     await expect(modal.locator('ion-title')).toHaveText(title);
     await expect(modal.locator('iframe')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { deviceTag } from '../logger';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { remoteAddressKey } from '../http/remote-address';
@@ -130,11 +131,11 @@ export class HubEndpoint {
           hub.store.devices.recordDisconnect(connection.deviceId, hub.now()),
         ]);
         void hub.track(saved).catch((error: unknown) => {
-          hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
+          hub.logger.error(`The read state of ${deviceTag(connection.deviceId)} was not saved:`, error);
         });
       },
       failed(connection, error) {
-        hub.logger.error(`The connection of device ${connection.deviceId} failed:`, error);
+        hub.logger.error(`The connection of ${deviceTag(connection.deviceId)} failed:`, error);
       },
     });
   }
