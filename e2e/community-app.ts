@@ -42,6 +42,14 @@ export class CommunityDevice {
     return menu;
   }
 
+  async closeMenu(): Promise<void> {
+    const menu = this.page.locator('ion-menu');
+    // A menu still sliding in ignores the request to close.
+    await this.page.waitForTimeout(500);
+    await menu.evaluate((element) => (element as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+    await expect(menu).not.toHaveClass(/show-menu/);
+  }
+
   /** Creates the profile from the side menu's header; answers the alert title when the server refused it. */
   async createProfile(nickname: string, description = ''): Promise<void> {
     const menu = await this.openMenu();

@@ -25,6 +25,7 @@ async function hubMember(server: CommunityServer, deviceId: string): Promise<{ h
 }
 
 test.describe.configure({ mode: 'serial' });
+test.use({ actionTimeout: 15_000 });
 
 test('two devices meet in the lounge: profiles, live messages, typing, a photo, a vote, a report, going offline and a server restart', async ({
   browser,
@@ -48,10 +49,7 @@ test('two devices meet in the lounge: profiles, live messages, typing, a photo, 
       await expect(menu.locator('.profile-text p')).toHaveText('Community member');
       await a.screenshot('side-menu');
       await a.expectAccessible();
-      await a.page.keyboard.press('Escape');
-      await a.page
-        .locator('ion-menu')
-        .evaluate((element) => (element as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+      await a.closeMenu();
 
       await b.createProfile('  alice E2E ');
       await expect(b.alertTitled('Sorry!')).toBeVisible();
@@ -166,6 +164,94 @@ test('two devices meet in the lounge: profiles, live messages, typing, a photo, 
     await member?.stop();
     await a.context.close();
     await b.context.close();
+    await server.dispose();
+  }
+});
+
+const PAYLOADS = [
+  '<img src=x onerror="window.__xss=1">',
+  '<script>window.__xss=2</script>',
+  '"><svg onload=window.__xss=3>',
+  'javascript:window.__xss=4',
+  "{{constructor.constructor('window.__xss=5')()}}",
+  '<a href="javascript:window.__xss=6">tap</a>',
+  '<iframe srcdoc="<script>parent.__xss=7</script>">',
+];
+
+test('user text from the server and the user is shown as text in every field and never runs', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const server = new CommunityServer();
+  await server.start();
+  const deviceId = 'e2e-xss-app-' + Date.now();
+  const memberId = 'e2e-xss-member-' + Date.now();
+  for (const device of [deviceId, memberId]) await server.admin('grant', device);
+  const hub = new HubConnectionBuilder()
+    .withUrl(`${server.url}/c?t=zt&d=${memberId}&l=en`, { transport: HttpTransportType.WebSockets })
+    .configureLogging(LogLevel.None)
+    .build();
+  const saved = new Promise<void>((done) => hub.on('nicknameSaved', () => done()));
+  const created = new Promise<number>((done) => hub.on('groupChatCreated', (id: number) => done(id)));
+  const device = await CommunityDevice.open(browser, server.url, deviceId);
+  const dialogs: string[] = [];
+  device.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const ran = () => device.page.evaluate(() => (window as unknown as { __xss?: number }).__xss);
+  try {
+    await hub.start();
+    const nickname = '<img src=x onerror=__xss=8>';
+    await hub.invoke('SendProfile', { n: nickname, x: PAYLOADS.join(' '), pg: '', h: [] });
+    await saved;
+    const title = '<img src=x onerror="window.__xss=9"> XSS room';
+    await hub.invoke('SendGroupChat', { t: title, x: PAYLOADS.join('\n'), a: 1, o: 0 });
+    const chatId = await created;
+    await hub.invoke('LoadGroupMessages', chatId, 0);
+    let r = 1;
+    for (const payload of PAYLOADS) await hub.invoke('SendGroupMessage', chatId, { r: r++, t: payload });
+
+    await device.createProfile('<svg onload=__xss=10>Dee', PAYLOADS[0]);
+    await expect(device.profileEditor).toHaveCount(0);
+    await expect((await device.openMenu()).locator('.profile-text h2')).toHaveText('<svg onload=__xss=10>Dee');
+    await device.closeMenu();
+
+    await device.openChats();
+    await device.chatsPage.locator('.search-button').click();
+    await device.chatsPage.locator('ion-searchbar input').fill('XSS room');
+    const row = device.chatRow(title);
+    await expect(row).toBeVisible();
+    await expect(row.locator('.nickname')).toHaveText(nickname);
+    await expect(row.locator('.text')).toHaveText(PAYLOADS.at(-1)!);
+
+    await row.locator('.picture').click();
+    const viewer = device.page.locator('page-groupchatviewer');
+    await expect(viewer.locator('.chat-title')).toHaveText(title);
+    await expect(viewer.locator('.description')).toHaveText(PAYLOADS.join('\n'));
+    await viewer.locator('.close-button').click();
+    await expect(viewer).toHaveCount(0);
+
+    await device.openChat(title);
+    for (const payload of PAYLOADS) await expect(device.message(payload)).toHaveCount(1);
+    await expect(device.messages().locator('.nickname').first()).toHaveText(nickname);
+    await device.send(PAYLOADS[1]);
+    await expect(device.message(PAYLOADS[1])).toHaveCount(2);
+    await hub.invoke('SendGroupMessageTypingStatus', chatId, '');
+    await expect(device.conversation.locator('.chat-note')).toContainText(`${nickname} typing`);
+
+    await device.chooseFromMessageMenu(PAYLOADS[3], 'Copy message');
+    await device.message(PAYLOADS[0]).locator('.text-line').click();
+    await expect(device.page.locator('ion-alert.noHeaderAlert .alert-button', { hasText: 'Open url' })).toHaveCount(0);
+    await device.page.keyboard.press('Escape');
+
+    await device.page.waitForTimeout(500);
+    expect(await ran()).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(
+      await device.page.locator('page-groupmessages img[src="x"], page-groupmessages svg[onload], page-groupmessages script').count(),
+    ).toBe(0);
+  } finally {
+    await hub.stop();
+    await device.context.close();
     await server.dispose();
   }
 });
