@@ -125,6 +125,9 @@ describe('headers of every response', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(MAIN_SCRIPT);
     expect((await raw(`${server.url}/main-AB12CD34.js`, { 'Accept-Encoding': 'br;q=0, gzip' })).headers['content-encoding']).toBe('gzip');
+    const legal = await raw(`${server.url}/zenthra/privacy`, { 'Accept-Encoding': 'gzip' });
+    expect(legal.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(legal.body).toString()).toContain('<h1>');
   });
 });
 

@@ -23,7 +23,7 @@ export class HubEndpoint {
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,
   ) {
-    this.negotiations = new Negotiations(timings, limits);
+    this.negotiations = new Negotiations(timings, limits, hub.now);
     this.admission = new Admission(limits);
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   }
@@ -98,7 +98,7 @@ export class HubEndpoint {
   private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher, timings } = this;
     webSocket.once('close', this.admission.admit(applicant));
-    new HubConnection(identity, webSocket, this.timings, this.limits, {
+    new HubConnection(identity, webSocket, this.timings, this.limits, hub.now, {
       async ready(connection) {
         const { store } = hub;
         const before = await store.devices.get(identity.deviceId);
