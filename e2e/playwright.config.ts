@@ -58,6 +58,23 @@ export default defineConfig({
       ],
     },
   },
+  // The screens checked with axe-core run once more under the system's dark mode.
+  projects: process.env['E2E_README_SHOT']
+    ? [{ name: 'readme' }]
+    : [
+        { name: 'light' },
+        {
+          name: 'dark',
+          testMatch: [
+            'accessibility.spec.ts',
+            'catalog-keeping.spec.ts',
+            'community.spec.ts',
+            'postcard-editor.spec.ts',
+            'widget-settings.spec.ts',
+          ],
+          use: { colorScheme: 'dark' },
+        },
+      ],
   webServer: {
     command: 'npx tsx server/main.ts',
     cwd: projectRoot,

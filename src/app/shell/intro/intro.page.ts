@@ -45,8 +45,8 @@ import { UserState } from '../../core/state/user-state';
       font-weight: 700;
     }
     .agreement {
-      --color: var(--zenthra-red);
-      --border-color: var(--zenthra-red);
+      --color: var(--zenthra-red-text);
+      --border-color: var(--zenthra-red-text);
       text-transform: none;
     }
     .confirm {
@@ -56,6 +56,7 @@ import { UserState } from '../../core/state/user-state';
     }
     .join {
       --background: var(--zenthra-red);
+      --color: var(--zenthra-on-red);
       text-transform: none;
       margin-top: 8px;
     }
