@@ -89,6 +89,15 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
       'Gill Sans',
     ]);
     await expect(fonts.filter({ hasText: 'Impact' }).locator('.font-name')).toHaveCSS('font-family', /Impact/);
+    // Each name is a font the app brings along, whatever the browser has installed.
+    const bundled = await page.evaluate(
+      async (families) => {
+        const faces = await Promise.all(families.map((family) => document.fonts.load(`20px "${family}"`)));
+        return faces.map((loaded) => loaded.length);
+      },
+      await fonts.locator('.font-name').allInnerTexts(),
+    );
+    expect(bundled).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     await expectAccessible(page, 'fonts', 'ion-modal');
     await fonts.filter({ hasText: 'Impact' }).locator('ion-button').click();
     await expect(page.locator('page-postcardfont')).toHaveCount(0);
@@ -98,6 +107,11 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
     await expect(palette.locator('ion-segment-button')).toHaveText(['Text color', 'Background color under text']);
     await expectAccessible(page, 'colours', 'ion-modal');
     await palette.locator('ion-button.select-button').click();
+    await expect(palette).toHaveCount(0);
+    // Opened again, the dialog starts from the colours chosen before.
+    await editor.locator('.color-tool').click();
+    await expect(palette.locator('.hex-text input')).toHaveValue(/^#ffffff$/i);
+    await palette.getByRole('button', { name: 'Close' }).click();
     await expect(palette).toHaveCount(0);
 
     await editor.locator('.text-tool').click();

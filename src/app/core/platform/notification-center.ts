@@ -1,18 +1,43 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Observable } from 'rxjs';
+import { nextOccurrence } from '../time/next-occurrence';
+
+/**
+ * The browser's notifications know only single times: a repeating schedule would be shown at once and never be pending.
+ * There a repeating notification is scheduled for its next time instead.
+ */
+export function asWebHonours(notification: LocalNotificationSchema, now: Date): LocalNotificationSchema {
+  const on = notification.schedule?.on;
+  const repeatsMonthlyOrDaily =
+    on && on.hour !== undefined && on.minute !== undefined && on.year === undefined && on.month === undefined && on.weekday === undefined;
+  if (!repeatsMonthlyOrDaily) return notification;
+  return { ...notification, schedule: { at: nextOccurrence({ day: on.day, hour: on.hour!, minute: on.minute! }, now) } };
+}
 
 /** The platform's local-notification service. */
 @Injectable({ providedIn: 'root' })
 export class NotificationCenter {
   async schedule(notifications: LocalNotificationSchema[]): Promise<void> {
     if (notifications.length === 0) return;
-    await LocalNotifications.schedule({ notifications });
+    const now = new Date();
+    const honoured = Capacitor.getPlatform() === 'web' ? notifications.map((n) => asWebHonours(n, now)) : notifications;
+    await LocalNotifications.schedule({ notifications: honoured });
   }
 
   async pendingIds(): Promise<number[]> {
     const { notifications } = await LocalNotifications.getPending();
     return notifications.map((n) => Number(n.id));
+  }
+
+  /** The pending notifications with the single time each is due at, where it has one. */
+  async pendingSchedules(): Promise<{ id: number; at?: Date }[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => {
+      const at = n.schedule?.at === undefined ? undefined : new Date(n.schedule.at);
+      return at && Number.isFinite(at.getTime()) ? { id: Number(n.id), at } : { id: Number(n.id) };
+    });
   }
 
   async cancel(ids: number[]): Promise<void> {

@@ -85,6 +85,8 @@ export class DialogService {
   async confirm(message: string, cancelText: string, okText: string): Promise<boolean> {
     const alert = await this.alerts.create({
       message,
+      // Without a header the dialog is named by its question.
+      htmlAttributes: { 'aria-label': message.replace(/<[^>]*>/g, ' ').trim() },
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: okText, role: 'confirm' },

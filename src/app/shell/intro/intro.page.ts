@@ -25,7 +25,7 @@ import { UserState } from '../../core/state/user-state';
       </div>
       <ion-button expand="block" class="join" [disabled]="!agree()" (click)="join()">
         {{ 'INTRO.CONTINUE' | translate }}
-        <ion-icon slot="end" name="chevron-forward" class="flip-rtl" />
+        <ion-icon aria-hidden="true" slot="end" name="chevron-forward" class="flip-rtl" />
       </ion-button>
     </ion-content>
   `,
