@@ -49,4 +49,17 @@ describe('the admin command', () => {
     expect(runAdminCommand(args, dataDir).ok).toBe(false);
     expect(device('device-d')).toBeUndefined();
   });
+
+  it('lists the feedback oldest first, with control characters escaped', () => {
+    expect(runAdminCommand(['feedback'], dataDir)).toEqual({ ok: true, output: 'No feedback yet.' });
+    const store = new CommunityStore(dataDir);
+    store.feedback.add('device-a', 'More colours, please', Date.UTC(2026, 5, 10, 8, 30));
+    store.feedback.add('device-b', 'Line one\nline two \u001b[31mred', Date.UTC(2026, 5, 10, 9, 0));
+    store.close();
+
+    expect(runAdminCommand(['feedback'], dataDir).output.split('\n')).toEqual([
+      '2026-06-10T08:30Z device-a: "More colours, please"',
+      '2026-06-10T09:00Z device-b: "Line one\\nline two \\u001b[31mred"',
+    ]);
+  });
 });

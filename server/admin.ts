@@ -4,9 +4,10 @@ import { isDeviceId } from './identity';
 import { DAYS_FOR_COLLECTIVE_ACCESS } from './hub/methods/access';
 import { CommunityStore } from './store/community-store';
 
-const USAGE = `Usage: npm run community -- <command> DEVICE
+const USAGE = `Usage: npm run community -- <command> [DEVICE]
   grant DEVICE   give the device ${DAYS_FOR_COLLECTIVE_ACCESS} visited days (it may then write in collective chats)
-  verify DEVICE  mark the device's profile as verified`;
+  verify DEVICE  mark the device's profile as verified
+  feedback       list the users' feedback, oldest first`;
 
 /**
  * Runs one admin command against the data folder and answers what it did. The server may be
@@ -14,6 +15,9 @@ const USAGE = `Usage: npm run community -- <command> DEVICE
  */
 export function runAdminCommand(args: readonly string[], dataDir: string, nowMs = Date.now()): { ok: boolean; output: string } {
   const [command, deviceId] = args;
+  if (command === 'feedback') {
+    return { ok: true, output: listFeedback(dataDir) };
+  }
   if ((command !== 'grant' && command !== 'verify') || deviceId === undefined) {
     return { ok: false, output: USAGE };
   }
@@ -42,4 +46,17 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   const outcome = runAdminCommand(process.argv.slice(2), process.env['ZENTHRA_DATA'] ?? join(root, '.data'));
   (outcome.ok ? console.log : console.error)(outcome.output);
   process.exitCode = outcome.ok ? 0 : 1;
+}
+
+/** One line per feedback: when (UTC), from which device, and the text as a JSON string, so that no control character reaches the terminal. */
+function listFeedback(dataDir: string): string {
+  const store = new CommunityStore(dataDir);
+  try {
+    const lines = store.feedback
+      .all()
+      .map((entry) => `${new Date(entry.createdAt * 60_000).toISOString().slice(0, 16)}Z ${entry.deviceId}: ${JSON.stringify(entry.text)}`);
+    return lines.length > 0 ? lines.join('\n') : 'No feedback yet.';
+  } finally {
+    store.close();
+  }
 }

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readServiceAccount } from './push/service-account';
 import { startServer } from './server';
 
 export { startServer } from './server';
@@ -15,6 +16,14 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+/** Pushes go out through Firebase Cloud Messaging only when both its settings are given. */
+function fcmSettings(env: NodeJS.ProcessEnv) {
+  const projectId = env['ZENTHRA_FCM_PROJECT_ID'];
+  const keyFile = env['ZENTHRA_FCM_KEY_FILE'];
+  if (!projectId || !keyFile) return undefined;
+  return { projectId, account: readServiceAccount(keyFile) };
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
@@ -24,6 +33,7 @@ async function main(): Promise<void> {
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
+    fcm: fcmSettings(env),
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);
   const stop = () => {

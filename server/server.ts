@@ -8,12 +8,14 @@ import { HubEndpoint } from './hub/hub-endpoint';
 import { ALL_METHODS } from './hub/methods/all-methods';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
-import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from './http/legal/privacy-document';
+import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/app/pages/legal/documents/privacy-document';
 import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
 import { Router } from './http/router';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
+import { FcmSender, type FcmSettings } from './push/fcm-sender';
+import { PushLogSender } from './push/push-sender';
 import { seedDefaultChats } from './seed/default-chats';
 import { DEFAULT_HTTP_LIMITS, DEFAULT_HUB_LIMITS, DEFAULT_TIMINGS, type HttpLimits, type HubLimits, type HubTimings } from './settings';
 import { CommunityStore } from './store/community-store';
@@ -34,6 +36,8 @@ export interface ServerOptions {
   readonly httpLimits?: Partial<HttpLimits>;
   readonly logger?: Logger;
   readonly now?: () => number;
+  /** Firebase Cloud Messaging; without it pushes are only kept in the push log. */
+  readonly fcm?: FcmSettings;
 }
 
 export interface RunningServer {
@@ -63,7 +67,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   seedDefaultChats(store, now());
 
-  const hub = new Hub(store, hubLimits, logger, now);
+  const pushLog = new PushLogSender(store, logger, now);
+  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
+  const hub = new Hub(store, hubLimits, logger, now, pushSender);
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({
     hub: hubEndpoint,

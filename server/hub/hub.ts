@@ -1,5 +1,6 @@
 import type { CommunityStore } from '../store/community-store';
 import type { HubLimits } from '../settings';
+import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
 import { TokenBucket } from './token-bucket';
@@ -23,6 +24,7 @@ export class Hub {
     readonly limits: HubLimits,
     readonly logger: Logger,
     readonly now: () => number,
+    readonly pushSender: PushSender = new PushLogSender(store, logger, now),
   ) {}
 
   get size(): number {

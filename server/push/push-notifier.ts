@@ -4,9 +4,9 @@ import type { Chat, Message } from '../store/records';
 const BODY_LENGTH = 120;
 
 /**
- * Tells the members of a chat who are not looking at it about a new message. No push service is
- * reachable here, so each notification that would be sent is logged and kept in the push log.
- * Its data carries m = 0, which the app reads as a new chat message.
+ * Tells the members of a chat who are not looking at it about a new message, through the hub's push
+ * sender (the push log, and Firebase Cloud Messaging when it is configured). Its data carries m = 0,
+ * which the app reads as a new chat message.
  */
 export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
   const recipients = hub.store.pushLog.recipients(chat.id);
@@ -15,12 +15,12 @@ export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
   }
   const body = message.text !== '' ? message.text.slice(0, BODY_LENGTH) : message.photoGuid !== '' ? '[photo]' : '';
   const title = message.authorNickname ? `${message.authorNickname} · ${chat.title}` : chat.title;
-  const now = hub.now();
   for (const recipient of recipients) {
     if (recipient.deviceId === message.authorDeviceId || hub.isViewedBy(chat.id, recipient.deviceId)) {
       continue;
     }
-    hub.store.pushLog.add({ ...recipient, chatId: chat.id, messageId: message.id, title, body }, now);
-    hub.logger.info(`push (${recipient.platform}) to ${recipient.deviceId}: ${title}: ${body} {"m":0,"g":${chat.id}}`);
+    hub.pushSender
+      .send({ ...recipient, chatId: chat.id, messageId: message.id, title, body })
+      .catch((error: unknown) => hub.logger.error(`push to ${recipient.deviceId} not kept`, error));
   }
 }

@@ -13,6 +13,7 @@ import type { TranslationObject } from '@ngx-translate/core';
 import russian from '../../assets/i18n/locale-ru.json';
 import { CatalogService } from '../events/catalog.service';
 import { englishTexts, provideTestTranslations } from '../../testing/test-translations';
+import { AdsService } from '../ads/ads.service';
 import { AppService } from './app.service';
 import { ExternalBrowser } from '../core/platform/external-browser';
 import { KeyboardEvents } from '../core/platform/keyboard-events';
@@ -317,14 +318,14 @@ describe('AppService', () => {
   it.each([
     ['SaveGroupChatsPushNotifications', (app: AppService) => app.SaveGroupChatsPushNotifications(), 'chatMessagesPushNoti'],
     ['SaveCalendarLocalNotifications', (app: AppService) => app.SaveCalendarLocalNotifications(), 'turnCalendarLocalNotifications'],
-  ])('%s writes its flag and ignores a refused write', async (_, save, key) => {
+  ])('%s writes its flag and reports a refused write, so that the switch does nothing more', async (_, save, key) => {
     const app = await startWith({});
 
     await save(app);
     expect(store.entries()[key]).toBe('true');
     store.failNextWrite();
 
-    await expect(save(app)).resolves.toBeUndefined();
+    await expect(save(app)).rejects.toThrow();
   });
 
   it('follows the keyboard once configured', async () => {
@@ -346,7 +347,7 @@ describe('AppService', () => {
   ])('a notification %s arriving while the app runs shows the banner again %s time(s)', async (id, calls) => {
     const app = await startWith({});
     const center = fake(NotificationCenter, FakeNotificationCenter);
-    const handleBanner = vi.spyOn(app, 'HandleBanner');
+    const handleBanner = vi.spyOn(TestBed.inject(AdsService), 'HandleBanner');
     app.ConfigureLocalNotifications();
 
     center.deliver(id);

@@ -15,6 +15,9 @@ import { ClipboardAccess } from '../core/platform/clipboard-access';
 import { FileSystem } from '../core/platform/file-system';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
+import { AdsService } from '../ads/ads.service';
+import { AnalyticsService } from '../ads/analytics.service';
+import { PushService } from '../notifications/push.service';
 
 /** A request to the main page; exactly one member is set. */
 export interface MainAction {
@@ -25,7 +28,6 @@ export interface MainAction {
 }
 
 const SPLASH_FALLBACK_MS = 30000;
-const FIRST_INTERSTITIAL_DELAY_S = 30;
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -45,21 +47,23 @@ export class AppService {
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(ExternalBrowser);
   private readonly appRef = inject(ApplicationRef);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly push = inject(PushService);
 
   private readonly startHub = new Subject<void>();
   private readonly stopHub = new Subject<void>();
-  private readonly pushInitialized = new Subject<void>();
   private readonly timerSegmentShouldBeOpened = new Subject<void>();
   private readonly mainActionReceived = new Subject<MainAction>();
 
   readonly startHub$ = this.startHub.asObservable();
   readonly stopHub$ = this.stopHub.asObservable();
-  readonly pushInitialized$ = this.pushInitialized.asObservable();
+  readonly pushInitialized$ = this.push.pushInitialized$;
   readonly timerSegmentShouldBeOpened$ = this.timerSegmentShouldBeOpened.asObservable();
   readonly mainActionReceived$ = this.mainActionReceived.asObservable();
 
   constructor() {
-    this.SetInterstitialInterval(FIRST_INTERSTITIAL_DELAY_S);
+    this.ads.SetInterstitialInterval();
     void this.loadLocalStorageVariabbles();
     setTimeout(() => {
       void this.ShowStatusBar();
@@ -168,17 +172,19 @@ export class AppService {
       });
   }
 
-  /** Analytics set-up: its reports arrive with a later release; nothing to configure yet. */
-  ConfigureFirebaseAnalytics(): void {}
+  ConfigureFirebaseAnalytics(): void {
+    this.analytics.ConfigureFirebaseAnalytics();
+  }
 
-  /** Ad event handlers: advertising arrives with a later release; nothing to install yet. */
-  ConfigureAdmob(): void {}
+  ConfigureAdmob(): void {
+    this.ads.ConfigureAdmob();
+  }
 
   /** Reacts to notifications that arrive while the app runs: the end of the ad removal shows the banner again. */
   ConfigureLocalNotifications(): void {
     this.notificationCenter.received().subscribe({
       next: (id) => {
-        if (isAdRemovalId(id)) void this.HandleBanner();
+        if (isAdRemovalId(id)) void this.ads.HandleBanner();
       },
       error: () => {
         // Platforms without the listener deliver no notices while running; nothing to react to.
@@ -186,8 +192,11 @@ export class AppService {
     });
   }
 
-  /** Push handlers: push messages arrive with a later release; nothing to install yet. */
-  ConfigurePushNotifications(): void {}
+  /** The push handlers; a tapped chat notification opens the chats list through the main page. */
+  ConfigurePushNotifications(): void {
+    this.push.ConfigurePushNotifications();
+    this.push.chatsRequested$.subscribe(() => this.OpenChats());
+  }
 
   /** Switches the app to a language and reloads the catalog so that its labels follow. */
   async TranslateApp(language: string): Promise<void> {
@@ -228,11 +237,13 @@ export class AppService {
 
   /** Shuts the device-bound features down before the agreement is revoked. */
   async DeactivatePlugins(): Promise<void> {
-    this.RemoveBanner();
+    void this.ads.hideAnyBanner();
+    this.analytics.ResetAnalyticsData();
     await this.notifications.RemoveAllPendingLocalNotifications();
     await this.notificationCenter.removeAllDelivered().catch(() => {
       // Nothing delivered can be listed on this platform.
     });
+    await this.push.RemoveAllDeliveredNotifications();
     this.stopHub.next();
     this.mainActionReceived.next({ revokeDeviceId: true });
   }
@@ -240,9 +251,6 @@ export class AppService {
   RefreshEventDates(): void {
     this.catalog.RefreshEventDates();
   }
-
-  /** The app icon badge: push messages arrive with a later release; nothing to set yet. */
-  SetAppIconBadge(_count: number): void {}
 
   SetMyAppLocalNotifications(): Promise<void> {
     return this.notifications.SetMyAppLocalNotifications();
@@ -253,44 +261,16 @@ export class AppService {
     else await this.notifications.RemoveCatalogEventLocalNotifications();
   }
 
-  // Advertising and analytics arrive with a later release; their operations have their place already.
-
-  /** Spaces interstitials: none is prepared before the given number of seconds from now. */
-  SetInterstitialInterval(seconds = FIRST_INTERSTITIAL_DELAY_S): void {
-    this.state.interstitialAdShownAt.set(nowInSeconds() + seconds);
-  }
-
-  /** Initialises the ads: nothing to initialise until advertising arrives. */
-  async InitializeAdmob(): Promise<void> {}
-
-  /** Shows or hides the banner: no banner until advertising arrives. */
-  async HandleBanner(): Promise<void> {}
-
-  /** Removes the banner: no banner until advertising arrives. */
-  RemoveBanner(): void {}
-
-  /** Prepares an interstitial: none until advertising arrives. */
-  PrepareInterstitial(): void {}
-
-  /** Shows a prepared interstitial: none is ever prepared until advertising arrives. */
-  ShowInterstitial(): void {}
-
-  /** Reports a screen name: nothing is reported until analytics arrives. */
-  TrackView(_screen: string): void {}
-
   // Persistence of the settings.
 
-  SaveAdRestriction(enabled: boolean): void {
-    this.state.trackingRestrictionEnabled.set(enabled);
-    void this.quietSet(this.state.GDPR_RESTRICTION_ENABLED, flag(enabled));
-  }
-
+  /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveGroupChatsPushNotifications(): Promise<void> {
-    return this.quietSet(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
+    return this.store.set(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
   }
 
+  /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveCalendarLocalNotifications(): Promise<void> {
-    return this.quietSet(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
+    return this.store.set(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
   }
 
   SaveProfile(): void {

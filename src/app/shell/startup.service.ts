@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
+import { AdsService } from '../ads/ads.service';
 import { ImageService } from '../widget/image.service';
 import { AppService } from './app.service';
 import { languageFromDeviceCode } from '../core/i18n/language';
@@ -16,6 +17,7 @@ export class StartupService {
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(Platform);
   private readonly images = inject(ImageService);
+  private readonly ads = inject(AdsService);
 
   async identifySystem(): Promise<void> {
     this.app.SetOSConfigProperties(this.platform.is('ios'));
@@ -81,9 +83,9 @@ export class StartupService {
     }
     await this.app.HideSplashscreen();
     if (agreed) {
-      await this.app.InitializeAdmob();
-      this.app.SetInterstitialInterval();
-      await this.app.HandleBanner();
+      await this.ads.InitializeAdmob();
+      this.ads.SetInterstitialInterval();
+      await this.ads.HandleBanner();
     }
   }
 }

@@ -1,4 +1,5 @@
 import {
+  arrowForward,
   calendarOutline,
   chevronBack,
   chevronForward,
@@ -30,6 +31,7 @@ const KELMARO = [
 /** The app's own icon set and the framework icons the screens use. */
 export const APP_ICONS: Record<string, string> = {
   ...Object.fromEntries(KELMARO.map((name) => [`kelmaro-${name}`, `assets/icon/kelmaro-${name}.svg`])),
+  'arrow-forward': arrowForward,
   'calendar-outline': calendarOutline,
   'chevron-back': chevronBack,
   'chevron-forward': chevronForward,
