@@ -98,13 +98,13 @@ function messageFrame(chatId: number, client: number, n: number): string {
 }
 
 async function hubBroadcast(server: RunningServer, round: number): Promise<number> {
-  const lounge = server.store.chats.search('bench', 'Zenthra Lounge', 0, 1)[0]!.id;
+  const lounge = (await server.store.chats.search('bench', 'Zenthra Lounge', 0, 1))[0]!.id;
   const receivers: Receiver[] = [];
   const ready: Promise<void>[] = [];
   for (let client = 0; client < CLIENTS; client++) {
     const deviceId = `bench-${round}-${client}`;
-    server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
-    server.store.profiles.save(deviceId, `Bench ${round}-${client}`, '', '', Date.now());
+    await server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
+    await server.store.profiles.save(deviceId, `Bench ${round}-${client}`, '', '', Date.now());
     const receiver = await open(`ws://127.0.0.1:${server.port}/c?t=zt&d=${deviceId}&l=en`);
     // The handshake, the initial data and the first page must be in before the clock starts.
     ready.push(

@@ -54,7 +54,7 @@ const LOOKS: TenseLook[] = [
 ];
 
 function cardBackground(card: Locator): Promise<string> {
-  return card.locator('ion-item').evaluate((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor);
+  return card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
 }
 
 test.describe('cards coloured by tense', () => {
@@ -123,4 +123,34 @@ test('a title with markup is shown as the typed text on its card, on the timer a
   await expect(app.calendar.locator('.detail-line b, .detail-line img')).toHaveCount(0);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   expect(await page.title()).toBe(pageTitle);
+});
+
+test.describe('a long catalog', () => {
+  // Latest date first: "Event 1" is the latest, "Event 300" the earliest.
+  const entries = Array.from({ length: 300 }, (_, i) =>
+    storedEvent(
+      `Event ${i + 1}`,
+      `20${String(40 - Math.floor(i / 12)).padStart(2, '0')}-${String(12 - (i % 12)).padStart(2, '0')}-15T12:00`,
+    ),
+  );
+  test.use({ storedCatalog: catalogText(...entries) });
+
+  test('builds only the cards near the screen, and scrolls to the last one, whose menu opens', async ({ app }) => {
+    await app.showSegment('eventcatalog');
+    await expect(app.catalogCard('Event 1')).toBeVisible();
+    const built = await app.catalogCards.count();
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(40);
+
+    const scroller = app.main.locator('#main-content ion-content');
+    await scroller.evaluate(async (content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+    const last = app.catalogCard('Event 300');
+    await expect(last).toBeInViewport();
+    expect(await app.catalogCards.count()).toBeLessThan(40);
+
+    await app.chooseFromMenu(last, 'Edit');
+    await expect(app.editor.locator('ion-title')).toHaveText('Editing an event');
+  });
 });

@@ -23,10 +23,8 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
   await test.step('its card shows the date, the day count and the future colours', async () => {
     await expect(card.locator('.event-date')).toHaveText('13 June 2026');
     await expect(card.locator('.event-count')).toHaveText('3 days left');
-    await expect(card.locator('ion-item')).toHaveClass(/\bfuture\b/);
-    const background = await card
-      .locator('ion-item')
-      .evaluate((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor);
+    await expect(card.locator('.event-card')).toHaveClass(/\bfuture\b/);
+    const background = await card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe('rgb(209, 16, 17)');
     await expect(card.locator('.event-name')).toHaveCSS('color', 'rgb(251, 200, 34)');
     await expect(card.locator('.glyph')).toHaveAttribute('style', /assets\/events\/10\.png/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './axe-scan';
+import { expectAccessible } from './accessibility';
 import { NOW, TIME_ZONE, local } from './test-clock';
 import { ZenthraApp } from './zenthra-app';
 
@@ -15,14 +15,14 @@ test('a first-time user passes the slides, the agreement and the consents, and t
 
   await expect(visibleSlideTitle(page)).toHaveText('Write down important things!');
   await page.screenshot({ path: test.info().outputPath('intro-slide-1.png') });
-  await expectNoSeriousViolations(page, 'the first slide');
+  await expectAccessible(page, 'the first slide');
   await intro.locator('.swiper-slide-active ion-button', { hasText: 'Next' }).click();
   await expect(visibleSlideTitle(page)).toHaveText('Choose the upcoming case!');
   await intro.locator('.swiper-slide-active ion-button', { hasText: 'Skip' }).click();
   await expect(visibleSlideTitle(page)).toHaveText('Ready to join?');
   await app.animationsDone();
   await page.screenshot({ path: test.info().outputPath('intro-agreement.png') });
-  await expectNoSeriousViolations(page, 'the agreement slide');
+  await expectAccessible(page, 'the agreement slide');
 
   const join = intro.locator('ion-button.join');
   await expect(join).toHaveAttribute('aria-disabled', 'true');
@@ -34,7 +34,7 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(terms.locator('.updated')).toHaveText('Updated 05.11.2022');
   await app.animationsDone();
   await page.screenshot({ path: test.info().outputPath('terms.png') });
-  await expectNoSeriousViolations(page, 'the terms');
+  await expectAccessible(page, 'the terms');
   await terms.getByRole('button', { name: 'Close' }).click();
   await expect(terms).toHaveCount(0);
 
@@ -44,13 +44,13 @@ test('a first-time user passes the slides, the agreement and the consents, and t
 
   await expect(intro.locator('.tracking h1')).toHaveText("You're in control");
   await page.screenshot({ path: test.info().outputPath('tracking.png') });
-  await expectNoSeriousViolations(page, 'the tracking consent');
+  await expectAccessible(page, 'the tracking consent');
   await intro.locator('ion-button', { hasText: 'No, Thank you' }).click();
 
   const form = page.getByRole('dialog', { name: 'Advertising consent' });
   await expect(form).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent-form.png') });
-  await expectNoSeriousViolations(page, 'the consent form');
+  await expectAccessible(page, 'the consent form');
   await form.getByRole('button', { name: 'Do not allow' }).click();
 
   await expect(app.main.locator('ion-segment')).toBeVisible();
@@ -61,7 +61,7 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(banner).toHaveCSS('height', '50px');
   await expect(page.locator('ion-app')).toHaveCSS('margin-bottom', '50px');
   await page.screenshot({ path: test.info().outputPath('main-with-banner.png') });
-  await expectNoSeriousViolations(page, 'the demo banner', 'aside.zenthra-demo-banner');
+  await expectAccessible(page, 'the demo banner', 'aside.zenthra-demo-banner');
 
   await page.reload();
   await expect(app.main.locator('ion-segment')).toBeVisible();

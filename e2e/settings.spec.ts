@@ -1,14 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { expectNoSeriousViolations } from './axe-scan';
+import { expectAccessible } from './accessibility';
 import { NOW, local } from './test-clock';
 import { expect, test } from './zenthra-test';
 import type { ZenthraApp } from './zenthra-app';
 
 test.use({ adsHidden: false });
 
-async function openSettings(app: ZenthraApp) {
+async function openSettings(app: ZenthraApp, afterInitialData = false) {
   await app.main.locator('#menuBtnId').click();
+  // The server takes feedback only from devices it knows, that is once the hub has connected.
+  if (afterInitialData) await expect(app.page.locator('ion-menu').getByText('Profile not created')).toBeVisible();
   await app.page.locator('ion-menu').getByText('App settings').click();
   const settings = app.page.locator('settings');
   await expect(settings.locator('ion-title')).toHaveText('App settings');
@@ -24,7 +26,7 @@ test('a rewarded video hides the ads for an hour, also after a restart, and the 
 
   const settings = await openSettings(app);
   await page.screenshot({ path: test.info().outputPath('settings.png') });
-  await expectNoSeriousViolations(page, 'the settings page');
+  await expectAccessible(page, 'the settings page');
   const watch = settings.locator('.reward-button');
   await expect(watch).toHaveText('Watch');
   await watch.click();
@@ -63,13 +65,13 @@ test('a rewarded video that fails to load still grants the hour', async ({ app, 
 });
 
 test('feedback typed and sent reaches the server', async ({ app, page }) => {
-  const settings = await openSettings(app);
+  const settings = await openSettings(app, true);
   await settings.locator('.feedback-button').click();
   const feedback = page.locator('page-feedback');
   await expect(feedback.locator('ion-title')).toHaveText('Feedback');
   await app.animationsDone();
   await page.screenshot({ path: test.info().outputPath('feedback.png') });
-  await expectNoSeriousViolations(page, 'the feedback page');
+  await expectAccessible(page, 'the feedback page');
 
   const text = `More colours for the widget, please (${test.info().testId})`;
   await feedback.locator('textarea').fill(text);

@@ -29,6 +29,7 @@ step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.con
 
 try {
   buildApp();
+  step('native shells (synced on a fresh clone)', 'npx', ['vitest', 'run', '--config', 'tools/native/vitest.config.ts']);
   const chromium = ensureChromium();
   if (chromium)
     step('end-to-end (headless Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {

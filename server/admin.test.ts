@@ -16,28 +16,31 @@ describe('the admin command', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  function device(id: string) {
-    const store = new CommunityStore(dataDir);
+  async function device(id: string) {
+    const store = await CommunityStore.open({ dataDir });
     try {
-      return store.devices.get(id);
+      return await store.devices.get(id);
     } finally {
-      store.close();
+      await store.close();
     }
   }
 
-  it('grants seven visited days, never lowering a higher count', () => {
-    expect(runAdminCommand(['grant', 'device-a'], dataDir)).toMatchObject({ ok: true, output: expect.stringContaining('7 visited days') });
-    expect(device('device-a')?.visitedDays).toBe(7);
-    const store = new CommunityStore(dataDir);
-    store.devices.grantVisitedDays('device-b', 12, Date.now());
-    store.close();
-    runAdminCommand(['grant', 'device-b'], dataDir);
-    expect(device('device-b')?.visitedDays).toBe(12);
+  it('grants seven visited days, never lowering a higher count', async () => {
+    expect(await runAdminCommand(['grant', 'device-a'], { dataDir })).toMatchObject({
+      ok: true,
+      output: expect.stringContaining('7 visited days'),
+    });
+    expect((await device('device-a'))?.visitedDays).toBe(7);
+    const store = await CommunityStore.open({ dataDir });
+    await store.devices.grantVisitedDays('device-b', 12, Date.now());
+    await store.close();
+    await runAdminCommand(['grant', 'device-b'], { dataDir });
+    expect((await device('device-b'))?.visitedDays).toBe(12);
   });
 
-  it('verifies a device', () => {
-    expect(runAdminCommand(['verify', 'device-c'], dataDir).ok).toBe(true);
-    expect(device('device-c')?.isVerified).toBe(true);
+  it('verifies a device', async () => {
+    expect((await runAdminCommand(['verify', 'device-c'], { dataDir })).ok).toBe(true);
+    expect((await device('device-c'))?.isVerified).toBe(true);
   });
 
   it.each([
@@ -45,19 +48,19 @@ describe('the admin command', () => {
     ['an unknown command', ['promote', 'device-d']],
     ['no device', ['grant']],
     ['a malformed device id', ['grant', '../etc']],
-  ])('refuses %s and changes nothing', (_name, args) => {
-    expect(runAdminCommand(args, dataDir).ok).toBe(false);
-    expect(device('device-d')).toBeUndefined();
+  ])('refuses %s and changes nothing', async (_name, args) => {
+    expect((await runAdminCommand(args, { dataDir })).ok).toBe(false);
+    expect(await device('device-d')).toBeUndefined();
   });
 
-  it('lists the feedback oldest first, with control characters escaped', () => {
-    expect(runAdminCommand(['feedback'], dataDir)).toEqual({ ok: true, output: 'No feedback yet.' });
-    const store = new CommunityStore(dataDir);
-    store.feedback.add('device-a', 'More colours, please', Date.UTC(2026, 5, 10, 8, 30));
-    store.feedback.add('device-b', 'Line one\nline two \u001b[31mred', Date.UTC(2026, 5, 10, 9, 0));
-    store.close();
+  it('lists the feedback oldest first, with control characters escaped', async () => {
+    expect(await runAdminCommand(['feedback'], { dataDir })).toEqual({ ok: true, output: 'No feedback yet.' });
+    const store = await CommunityStore.open({ dataDir });
+    await store.feedback.add('device-a', 'More colours, please', Date.UTC(2026, 5, 10, 8, 30));
+    await store.feedback.add('device-b', 'Line one\nline two \u001b[31mred', Date.UTC(2026, 5, 10, 9, 0));
+    await store.close();
 
-    expect(runAdminCommand(['feedback'], dataDir).output.split('\n')).toEqual([
+    expect((await runAdminCommand(['feedback'], { dataDir })).output.split('\n')).toEqual([
       '2026-06-10T08:30Z device-a: "More colours, please"',
       '2026-06-10T09:00Z device-b: "Line one\\nline two \\u001b[31mred"',
     ]);

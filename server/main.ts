@@ -24,16 +24,31 @@ function fcmSettings(env: NodeJS.ProcessEnv) {
   return { projectId, account: readServiceAccount(keyFile) };
 }
 
+/** A size in whole mebibytes from the environment, or undefined when the variable is not set. */
+function readMebibytes(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') {
+    return undefined;
+  }
+  const mebibytes = Number(value);
+  if (!Number.isInteger(mebibytes) || mebibytes <= 0) {
+    throw new Error(`${name} must be a whole number of MiB, not "${value}".`);
+  }
+  return mebibytes * 1024 * 1024;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
     port: readPort(env['PORT']),
     host: env['HOST'],
     dataDir: env['ZENTHRA_DATA'] ?? join(PROJECT_ROOT, '.data'),
+    databaseUrl: env['DATABASE_URL'] || undefined,
+    picturesDir: env['ZENTHRA_PICTURES'] || undefined,
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
     fcm: fcmSettings(env),
+    httpLimits: { pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']) },
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);
   const stop = () => {

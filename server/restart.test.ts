@@ -12,7 +12,7 @@ describe('a restart of the server', () => {
 
   it('keeps profiles, chats, messages and pictures, and the client connects again', async () => {
     server = await startTestServer();
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     const client = await connectMember(server, 'device-stays', 'Constant');
     await client.invoke('LoadGroupMessages', lounge, 0);
     await client.invoke('SendGroupMessage', lounge, { r: 5, t: 'before the restart' });
@@ -30,9 +30,9 @@ describe('a restart of the server', () => {
     expect(again.received('addGroupChat').map(([, chat]) => (chat as { i: number }).i)).toEqual([lounge]);
     await again.invoke('LoadGroupMessages', lounge, 0);
     expect(again.received('addGroupMessage')[0]![1]).toMatchObject({ t: 'before the restart', m: 0, n: 'Constant' });
-    const picture = server.store.chats.live(lounge)!.pictureGuid;
+    const picture = (await server.store.chats.live(lounge))!.pictureGuid;
     expect((await fetch(`${server.url}/content/user/capps/${picture}.jpg`)).status).toBe(200);
-    expect(server.store.chats.search('x', '', 0, 50)).toHaveLength(8);
+    expect(await server.store.chats.search('x', '', 0, 50)).toHaveLength(8);
     await again.stop();
   });
 });

@@ -17,14 +17,27 @@ import { consoleLogger, type Logger } from './logger';
 import { FcmSender, type FcmSettings } from './push/fcm-sender';
 import { PushLogSender } from './push/push-sender';
 import { seedDefaultChats } from './seed/default-chats';
-import { DEFAULT_HTTP_LIMITS, DEFAULT_HUB_LIMITS, DEFAULT_TIMINGS, type HttpLimits, type HubLimits, type HubTimings } from './settings';
+import {
+  DEFAULT_HTTP_LIMITS,
+  DEFAULT_HUB_LIMITS,
+  DEFAULT_TIMINGS,
+  type HttpLimits,
+  type HubLimits,
+  type HubTimings,
+  withDefaults,
+} from './settings';
 import { CommunityStore } from './store/community-store';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
   readonly port: number;
+  /** The interface to listen on; loopback unless given, so that a server started for one user is not reachable from the network. */
   readonly host?: string;
   readonly dataDir: string;
+  /** A PostgreSQL address shared by several instances; SQLite in the data folder without it. */
+  readonly databaseUrl?: string;
+  /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
+  readonly picturesDir?: string;
   readonly appDir: string;
   /** Wallpapers and stickers; `<dataDir>/content` unless given. */
   readonly contentDir?: string;
@@ -42,6 +55,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   readonly port: number;
+  /** The address the server listens on, as the system reports it. */
+  readonly address: string;
   /** The base address, e.g. http://127.0.0.1:8100. */
   readonly url: string;
   readonly store: CommunityStore;
@@ -55,21 +70,22 @@ export const DEFAULT_CONTACT_EMAIL = 'support@zenthra.app';
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? consoleLogger;
   const now = options.now ?? Date.now;
-  const timings = { ...DEFAULT_TIMINGS, ...options.timings };
-  const hubLimits = { ...DEFAULT_HUB_LIMITS, ...options.hubLimits };
-  const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
+  const timings = withDefaults(DEFAULT_TIMINGS, options.timings);
+  const hubLimits = withDefaults(DEFAULT_HUB_LIMITS, options.hubLimits);
+  const httpLimits = withDefaults(DEFAULT_HTTP_LIMITS, options.httpLimits);
   const contentDir = options.contentDir ?? join(options.dataDir, 'content');
 
-  const store = new CommunityStore(options.dataDir);
+  const store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
   const drawn = generateContent(contentDir);
   if (drawn > 0) {
     logger.info(`Drew ${drawn} wallpapers and stickers into ${contentDir}.`);
   }
-  seedDefaultChats(store, now());
+  await seedDefaultChats(store, now());
 
   const pushLog = new PushLogSender(store, logger, now);
   const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
-  const hub = new Hub(store, hubLimits, logger, now, pushSender);
+  const hub = new Hub(store, hubLimits, logger, now, undefined, pushSender);
+  await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({
     hub: hubEndpoint,
@@ -88,15 +104,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server: Server = createServer((request, response) => router.request(request, response));
   server.on('upgrade', (request, socket, head) => router.upgrade(request, socket, head));
   server.on('clientError', (_error, socket) => socket.destroy());
+  const host = options.host || '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => resolve());
+    server.listen(options.port, host, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
-  const host = options.host ?? '127.0.0.1';
+  const { port, address } = server.address() as AddressInfo;
 
   return {
     port,
+    address,
     url: `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`,
     store,
     hub,
@@ -104,7 +121,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       hubEndpoint.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      store.close();
+      await hub.close();
+      await store.close();
     },
   };
 }

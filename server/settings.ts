@@ -6,7 +6,7 @@ export interface HubTimings {
   readonly clientTimeoutMs: number;
   /** The handshake must arrive this soon after the socket opens. */
   readonly handshakeTimeoutMs: number;
-  /** A negotiated connection token must be used this soon. */
+  /** A negotiated connection token must be used this soon; unused ones are forgotten. */
   readonly negotiationTtlMs: number;
 }
 
@@ -15,54 +15,86 @@ export interface HubLimits {
   readonly maxFrameBytes: number;
   /** Output waiting for a slow client beyond this closes it. */
   readonly maxBufferedBytes: number;
+  /** While this much output waits for a client, its next invocations wait too (back-pressure). */
+  readonly outputPauseBytes: number;
   readonly maxConnectionsPerDevice: number;
+  /** Sockets from one remote address (an IPv6 /64 counts as one). */
+  readonly maxConnectionsPerAddress: number;
   readonly maxConnections: number;
+  /** The last places under `maxConnections`, open only to devices that came back on another day. */
+  readonly connectionsKeptForKnownDevices: number;
   readonly maxPendingNegotiations: number;
-  /** Invocations of one connection that may wait while it is slowed; more closes it. */
+  readonly maxPendingNegotiationsPerDevice: number;
+  readonly maxPendingNegotiationsPerAddress: number;
+  /** Invocations of one connection that may wait while it is slowed; more are refused with an error. */
   readonly maxQueuedInvocations: number;
   readonly invocationBurst: number;
   readonly invocationsPerSecond: number;
   readonly messageBurst: number;
   readonly messagesPerSecond: number;
+  /** Page loads (chats, messages, profiles, proposals) of one device. */
+  readonly expensiveBurst: number;
+  readonly expensivePerSecond: number;
+  /** Page loads of the whole hub, served in turn when many ask at once. */
+  readonly expensiveOverallBurst: number;
+  readonly expensiveOverallPerSecond: number;
   /** At most one typing notice per device and chat is passed on within this time. */
   readonly typingIntervalMs: number;
 }
 
 export interface HttpLimits {
   readonly maxUploadBytes: number;
+  /** Uploads received at the same time, from all devices together. */
+  readonly maxConcurrentUploads: number;
+  /** The bytes all stored pictures may take; beyond them uploads are refused. */
+  readonly pictureQuotaBytes: number;
   readonly uploadBurst: number;
   readonly uploadsPerMinute: number;
   readonly feedbackBurst: number;
   readonly feedbackPerHour: number;
+  /** Devices whose request counts the limiters remember; the longest unseen are forgotten first. */
+  readonly rateLimiterEntries: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
   keepAliveMs: 15_000,
   clientTimeoutMs: 30_000,
   handshakeTimeoutMs: 15_000,
-  negotiationTtlMs: 60_000,
+  negotiationTtlMs: 10_000,
 };
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {
   maxFrameBytes: 1024 * 1024,
-  maxBufferedBytes: 8 * 1024 * 1024,
+  maxBufferedBytes: 4 * 1024 * 1024,
+  outputPauseBytes: 256 * 1024,
   maxConnectionsPerDevice: 8,
+  maxConnectionsPerAddress: 128,
   maxConnections: 10_000,
+  connectionsKeptForKnownDevices: 2_000,
   maxPendingNegotiations: 10_000,
+  maxPendingNegotiationsPerDevice: 4,
+  maxPendingNegotiationsPerAddress: 32,
   maxQueuedInvocations: 200,
   invocationBurst: 120,
   invocationsPerSecond: 40,
   messageBurst: 30,
   messagesPerSecond: 1,
+  expensiveBurst: 10,
+  expensivePerSecond: 2,
+  expensiveOverallBurst: 200,
+  expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
 };
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   maxUploadBytes: 10 * 1024 * 1024,
+  maxConcurrentUploads: 4,
+  pictureQuotaBytes: 4 * 1024 * 1024 * 1024,
   uploadBurst: 20,
   uploadsPerMinute: 6,
   feedbackBurst: 5,
   feedbackPerHour: 20,
+  rateLimiterEntries: 50_000,
 };
 
 /** Text limits of the community (characters, after trimming). */
@@ -85,3 +117,9 @@ export const PAGE_SIZES = {
   profiles: 20,
   proposals: 20,
 } as const;
+
+/** The defaults with the options given; an option left undefined keeps its default. */
+export function withDefaults<T extends object>(defaults: T, options: Partial<T> | undefined): T {
+  const chosen = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined));
+  return { ...defaults, ...chosen };
+}

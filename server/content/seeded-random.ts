@@ -22,4 +22,8 @@ export class SeededRandom {
   pick<T>(items: readonly T[]): T {
     return items[Math.floor(this.next() * items.length)]!;
   }
+
+  chance(probability: number): boolean {
+    return this.next() < probability;
+  }
 }

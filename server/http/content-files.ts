@@ -26,19 +26,20 @@ export class ContentFiles {
     return path.startsWith('/content/');
   }
 
-  handle(request: IncomingMessage, response: ServerResponse, path: string): void {
+  async handle(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const user = USER_PICTURE.exec(path);
     if (user !== null) {
-      const picture = this.store.pictures.get(user[1]!);
-      if (picture === undefined) {
+      const picture = await this.store.pictures.get(user[1]!);
+      const bytes = picture === undefined ? undefined : await this.store.pictures.bytes(picture.guid);
+      if (picture === undefined || bytes === undefined) {
         sendText(response, 404, 'No such picture.');
         return;
       }
-      sendBytes(response, request.method, picture.contentType, this.store.pictures.bytes(picture.guid), USER_PICTURE_CACHE);
+      sendBytes(response, request.method, picture.contentType, bytes, USER_PICTURE_CACHE);
       return;
     }
     const file = this.generatedFile(path);

@@ -1,28 +1,33 @@
 import { TokenBucket } from '../hub/token-bucket';
 
-/** One token bucket per device, for requests that cost storage (uploads, feedback). */
+/**
+ * One token bucket per device, for requests that cost storage (uploads, feedback). The table is
+ * bounded: it keeps the devices in the order they were last seen and forgets the longest unseen.
+ */
 export class DeviceRateLimiter {
   private readonly buckets = new Map<string, TokenBucket>();
 
   constructor(
     private readonly capacity: number,
     private readonly refillPerSecond: number,
+    private readonly maxEntries: number,
   ) {}
 
   tryTake(deviceId: string): boolean {
     let bucket = this.buckets.get(deviceId);
     if (bucket === undefined) {
-      if (this.buckets.size > 50_000) {
-        // Full buckets hold nothing worth keeping; dropping them bounds the memory.
-        for (const [id, entry] of this.buckets) {
-          if (entry.isFull()) {
-            this.buckets.delete(id);
-          }
-        }
-      }
       bucket = new TokenBucket(this.capacity, this.refillPerSecond);
-      this.buckets.set(deviceId, bucket);
+      if (this.buckets.size >= this.maxEntries) {
+        this.buckets.delete(this.buckets.keys().next().value!);
+      }
+    } else {
+      this.buckets.delete(deviceId);
     }
+    this.buckets.set(deviceId, bucket);
     return bucket.tryTake();
+  }
+
+  get size(): number {
+    return this.buckets.size;
   }
 }

@@ -18,7 +18,7 @@ export class FeedbackEndpoint {
     limits: HttpLimits,
     private readonly now: () => number,
   ) {
-    this.limiter = new DeviceRateLimiter(limits.feedbackBurst, limits.feedbackPerHour / 3600);
+    this.limiter = new DeviceRateLimiter(limits.feedbackBurst, limits.feedbackPerHour / 3600, limits.rateLimiterEntries);
   }
 
   matches(path: string): boolean {
@@ -34,6 +34,12 @@ export class FeedbackEndpoint {
     if (!isDeviceId(deviceId)) {
       request.resume();
       sendText(response, 400, 'The address needs a device id.');
+      return;
+    }
+    // Feedback comes from the app, which connects to the hub first; made-up ids have nothing to say.
+    if ((await this.store.devices.get(deviceId)) === undefined) {
+      request.resume();
+      sendText(response, 403, 'Unknown device.');
       return;
     }
     let body: Buffer;
@@ -55,7 +61,7 @@ export class FeedbackEndpoint {
       response.writeHead(429, { 'Retry-After': '60', 'Content-Type': 'text/plain; charset=utf-8' }).end('Too much feedback.');
       return;
     }
-    this.store.feedback.add(deviceId, text, this.now());
+    await this.store.feedback.add(deviceId, text, this.now());
     sendJson(response, 200, {});
   }
 }

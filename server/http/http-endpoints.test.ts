@@ -21,7 +21,7 @@ describe('photo upload', () => {
 
   beforeEach(async () => {
     server = await startTestServer();
-    server.store.devices.recordConnect('device-up', 'en', Date.now());
+    await server.store.devices.recordConnect('device-up', 'en', Date.now());
   });
 
   afterEach(async () => {
@@ -62,13 +62,13 @@ describe('photo upload', () => {
   });
 
   it('accepts a picture a message then carries, for every member to fetch', async () => {
-    server.store.devices.grantVisitedDays('device-up', 7, Date.now());
+    await server.store.devices.grantVisitedDays('device-up', 7, Date.now());
     const client = await TestClient.connect(server.url, 'device-up');
     await client.invoke('SendProfile', { n: 'Uploader', x: '', pg: '', h: [] });
     const { photoGuid } = (await (await upload(server, 'device-up', PNG)).json()) as { photoGuid: string };
-    const lounge = server.store.chats.search('x', 'Zenthra Lounge', 0, 1)[0]!.id;
+    const lounge = (await server.store.chats.search('x', 'Zenthra Lounge', 0, 1))[0]!.id;
     await client.invoke('SendGroupMessage', lounge, { r: 1, t: '', pg: photoGuid });
-    expect(server.store.messages.last(lounge, 'anyone')).toMatchObject({ photoGuid, text: '' });
+    expect(await server.store.messages.last(lounge, 'anyone')).toMatchObject({ photoGuid, text: '' });
     await client.stop();
   });
 });
@@ -78,6 +78,9 @@ describe('feedback', () => {
 
   beforeEach(async () => {
     server = await startTestServer();
+    for (const deviceId of ['device-fb', 'device-flood', 'device-calm']) {
+      await server.store.devices.recordConnect(deviceId, 'en', Date.now());
+    }
   });
 
   afterEach(async () => {
@@ -89,7 +92,7 @@ describe('feedback', () => {
 
   it('stores the feedback text with its device', async () => {
     expect((await post('device-fb', JSON.stringify({ x: 'More wallpapers, please!' }))).status).toBe(200);
-    expect(server.store.feedback.all()).toMatchObject([{ deviceId: 'device-fb', text: 'More wallpapers, please!' }]);
+    expect(await server.store.feedback.all()).toMatchObject([{ deviceId: 'device-fb', text: 'More wallpapers, please!' }]);
   });
 
   it.each([
@@ -100,7 +103,12 @@ describe('feedback', () => {
     ['a number', '{"x":5}'],
   ])('refuses a body with %s', async (_name, body) => {
     expect((await post('device-fb', body)).status).toBe(400);
-    expect(server.store.feedback.all()).toHaveLength(0);
+    expect(await server.store.feedback.all()).toHaveLength(0);
+  });
+
+  it('refuses feedback from a device that never connected', async () => {
+    expect((await post('device-made-up', JSON.stringify({ x: 'spam' }))).status).toBe(403);
+    expect(await server.store.feedback.all()).toHaveLength(0);
   });
 
   it('slows a device that floods feedback', async () => {

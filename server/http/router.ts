@@ -45,7 +45,10 @@ export class Router {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.routes.hub.upgrade(request, socket, head, url);
+    this.routes.hub.upgrade(request, socket, head, url).catch((error: unknown) => {
+      this.routes.logger.error(`The hub upgrade of ${request.url} failed:`, error);
+      socket.destroy();
+    });
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -62,7 +65,7 @@ export class Router {
     const path = url.pathname;
     const { hub, upload, feedback, content, legal, app } = this.routes;
     if (path === `${HUB_PATH}/negotiate`) {
-      hub.negotiate(request, response, url);
+      await hub.negotiate(request, response, url);
     } else if (path === HUB_PATH) {
       sendText(response, 400, 'Connection ID required');
     } else if (upload.matches(path)) {
@@ -72,7 +75,7 @@ export class Router {
     } else if (path.startsWith('/api/')) {
       sendJson(response, 404, { error: 'No such endpoint.' });
     } else if (content.matches(path)) {
-      content.handle(request, response, path);
+      await content.handle(request, response, path);
     } else if (legal.matches(path)) {
       legal.handle(request, response, path);
     } else {

@@ -41,7 +41,7 @@ describe('bad input', () => {
 
   beforeEach(async () => {
     server = await startTestServer({ hubLimits: { messageBurst: 3, messagesPerSecond: 10, maxQueuedInvocations: 50 } });
-    lounge = loungeChatId(server);
+    lounge = await loungeChatId(server);
     bystander = await connectMember(server, 'device-bystander', 'Bystander');
     writer = await connectMember(server, 'device-writer', 'Writer');
     await bystander.invoke('LoadGroupMessages', lounge, 0);
@@ -81,12 +81,15 @@ describe('bad input', () => {
     await expectBystanderUnaffected(bystander, writer, lounge);
   });
 
-  it('closes a connection that piles up more invocations than it may queue', async () => {
+  it('refuses, one by one, the invocations beyond those that may wait, and no other connection notices', async () => {
     const attacker = await rawClient(server, 'device-pile');
-    const invocation = `{"type":1,"target":"SendGroupMessage","arguments":[${lounge},{"r":1,"t":"spam"}]}${RS}`;
-    attacker.socket.send(invocation.repeat(200));
-    await attacker.closed;
+    const invocation = (id: number) =>
+      `{"type":1,"invocationId":"${id}","target":"SendGroupMessage","arguments":[${lounge},{"r":1,"t":"spam"}]}${RS}`;
+    attacker.socket.send(Array.from({ length: 200 }, (_, id) => invocation(id)).join(''));
+    await eventually(() => attacker.frames.join('').includes('"invocationId":"199","error":"Too many invocations are waiting'));
+    expect(attacker.socket.readyState).toBe(WebSocket.OPEN);
     await expectBystanderUnaffected(bystander, writer, lounge);
+    attacker.socket.close();
   });
 
   it.each([
@@ -105,9 +108,9 @@ describe('bad input', () => {
     ['a push platform other than a or i', 'SetPushToken', () => ['token', 'w'], /platform/],
     ['a typing nickname that is an object', 'SendGroupMessageTypingStatus', () => [lounge, { n: 'x' }], /text/],
   ])('refuses %s and stores nothing', async (_name, method, args, error) => {
-    const before = server.store.messages.last(lounge, 'device-writer')?.id ?? 0;
+    const before = (await server.store.messages.last(lounge, 'device-writer'))?.id ?? 0;
     await expect(writer.invoke(method, ...args())).rejects.toThrow(error);
-    expect(server.store.messages.last(lounge, 'device-writer')?.id ?? 0).toBe(before);
+    expect((await server.store.messages.last(lounge, 'device-writer'))?.id ?? 0).toBe(before);
     expect(writer.isConnected).toBe(true);
     await expectBystanderUnaffected(bystander, writer, lounge);
   });
@@ -131,7 +134,7 @@ describe('bad input', () => {
     expect(finished.indexOf('bystander')).toBeLessThan(finished.indexOf('flood 8'));
     // Three go at once; the other six wait for tokens refilled at ten a second.
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
-    expect(server.store.messages.page(lounge, 'x', 0, 20).filter((message) => message.text.startsWith('flood'))).toHaveLength(9);
+    expect((await server.store.messages.page(lounge, 'x', 0, 20)).filter((message) => message.text.startsWith('flood'))).toHaveLength(9);
     await flooder.stop();
   });
 

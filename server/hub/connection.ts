@@ -10,9 +10,9 @@ import {
   invocationRecord,
   parseHandshake,
   parseMessage,
-  splitRecords,
   type InvocationMessage,
 } from './protocol';
+import { RecordReader } from './record-reader';
 
 /** Who is on the other end: the device and language of the connection address. */
 export interface ConnectionIdentity {
@@ -22,30 +22,38 @@ export interface ConnectionIdentity {
 }
 
 export interface ConnectionEvents {
-  /** The handshake succeeded; the connection may now receive events. */
-  ready(connection: HubConnection): void;
+  /** The handshake succeeded; the connection may now receive events. Invocations wait until it is done. */
+  ready(connection: HubConnection): void | Promise<void>;
   /**
    * Handles one invocation. A positive number asks to hold it back for that many
-   * milliseconds (the client is being slowed); the connection then retries it.
+   * milliseconds (the client is being slowed); the connection then retries it. A promise
+   * holds back the invocations after it until it settles, so that they are handled in order.
    */
-  invoke(connection: HubConnection, invocation: InvocationMessage): number | void;
+  invoke(connection: HubConnection, invocation: InvocationMessage): number | void | Promise<void>;
   closed(connection: HubConnection): void;
   /** Something other than the client's input failed while handling a record; the connection is closed. */
   failed(connection: HubConnection, error: unknown): void;
 }
 
-/** One client of the hub over one WebSocket: framing, handshake, keep-alive, timeout and an ordered inbox. */
+/**
+ * One client of the hub over one WebSocket: framing, handshake, keep-alive, timeout and an ordered
+ * inbox. The socket is read all the time, also while invocations wait out a rate limit, so that
+ * the client's pings keep it alive; invocations beyond what may wait are refused one by one.
+ */
 export class HubConnection {
   /** The chat whose live messages and typing this connection receives, if any. */
   openChatId: number | null = null;
 
   private handshakeDone = false;
   private isClosed = false;
-  private pendingText = '';
+  private readonly reader: RecordReader;
   private lastReceivedAt = Date.now();
   private lastPingAt = Date.now();
-  private readonly inbox: InvocationMessage[] = [];
+  private readonly inbox: { invocation: InvocationMessage; bytes: number }[] = [];
+  private inboxBytes = 0;
   private heldBack: NodeJS.Timeout | null = null;
+  private isWaitingForOutput = false;
+  private isBusy = false;
   private readonly keepAlive: NodeJS.Timeout;
   private readonly handshakeTimer: NodeJS.Timeout;
 
@@ -56,6 +64,7 @@ export class HubConnection {
     private readonly limits: HubLimits,
     private readonly events: ConnectionEvents,
   ) {
+    this.reader = new RecordReader(limits.maxFrameBytes);
     socket.on('message', (data) => this.receive(data));
     socket.on('close', () => this.finish());
     // A socket error is always followed by 'close', which does the clean-up.
@@ -87,7 +96,17 @@ export class HubConnection {
       this.socket.terminate();
       return;
     }
-    this.socket.send(text, { binary: false });
+    this.socket.send(text, { binary: false }, this.sent);
+  }
+
+  /** Output the client has not read yet, held by the server. */
+  get bufferedOutputBytes(): number {
+    return this.socket.bufferedAmount;
+  }
+
+  /** Whether the client has left so much output unread that no more work is done for it now. */
+  get isOutputBacklogged(): boolean {
+    return this.bufferedOutputBytes > this.limits.outputPauseBytes;
   }
 
   complete(invocationId: string | undefined, outcome: { result: unknown } | { error: string }): void {
@@ -121,21 +140,15 @@ export class HubConnection {
       return;
     }
     this.lastReceivedAt = Date.now();
-    const text = this.pendingText + rawToText(data);
-    const { records, rest } = splitRecords(text);
-    if (rest.length > this.limits.maxFrameBytes) {
-      this.fail('A record is larger than the hub accepts.');
-      return;
-    }
-    this.pendingText = rest;
     try {
-      for (const record of records) {
+      for (const record of this.reader.push(rawToBuffer(data))) {
         this.handleRecord(record);
         if (this.isClosed) {
           return;
         }
+        // Each record runs as it is read, so the limits count what has run, not what has arrived.
+        this.drain();
       }
-      this.drain();
     } catch (error) {
       if (error instanceof ProtocolError) {
         this.fail(error.message);
@@ -163,16 +176,18 @@ export class HubConnection {
       this.handshakeDone = true;
       clearTimeout(this.handshakeTimer);
       this.socket.send(handshakeResponse());
-      this.events.ready(this);
+      this.awaitBefore(this.events.ready(this));
       return;
     }
     const message = parseMessage(record);
     switch (message.type) {
       case MessageType.Invocation:
-        if (this.inbox.length >= this.limits.maxQueuedInvocations) {
-          throw new ProtocolError('Too many invocations are waiting; the connection sends too fast.');
+        if (this.inbox.length >= this.limits.maxQueuedInvocations || this.inboxBytes + record.length > this.limits.maxFrameBytes) {
+          this.complete(message.invocationId, { error: 'Too many invocations are waiting; this one was not run.' });
+          return;
         }
-        this.inbox.push(message);
+        this.inbox.push({ invocation: message, bytes: record.length });
+        this.inboxBytes += record.length;
         return;
       case MessageType.StreamInvocation:
         this.complete(message.invocationId, { error: 'Streaming is not supported by this hub.' });
@@ -188,26 +203,66 @@ export class HubConnection {
   }
 
   private drain(): void {
-    while (this.heldBack === null && !this.isClosed && this.inbox.length > 0) {
-      const invocation = this.inbox[0]!;
-      const waitMs = this.events.invoke(this, invocation);
-      if (typeof waitMs === 'number' && waitMs > 0) {
-        this.holdBack(waitMs);
+    while (!this.isBusy && this.heldBack === null && !this.isWaitingForOutput && !this.isClosed && this.inbox.length > 0) {
+      if (this.isOutputBacklogged) {
+        // Back-pressure: nothing more is answered until the client has read what it was sent.
+        this.isWaitingForOutput = true;
+        return;
+      }
+      const { invocation, bytes } = this.inbox[0]!;
+      const outcome = this.events.invoke(this, invocation);
+      if (typeof outcome === 'number' && outcome > 0) {
+        this.holdBack(outcome);
         return;
       }
       this.inbox.shift();
+      this.inboxBytes -= bytes;
+      this.awaitBefore(outcome);
     }
   }
 
+  /** Work that goes on after the call: the next invocations wait for it. */
+  private awaitBefore(outcome: unknown): void {
+    if (!(outcome instanceof Promise)) {
+      return;
+    }
+    this.isBusy = true;
+    outcome
+      .catch((error: unknown) => {
+        this.events.failed(this, error);
+        this.fail('The server could not handle a message.');
+      })
+      .finally(() => {
+        this.isBusy = false;
+        this.drainSafely();
+      });
+  }
+
+  private readonly sent = (): void => {
+    if (this.isWaitingForOutput && !this.isOutputBacklogged) {
+      this.isWaitingForOutput = false;
+      this.drainSafely();
+    }
+  };
+
   private holdBack(waitMs: number): void {
-    this.socket.pause();
     this.heldBack = setTimeout(() => {
       this.heldBack = null;
-      if (!this.isClosed) {
-        this.socket.resume();
-        this.drain();
-      }
+      this.drainSafely();
     }, waitMs);
+  }
+
+  /** Drains outside the reading of a frame, where a fault must still end only this connection. */
+  private drainSafely(): void {
+    if (this.isClosed) {
+      return;
+    }
+    try {
+      this.drain();
+    } catch (error) {
+      this.events.failed(this, error);
+      this.fail('The server could not handle a message.');
+    }
   }
 
   private tick(): void {
@@ -233,18 +288,16 @@ export class HubConnection {
       this.heldBack = null;
     }
     this.inbox.length = 0;
+    this.inboxBytes = 0;
     if (this.handshakeDone) {
       this.events.closed(this);
     }
   }
 }
 
-function rawToText(data: RawData): string {
+function rawToBuffer(data: RawData): Buffer {
   if (Array.isArray(data)) {
-    return Buffer.concat(data).toString('utf8');
+    return Buffer.concat(data);
   }
-  if (data instanceof ArrayBuffer) {
-    return Buffer.from(data).toString('utf8');
-  }
-  return data.toString('utf8');
+  return data instanceof ArrayBuffer ? Buffer.from(data) : data;
 }

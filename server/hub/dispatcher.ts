@@ -1,7 +1,7 @@
 import type { HubConnection } from './connection';
 import type { Hub } from './hub';
 import { HubError } from './hub-error';
-import type { HubMethods } from './hub-method';
+import type { HubMethod, HubMethods } from './hub-method';
 import type { InvocationMessage } from './protocol';
 
 /** Finds the server method of an invocation, checks its argument count and the flood limits, runs it and completes it. */
@@ -11,32 +11,33 @@ export class Dispatcher {
     private readonly methods: HubMethods,
   ) {}
 
-  /** Answers a positive number of milliseconds when the invocation must wait (the client is slowed). */
-  invoke(connection: HubConnection, invocation: InvocationMessage): number {
+  /**
+   * Answers a positive number of milliseconds when the invocation must wait (the client is
+   * slowed), or the running invocation, which never fails: its failure is the completion's error.
+   */
+  invoke(connection: HubConnection, invocation: InvocationMessage): number | Promise<void> {
     const method = Object.hasOwn(this.methods, invocation.target) ? this.methods[invocation.target] : undefined;
     if (method === undefined) {
       connection.complete(invocation.invocationId, { error: `Unknown hub method '${invocation.target}'.` });
       return 0;
     }
-    if (method.isChatMessage) {
-      const wait = this.hub.messageWait(connection.deviceId);
-      if (wait > 0) {
-        return wait;
-      }
-    } else {
-      const wait = this.hub.invocationWait(connection);
-      if (wait > 0) {
-        return wait;
-      }
-    }
+    // A call refused before it runs costs the device nothing.
     if (invocation.arguments.length !== method.arity) {
       connection.complete(invocation.invocationId, {
         error: `Invocation provides ${invocation.arguments.length} argument(s) but target expects ${method.arity}.`,
       });
       return 0;
     }
+    const wait = this.hub.callWait(connection, method);
+    if (wait > 0) {
+      return wait;
+    }
+    return this.hub.track(this.run(method, connection, invocation));
+  }
+
+  private async run(method: HubMethod, connection: HubConnection, invocation: InvocationMessage): Promise<void> {
     try {
-      const result = method.run({ connection, hub: this.hub }, invocation.arguments);
+      const result = await method.run({ connection, hub: this.hub }, invocation.arguments);
       connection.complete(invocation.invocationId, { result: result ?? null });
     } catch (error) {
       if (error instanceof HubError) {
@@ -47,6 +48,5 @@ export class Dispatcher {
         connection.complete(invocation.invocationId, { error: 'The server could not handle this invocation.' });
       }
     }
-    return 0;
   }
 }

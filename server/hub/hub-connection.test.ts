@@ -44,7 +44,7 @@ describe('hub connection', () => {
       socket.send(`{"protocol":"json","version":1}${RS}`);
       await eventually(() => frames.join('').includes('initialDataLoaded'));
       expect(frames[0]).toBe(`{}${RS}`);
-      expect(server.store.devices.get('device-lang')?.language).toBe('de');
+      expect((await server.store.devices.get('device-lang'))?.language).toBe('de');
       socket.close();
     });
 
@@ -83,7 +83,7 @@ describe('hub connection', () => {
         const client = await TestClient.connect(server.url, 'device-days');
         await client.stop();
       }
-      expect(server.store.devices.get('device-days')?.visitedDays).toBe(3);
+      expect((await server.store.devices.get('device-days'))?.visitedDays).toBe(3);
     });
 
     it('refuses a negotiation without a well-formed device id', async () => {

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { remoteAddressKey } from '../http/remote-address';
 import type { HubLimits, HubTimings } from '../settings';
+import { Admission, type Applicant } from './admission';
 import { HubConnection, type ConnectionIdentity } from './connection';
 import type { Dispatcher } from './dispatcher';
 import type { Hub } from './hub';
@@ -11,6 +13,7 @@ import { initialContent } from './wire-records';
 /** The hub's two doors: the negotiation request and the WebSocket upgrade of the hub address. */
 export class HubEndpoint {
   private readonly negotiations: Negotiations;
+  private readonly admission: Admission;
   private readonly sockets: WebSocketServer;
 
   constructor(
@@ -20,10 +23,11 @@ export class HubEndpoint {
     private readonly limits: HubLimits,
   ) {
     this.negotiations = new Negotiations(timings, limits);
+    this.admission = new Admission(limits);
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   }
 
-  negotiate(request: IncomingMessage, response: ServerResponse, url: URL): void {
+  async negotiate(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     if (request.method !== 'POST') {
       response.writeHead(405, { Allow: 'POST' }).end();
       return;
@@ -34,17 +38,21 @@ export class HubEndpoint {
       return;
     }
     const version = Number(url.searchParams.get('negotiateVersion') ?? '0');
-    const body = this.hub.canAccept(identity.deviceId)
-      ? this.negotiations.create({ deviceId: identity.deviceId, language: identity.language }, Number.isFinite(version) ? version : 0)
-      : undefined;
-    if (body === undefined) {
-      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The hub is busy.');
+    const address = remoteAddressKey(request);
+    const refusal = await this.refusal({ deviceId: identity.deviceId, address });
+    if (refusal !== undefined) {
+      response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' }).end(refusal);
       return;
     }
+    const body = this.negotiations.create(
+      { deviceId: identity.deviceId, language: identity.language },
+      address,
+      Number.isFinite(version) ? version : 0,
+    );
     response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
   }
 
-  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+  async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): Promise<void> {
     const token = url.searchParams.get('id');
     // Without negotiation (a client that skips it) the address itself names the device.
     const identity = token !== null ? this.negotiations.take(token) : identityFromQuery(url.searchParams, newConnectionId());
@@ -52,14 +60,18 @@ export class HubEndpoint {
       refuse(socket, 404, 'No connection with this id.');
       return;
     }
-    if (!this.hub.canAccept(identity.deviceId)) {
-      refuse(socket, 503, 'The hub is busy.');
+    const applicant = { deviceId: identity.deviceId, address: remoteAddressKey(request) };
+    if ((await this.refusal(applicant)) !== undefined) {
+      refuse(socket, 503, 'Service Unavailable');
       return;
     }
-    this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, webSocket));
+    if (socket.destroyed) {
+      return;
+    }
+    this.sockets.handleUpgrade(request, socket, head, (webSocket) => this.accept(identity, applicant, webSocket));
   }
 
-  /** Closes every connection while the store is still open, so that each one's read state is saved. */
+  /** Closes every connection; the hub then finishes saving each one's read state before the store closes. */
   close(): void {
     for (const connection of this.hub.allConnections()) {
       connection.close();
@@ -70,30 +82,59 @@ export class HubEndpoint {
     this.sockets.close();
   }
 
-  private accept(identity: ConnectionIdentity, webSocket: WebSocket): void {
+  /** Why a socket is refused; the store is asked whether the device is known only when that decides. */
+  private async refusal(applicant: Applicant): Promise<string | undefined> {
+    const isKnown = this.admission.isNearlyFull && (await this.isKnownDevice(applicant.deviceId));
+    return this.admission.refusal(applicant, isKnown);
+  }
+
+  /** A device that came back on another day, or a verified one. */
+  private async isKnownDevice(deviceId: string): Promise<boolean> {
+    const device = await this.hub.store.devices.get(deviceId);
+    return device !== undefined && (device.visitedDays >= 2 || device.isVerified);
+  }
+
+  private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher } = this;
+    webSocket.once('close', this.admission.admit(applicant));
     new HubConnection(identity, webSocket, this.timings, this.limits, {
-      ready(connection) {
+      async ready(connection) {
         const { store } = hub;
-        const device = store.devices.recordConnect(identity.deviceId, identity.language, hub.now());
-        const profile = store.profiles.byDevice(identity.deviceId);
-        hub.attach(connection);
-        connection.sendEvent('initialDataLoaded', [
-          initialContent(device, profile, store.chats.ownedBy(identity.deviceId), Math.floor(hub.now() / 60_000)),
+        const device = await store.devices.recordConnect(identity.deviceId, identity.language, hub.now());
+        const [profile, ownedChat, openChat] = await Promise.all([
+          store.profiles.byDevice(identity.deviceId),
+          store.chats.ownedBy(identity.deviceId),
+          rememberedChat(hub, device.openChatId),
         ]);
+        if (!connection.isOpen) {
+          return;
+        }
+        hub.attach(connection, openChat);
+        connection.sendEvent('initialDataLoaded', [initialContent(device, profile, ownedChat, Math.floor(hub.now() / 60_000))]);
       },
       invoke: (connection, invocation) => dispatcher.invoke(connection, invocation),
       closed(connection) {
-        if (connection.openChatId !== null) {
-          hub.store.chats.markRead(connection.openChatId, connection.deviceId);
-        }
+        const openChatId = connection.openChatId;
         hub.detach(connection);
+        if (openChatId !== null) {
+          void hub.track(hub.store.chats.markRead(openChatId, connection.deviceId)).catch((error: unknown) => {
+            hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
+          });
+        }
       },
       failed(connection, error) {
         hub.logger.error(`The connection of device ${connection.deviceId} failed:`, error);
       },
     });
   }
+}
+
+/** The chat a device had open, if it can still be viewed, with its newest message. */
+async function rememberedChat(hub: Hub, chatId: number | null): Promise<{ chatId: number; newestSeenId: number } | null> {
+  if (chatId === null || (await hub.store.chats.live(chatId)) === undefined) {
+    return null;
+  }
+  return { chatId, newestSeenId: await hub.store.messages.newestId(chatId) };
 }
 
 function refuse(socket: Duplex, status: number, reason: string): void {

@@ -12,8 +12,10 @@ export interface HubMethod {
   readonly arity: number;
   /** Chat messages are slowed per device when a client floods. */
   readonly isChatMessage?: boolean;
-  /** Runs the method; its answer events go out through the context, its return value is the completion's result. */
-  run(context: InvocationContext, args: readonly unknown[]): unknown;
+  /** Answers a page read from the store: costly enough to count against a budget per device and overall. */
+  readonly isExpensive?: boolean;
+  /** Runs the method; its answer events go out through the context, its resolved value is the completion's result. */
+  run(context: InvocationContext, args: readonly unknown[]): Promise<unknown>;
 }
 
 export type HubMethods = Readonly<Record<string, HubMethod>>;

@@ -1,22 +1,36 @@
 import type { CommunityStore } from '../store/community-store';
+import type { Message } from '../store/records';
 import type { HubLimits } from '../settings';
 import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
+import { DeliveryLog } from './delivery-log';
+import { FairBudget } from './fair-budget';
+import type { HubMethod } from './hub-method';
+import { SINGLE_INSTANCE, type FanOut, type FanOutReceiver, type HubEvent } from './hub-events';
+import { invocationRecord } from './protocol';
+import { messageRecord } from './wire-records';
 import { TokenBucket } from './token-bucket';
 
+/** The most messages of one chat that a catch-up sends after the link to the other instances returns. */
+const CATCH_UP_LIMIT = 200;
+
 /**
- * The live state of the hub: who is connected, which chat each connection has open (it receives
- * that chat's live messages and typing), and the flood limits of each device.
+ * The live state of the hub on this instance: who is connected here, which chat each connection
+ * has open (it receives that chat's live messages and typing), and the flood limits of each
+ * device. Events reach the connections of the other instances through the fan-out; what must
+ * hold everywhere (memberships, unread counts, the chat a device had open) is in the store.
  */
-export class Hub {
+export class Hub implements FanOutReceiver {
   private readonly connectionsByDevice = new Map<string, Set<HubConnection>>();
   private readonly viewersByChat = new Map<number, Set<HubConnection>>();
-  /** The chat a device had open, given back to its next connection after a reconnect. */
-  private readonly openChatByDevice = new Map<string, number>();
   private readonly messageBuckets = new Map<string, TokenBucket>();
   private readonly invocationBuckets = new WeakMap<HubConnection, TokenBucket>();
+  private readonly expensiveBuckets = new Map<string, TokenBucket>();
+  private readonly expensiveOverall: FairBudget<HubConnection>;
   private readonly lastTypingAt = new Map<string, number>();
+  private readonly delivered = new DeliveryLog();
+  private readonly running = new Set<Promise<unknown>>();
   private connectionCount = 0;
 
   constructor(
@@ -24,21 +38,39 @@ export class Hub {
     readonly limits: HubLimits,
     readonly logger: Logger,
     readonly now: () => number,
+    private readonly fanOut: FanOut = SINGLE_INSTANCE,
     readonly pushSender: PushSender = new PushLogSender(store, logger, now),
-  ) {}
+  ) {
+    this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, now);
+  }
 
   get size(): number {
     return this.connectionCount;
   }
 
-  canAccept(deviceId: string): boolean {
-    return (
-      this.connectionCount < this.limits.maxConnections &&
-      (this.connectionsByDevice.get(deviceId)?.size ?? 0) < this.limits.maxConnectionsPerDevice
-    );
+  /** Starts hearing the other instances. */
+  start(): Promise<void> {
+    return this.fanOut.start(this);
   }
 
-  attach(connection: HubConnection): void {
+  /** Keeps `work` in view until it settles, so that closing waits for it. */
+  track<T>(work: Promise<T>): Promise<T> {
+    this.running.add(work);
+    const forget = () => this.running.delete(work);
+    work.then(forget, forget);
+    return work;
+  }
+
+  /** Waits for the work under way, then stops hearing the other instances. */
+  async close(): Promise<void> {
+    while (this.running.size > 0) {
+      await Promise.allSettled([...this.running]);
+    }
+    await this.fanOut.close();
+  }
+
+  /** A connection is ready; it views the chat its device had open, if any, from `newestSeenId` on. */
+  attach(connection: HubConnection, openChat: { chatId: number; newestSeenId: number } | null): void {
     let own = this.connectionsByDevice.get(connection.deviceId);
     if (own === undefined) {
       own = new Set();
@@ -46,9 +78,9 @@ export class Hub {
     }
     own.add(connection);
     this.connectionCount++;
-    const remembered = this.openChatByDevice.get(connection.deviceId);
-    if (remembered !== undefined) {
-      this.addViewer(connection, remembered);
+    if (openChat !== null) {
+      this.addViewer(connection, openChat.chatId);
+      this.noteLoaded(openChat.chatId, openChat.newestSeenId);
     }
   }
 
@@ -59,11 +91,14 @@ export class Hub {
       if (own.size === 0) {
         this.connectionsByDevice.delete(connection.deviceId);
         // A drained bucket is kept, so that reconnecting does not lift the slowing.
-        if (this.messageBuckets.get(connection.deviceId)?.isFull()) {
-          this.messageBuckets.delete(connection.deviceId);
+        for (const buckets of [this.messageBuckets, this.expensiveBuckets]) {
+          if (buckets.get(connection.deviceId)?.isFull()) {
+            buckets.delete(connection.deviceId);
+          }
         }
       }
     }
+    this.expensiveOverall.forget(connection);
     this.removeViewer(connection);
   }
 
@@ -75,7 +110,7 @@ export class Hub {
     return [...(this.connectionsByDevice.get(deviceId) ?? [])];
   }
 
-  /** The connections that have the chat open. */
+  /** The connections of this instance that have the chat open. */
   viewersOf(chatId: number): ReadonlySet<HubConnection> {
     return this.viewersByChat.get(chatId) ?? new Set();
   }
@@ -89,66 +124,83 @@ export class Hub {
     return false;
   }
 
-  openChat(connection: HubConnection, chatId: number): void {
+  /**
+   * The connection opened the chat: it receives the chat's live messages from now on, and its
+   * device gets the chat back after a reconnect.
+   */
+  openChat(connection: HubConnection, chatId: number): Promise<void> {
     this.removeViewer(connection);
     this.addViewer(connection, chatId);
-    this.openChatByDevice.set(connection.deviceId, chatId);
+    return this.store.devices.setOpenChat(connection.deviceId, chatId);
   }
 
-  /** The device closed, left, deleted or reported the chat: none of its connections views it any more. */
-  closeChat(deviceId: string, chatId: number): void {
-    for (const connection of this.connectionsOf(deviceId)) {
-      if (connection.openChatId === chatId) {
-        this.removeViewer(connection);
+  /** Viewers here have the chat up to `messageId`: a catch-up starts after it. */
+  noteLoaded(chatId: number, messageId: number): void {
+    if (this.viewersByChat.has(chatId)) {
+      this.delivered.seen(chatId, messageId);
+    }
+  }
+
+  /** The device closed, left or reported the chat, here or through another instance. */
+  async closeChat(deviceId: string, chatId: number): Promise<void> {
+    this.publish({ kind: 'chatClosed', deviceId, chatId });
+    await this.store.devices.clearOpenChat(deviceId, chatId);
+  }
+
+  /** The chat was deleted. */
+  async deleteChat(chatId: number): Promise<void> {
+    this.publish({ kind: 'chatDeleted', chatId });
+    await this.store.devices.clearOpenChatEverywhere(chatId);
+  }
+
+  /**
+   * Applies an event to the connections here and hands it to the other instances. A new
+   * message skips `sender`, which gets its own copy with its random id.
+   */
+  publish(event: HubEvent, sender?: HubConnection): void {
+    this.applyHere(event, sender);
+    this.fanOut.publish(event);
+  }
+
+  apply(event: HubEvent): void {
+    this.applyHere(event, undefined);
+  }
+
+  /** The link to the other instances is back: the viewers here get the messages written meanwhile. */
+  resumed(): void {
+    void this.track(this.catchUp());
+  }
+
+  /**
+   * Milliseconds before the connection may run a call of this method (0: now, and the call is
+   * charged). Chat messages count per device, other calls per connection; calls that answer pages
+   * of the store also count against a budget per device and one shared by the whole hub.
+   */
+  callWait(connection: HubConnection, method: HubMethod): number {
+    const { limits } = this;
+    const rate = method.isChatMessage
+      ? bucketOf(this.messageBuckets, connection.deviceId, () => new TokenBucket(limits.messageBurst, limits.messagesPerSecond, this.now))
+      : bucketOf(this.invocationBuckets, connection, () => new TokenBucket(limits.invocationBurst, limits.invocationsPerSecond, this.now));
+    const expensive = method.isExpensive
+      ? bucketOf(
+          this.expensiveBuckets,
+          connection.deviceId,
+          () => new TokenBucket(limits.expensiveBurst, limits.expensivePerSecond, this.now),
+        )
+      : undefined;
+    const wait = Math.max(rate.waitTime(), expensive?.waitTime() ?? 0);
+    if (wait > 0) {
+      return wait;
+    }
+    if (expensive !== undefined) {
+      const overall = this.expensiveOverall.claim(connection);
+      if (overall > 0) {
+        return overall;
       }
+      expensive.tryTake();
     }
-    if (this.openChatByDevice.get(deviceId) === chatId) {
-      this.openChatByDevice.delete(deviceId);
-    }
-  }
-
-  /** A deleted chat has no viewers. */
-  dropChat(chatId: number): void {
-    for (const viewer of [...this.viewersOf(chatId)]) {
-      this.closeChat(viewer.deviceId, chatId);
-    }
-    for (const [deviceId, openChatId] of this.openChatByDevice) {
-      if (openChatId === chatId) {
-        this.openChatByDevice.delete(deviceId);
-      }
-    }
-  }
-
-  forgetDevice(deviceId: string): void {
-    const open = this.openChatByDevice.get(deviceId);
-    if (open !== undefined) {
-      this.closeChat(deviceId, open);
-    }
-    for (const key of this.lastTypingAt.keys()) {
-      if (key.startsWith(`${deviceId}\n`)) {
-        this.lastTypingAt.delete(key);
-      }
-    }
-  }
-
-  /** Milliseconds before the device may send its next chat message (0: now; the call then counts it). */
-  messageWait(deviceId: string): number {
-    let bucket = this.messageBuckets.get(deviceId);
-    if (bucket === undefined) {
-      bucket = new TokenBucket(this.limits.messageBurst, this.limits.messagesPerSecond, this.now);
-      this.messageBuckets.set(deviceId, bucket);
-    }
-    return bucket.tryTake() ? 0 : Math.max(1, bucket.waitTime());
-  }
-
-  /** Milliseconds before the connection may invoke again (0: now; the call then counts it). */
-  invocationWait(connection: HubConnection): number {
-    let bucket = this.invocationBuckets.get(connection);
-    if (bucket === undefined) {
-      bucket = new TokenBucket(this.limits.invocationBurst, this.limits.invocationsPerSecond, this.now);
-      this.invocationBuckets.set(connection, bucket);
-    }
-    return bucket.tryTake() ? 0 : Math.max(1, bucket.waitTime());
+    rate.tryTake();
+    return 0;
   }
 
   /** Typing notices are passed on at most once per interval for each device and chat. */
@@ -171,6 +223,104 @@ export class Hub {
     return true;
   }
 
+  private applyHere(event: HubEvent, sender: HubConnection | undefined): void {
+    switch (event.kind) {
+      case 'message':
+        this.deliverMessage(event.message, sender);
+        return;
+      case 'typing':
+        this.deliverTyping(event.chatId, event.deviceId, event.nickname);
+        return;
+      case 'proposalApproved':
+        for (const proposer of this.connectionsOf(event.deviceId)) {
+          proposer.sendEvent('proposalApproved', []);
+        }
+        return;
+      case 'chatClosed':
+        for (const connection of this.connectionsOf(event.deviceId)) {
+          if (connection.openChatId === event.chatId) {
+            this.removeViewer(connection);
+          }
+        }
+        return;
+      case 'chatDeleted':
+        for (const viewer of [...this.viewersOf(event.chatId)]) {
+          this.removeViewer(viewer);
+        }
+        return;
+      case 'deviceRevoked':
+        this.forgetDevice(event.deviceId);
+        return;
+    }
+  }
+
+  /**
+   * A new message goes to every connection here that has the chat open: the author's other
+   * connections get it with random id 0, everyone else one shared text with m = 1.
+   */
+  private deliverMessage(message: Message, sender: HubConnection | undefined): void {
+    const viewers = this.viewersByChat.get(message.chatId);
+    if (viewers === undefined || !this.delivered.record(message.chatId, message.id)) {
+      return;
+    }
+    const author = message.authorDeviceId;
+    let forOthers: Buffer | undefined;
+    let forAuthor: Buffer | undefined;
+    for (const viewer of viewers) {
+      if (viewer === sender) {
+        continue;
+      }
+      if (author !== null && viewer.deviceId === author) {
+        forAuthor ??= Buffer.from(invocationRecord('addGroupMessage', [message.chatId, messageRecord(message, author, 0), false, 0]));
+        viewer.sendText(forAuthor);
+      } else {
+        forOthers ??= Buffer.from(
+          invocationRecord('addGroupMessage', [message.chatId, messageRecord(message, viewer.deviceId, 0), false, 0]),
+        );
+        viewer.sendText(forOthers);
+      }
+    }
+  }
+
+  private deliverTyping(chatId: number, deviceId: string, nickname: string): void {
+    let frame: Buffer | undefined;
+    for (const viewer of this.viewersOf(chatId)) {
+      if (viewer.deviceId !== deviceId) {
+        frame ??= Buffer.from(invocationRecord('addGroupMessageTypingStatus', [chatId, nickname]));
+        viewer.sendText(frame);
+      }
+    }
+  }
+
+  private async catchUp(): Promise<void> {
+    for (const chatId of [...this.viewersByChat.keys()]) {
+      const after = this.delivered.highest(chatId);
+      if (after === undefined) {
+        continue;
+      }
+      for (const message of await this.store.messages.since(chatId, after, CATCH_UP_LIMIT)) {
+        this.deliverMessage(message, undefined);
+      }
+    }
+  }
+
+  private forgetDevice(deviceId: string): void {
+    for (const connection of this.connectionsOf(deviceId)) {
+      this.removeViewer(connection);
+    }
+    for (const key of this.lastTypingAt.keys()) {
+      if (key.startsWith(`${deviceId}\n`)) {
+        this.lastTypingAt.delete(key);
+      }
+    }
+    // The completion of the revoking goes out first; then the device's connections end, as its data has gone.
+    setImmediate(() => {
+      for (const own of this.connectionsOf(deviceId)) {
+        own.close();
+      }
+    });
+  }
+
   private addViewer(connection: HubConnection, chatId: number): void {
     let viewers = this.viewersByChat.get(chatId);
     if (viewers === undefined) {
@@ -190,7 +340,17 @@ export class Hub {
     viewers?.delete(connection);
     if (viewers?.size === 0) {
       this.viewersByChat.delete(chatId);
+      this.delivered.forget(chatId);
     }
     connection.openChatId = null;
   }
+}
+
+function bucketOf<K>(buckets: Map<K, TokenBucket> | WeakMap<K & object, TokenBucket>, key: K, create: () => TokenBucket): TokenBucket {
+  let bucket = (buckets as Map<K, TokenBucket>).get(key);
+  if (bucket === undefined) {
+    bucket = create();
+    (buckets as Map<K, TokenBucket>).set(key, bucket);
+  }
+  return bucket;
 }

@@ -1,16 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { MessageType, ProtocolError, completionRecord, parseHandshake, parseMessage, splitRecords } from './protocol';
+import { MessageType, ProtocolError, completionRecord, parseHandshake, parseMessage } from './protocol';
+import { RecordReader } from './record-reader';
 
 const RS = '\u001e';
 
 describe('record framing', () => {
   it.each([
-    ['one record', `{"type":6}${RS}`, ['{"type":6}'], ''],
-    ['several records in one frame', `{"a":1}${RS}{"b":2}${RS}`, ['{"a":1}', '{"b":2}'], ''],
-    ['a record cut at the end of a frame', `{"a":1}${RS}{"b"`, ['{"a":1}'], '{"b"'],
-    ['no separator at all', '{"a":1}', [], '{"a":1}'],
-  ])('splits %s', (_name, text, records, rest) => {
-    expect(splitRecords(text)).toEqual({ records, rest });
+    ['one record', [`{"type":6}${RS}`], ['{"type":6}']],
+    ['several records in one frame', [`{"a":1}${RS}{"b":2}${RS}`], ['{"a":1}', '{"b":2}']],
+    ['a record cut at the end of a frame', [`{"a":1}${RS}{"b"`, `:2}${RS}`], ['{"a":1}', '{"b":2}']],
+    ['a record in many tiny frames', ['{', '"a"', ':', '1', `}${RS}`], ['{"a":1}']],
+    ['no separator at all', ['{"a":1}'], []],
+  ])('cuts %s into records', (_name, frames, records) => {
+    const reader = new RecordReader(1024);
+    expect(frames.flatMap((frame) => reader.push(Buffer.from(frame)))).toEqual(records);
+  });
+
+  it('joins a character whose bytes are split across frames before decoding it', () => {
+    const reader = new RecordReader(1024);
+    const bytes = Buffer.from(`{"t":"€"}${RS}`);
+    expect([...reader.push(bytes.subarray(0, 7)), ...reader.push(bytes.subarray(7))]).toEqual(['{"t":"€"}']);
+  });
+
+  it('refuses an unfinished record that grows past the limit, also when its end arrives', () => {
+    const growing = new RecordReader(8);
+    growing.push(Buffer.from('12345'));
+    expect(() => growing.push(Buffer.from('6789'))).toThrow(ProtocolError);
+    const ending = new RecordReader(8);
+    ending.push(Buffer.from('12345'));
+    expect(() => ending.push(Buffer.from(`6789${RS}`))).toThrow(ProtocolError);
   });
 
   it('ends every completion with the record separator and carries either result or error', () => {

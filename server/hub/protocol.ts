@@ -41,16 +41,6 @@ export class ProtocolError extends Error {}
 const MAX_INVOCATION_ID_LENGTH = 64;
 const MAX_TARGET_LENGTH = 128;
 
-/**
- * Splits the text received so far into complete records. The part after the last separator is
- * returned as `rest`, so that a record split across frames is completed by the next one.
- */
-export function splitRecords(text: string): { records: string[]; rest: string } {
-  const parts = text.split(RECORD_SEPARATOR);
-  const rest = parts.pop() ?? '';
-  return { records: parts, rest };
-}
-
 /** Reads the client's handshake request; only the JSON protocol at version 1 is spoken here. */
 export function parseHandshake(record: string): void {
   const message = parseJsonObject(record);

@@ -6,10 +6,11 @@ const BODY_LENGTH = 120;
 /**
  * Tells the members of a chat who are not looking at it about a new message, through the hub's push
  * sender (the push log, and Firebase Cloud Messaging when it is configured). Its data carries m = 0,
- * which the app reads as a new chat message.
+ * which the app reads as a new chat message. Only the viewers on this instance are known here: a
+ * member who has the chat open through another instance is told too.
  */
-export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
-  const recipients = hub.store.pushLog.recipients(chat.id);
+export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): Promise<void> {
+  const recipients = await hub.store.pushLog.recipients(chat.id);
   if (recipients.length === 0) {
     return;
   }
@@ -19,7 +20,7 @@ export function notifyNewMessage(hub: Hub, chat: Chat, message: Message): void {
     if (recipient.deviceId === message.authorDeviceId || hub.isViewedBy(chat.id, recipient.deviceId)) {
       continue;
     }
-    hub.pushSender
+    await hub.pushSender
       .send({ ...recipient, chatId: chat.id, messageId: message.id, title, body })
       .catch((error: unknown) => hub.logger.error(`push to ${recipient.deviceId} not kept`, error));
   }

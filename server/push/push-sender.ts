@@ -16,7 +16,7 @@ export class PushLogSender implements PushSender {
   ) {}
 
   async send(push: PushEntry): Promise<void> {
-    this.store.pushLog.add(push, this.now());
+    await this.store.pushLog.add(push, this.now());
     this.logger.info(`push (${push.platform}) to ${push.deviceId}: ${push.title}: ${push.body} {"m":0,"g":${push.chatId}}`);
   }
 }

@@ -97,18 +97,26 @@ function communityGuid(n: number): string {
  * Creates the default chats on the first start: their pictures, the team's profile and its first
  * posts. Nothing happens when any chat exists already.
  */
-export function seedDefaultChats(store: CommunityStore, nowMs: number): void {
-  if (!store.chats.isEmpty()) {
-    return;
-  }
-  store.transaction(() => {
+export function seedDefaultChats(community: CommunityStore, nowMs: number): Promise<void> {
+  // Instances starting at the same moment take turns; the first one seeds.
+  return community.exclusive(async (store) => {
+    if (!(await store.chats.isEmpty())) {
+      return;
+    }
     const staffAvatar = communityGuid(100);
-    store.pictures.add(staffAvatar, COMMUNITY_DEVICE, 'image/jpeg', 0, svgToJpeg(chatPictureSvg('heart', 1)), nowMs);
-    const staffProfileId = store.profiles.ensureStaff(STAFF_NICKNAME, staffAvatar, nowMs);
-    DEFAULT_CHATS.forEach((chat, index) => {
+    await store.pictures.add(staffAvatar, COMMUNITY_DEVICE, 'image/jpeg', 0, svgToJpeg(chatPictureSvg('heart', 1)), nowMs);
+    const staffProfileId = await store.profiles.ensureStaff(STAFF_NICKNAME, staffAvatar, nowMs);
+    for (const [index, chat] of DEFAULT_CHATS.entries()) {
       const pictureGuid = communityGuid(index + 1);
-      store.pictures.add(pictureGuid, COMMUNITY_DEVICE, 'image/jpeg', 0, svgToJpeg(chatPictureSvg(chat.pictogram, chat.palette)), nowMs);
-      const chatId = store.chats.createSeeded(
+      await store.pictures.add(
+        pictureGuid,
+        COMMUNITY_DEVICE,
+        'image/jpeg',
+        0,
+        svgToJpeg(chatPictureSvg(chat.pictogram, chat.palette)),
+        nowMs,
+      );
+      const chatId = await store.chats.createSeeded(
         {
           kind: chat.kind,
           title: chat.title,
@@ -124,7 +132,7 @@ export function seedDefaultChats(store: CommunityStore, nowMs: number): void {
         nowMs,
       );
       for (const post of chat.posts ?? []) {
-        store.messages.add(
+        await store.messages.add(
           chatId,
           staffProfileId,
           {
@@ -139,6 +147,6 @@ export function seedDefaultChats(store: CommunityStore, nowMs: number): void {
           nowMs,
         );
       }
-    });
+    }
   });
 }

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Sql } from './sql';
 import type { Device } from './records';
 
 interface DeviceRow {
@@ -13,103 +13,102 @@ interface DeviceRow {
   push_enabled: number;
   ad_removal_until: number;
   last_bonus_at: number;
+  open_chat: number | null;
 }
 
-/** Devices: visits, account flags, push settings and the ad-removal bonus. */
+/** Devices: visits, account flags, push settings, the ad-removal bonus and the chat they had open. */
 export class DeviceStore {
-  private readonly selectOne: Statement<[string], DeviceRow>;
-  private readonly insertOne: Statement<[string, string, number, number, string]>;
-  private readonly updateVisit: Statement<[string, number, string, string, string]>;
-  private readonly upsertVisited: Statement<[string, number, number, number, string]>;
-  private readonly upsertVerified: Statement<[string, number, number, number]>;
-  private readonly updatePushToken: Statement<[string, string, string]>;
-  private readonly updatePushEnabled: Statement<[number, string]>;
-  private readonly updateBonus: Statement<[number, number, string]>;
-  private readonly updateVerificationPhoto: Statement<[string, string]>;
-  private readonly deleteOne: Statement<[string]>;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Database) {
-    this.selectOne = db.prepare('SELECT * FROM devices WHERE id = ?');
-    this.insertOne = db.prepare(
-      'INSERT INTO devices (id, language, created_at, last_seen_at, visited_days, last_visit_day) VALUES (?, ?, ?, ?, 1, ?)',
-    );
-    this.updateVisit = db.prepare(`
-      UPDATE devices SET language = ?, last_seen_at = ?,
-        visited_days = visited_days + (CASE WHEN last_visit_day = ? THEN 0 ELSE 1 END),
-        last_visit_day = ?
-      WHERE id = ?`);
-    this.upsertVisited = db.prepare(`
-      INSERT INTO devices (id, created_at, last_seen_at, visited_days, last_visit_day) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT (id) DO UPDATE SET visited_days = MAX(visited_days, excluded.visited_days)`);
-    this.upsertVerified = db.prepare(`
-      INSERT INTO devices (id, created_at, last_seen_at, verified) VALUES (?, ?, ?, ?)
-      ON CONFLICT (id) DO UPDATE SET verified = excluded.verified`);
-    this.updatePushToken = db.prepare('UPDATE devices SET push_token = ?, platform = ? WHERE id = ?');
-    this.updatePushEnabled = db.prepare('UPDATE devices SET push_enabled = ? WHERE id = ?');
-    this.updateBonus = db.prepare('UPDATE devices SET ad_removal_until = ?, last_bonus_at = ? WHERE id = ?');
-    this.updateVerificationPhoto = db.prepare('UPDATE devices SET verification_photo = ? WHERE id = ?');
-    this.deleteOne = db.prepare('DELETE FROM devices WHERE id = ?');
-  }
-
-  get(deviceId: string): Device | undefined {
-    const row = this.selectOne.get(deviceId);
+  async get(deviceId: string): Promise<Device | undefined> {
+    const row = await this.sql.get<DeviceRow>('SELECT * FROM devices WHERE id = ?', [deviceId]);
     return row === undefined ? undefined : toDevice(row);
   }
 
   /** Records a connect: creates the device on its first one, counts a new day of use. */
-  recordConnect(deviceId: string, language: string, nowMs: number): Device {
-    const day = dayOf(nowMs);
-    const seconds = Math.floor(nowMs / 1000);
-    const changed = this.updateVisit.run(language, seconds, day, day, deviceId).changes;
-    if (changed === 0) {
-      this.insertOne.run(deviceId, language, Math.floor(nowMs / 60_000), seconds, day);
-    }
-    return this.get(deviceId)!;
+  async recordConnect(deviceId: string, language: string, nowMs: number): Promise<Device> {
+    const row = await this.sql.get<DeviceRow>(
+      `INSERT INTO devices (id, language, created_at, last_seen_at, visited_days, last_visit_day) VALUES (?, ?, ?, ?, 1, ?)
+      ON CONFLICT (id) DO UPDATE SET language = excluded.language, last_seen_at = excluded.last_seen_at,
+        visited_days = devices.visited_days + (CASE WHEN devices.last_visit_day = excluded.last_visit_day THEN 0 ELSE 1 END),
+        last_visit_day = excluded.last_visit_day
+      RETURNING *`,
+      [deviceId, language, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), dayOf(nowMs)],
+    );
+    return toDevice(row!);
   }
 
   /**
    * Raises the visited-days count to at least `days`, creating the device when it never connected;
    * a device created so counts today among its days.
    */
-  grantVisitedDays(deviceId: string, days: number, nowMs: number): Device {
-    this.upsertVisited.run(deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), days, dayOf(nowMs));
-    return this.get(deviceId)!;
+  async grantVisitedDays(deviceId: string, days: number, nowMs: number): Promise<Device> {
+    const row = await this.sql.get<DeviceRow>(
+      `INSERT INTO devices (id, created_at, last_seen_at, visited_days, last_visit_day) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (id) DO UPDATE SET visited_days =
+        (CASE WHEN excluded.visited_days > devices.visited_days THEN excluded.visited_days ELSE devices.visited_days END)
+      RETURNING *`,
+      [deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), days, dayOf(nowMs)],
+    );
+    return toDevice(row!);
   }
 
-  setVerified(deviceId: string, isVerified: boolean, nowMs: number): Device {
-    this.upsertVerified.run(deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), isVerified ? 1 : 0);
-    return this.get(deviceId)!;
+  async setVerified(deviceId: string, isVerified: boolean, nowMs: number): Promise<Device> {
+    const row = await this.sql.get<DeviceRow>(
+      `INSERT INTO devices (id, created_at, last_seen_at, verified) VALUES (?, ?, ?, ?)
+      ON CONFLICT (id) DO UPDATE SET verified = excluded.verified
+      RETURNING *`,
+      [deviceId, Math.floor(nowMs / 60_000), Math.floor(nowMs / 1000), isVerified ? 1 : 0],
+    );
+    return toDevice(row!);
   }
 
-  setPushToken(deviceId: string, token: string, platform: string): void {
-    this.updatePushToken.run(token, platform, deviceId);
+  async setPushToken(deviceId: string, token: string, platform: string): Promise<void> {
+    await this.sql.run('UPDATE devices SET push_token = ?, platform = ? WHERE id = ?', [token, platform, deviceId]);
   }
 
-  setPushEnabled(deviceId: string, isEnabled: boolean): void {
-    this.updatePushEnabled.run(isEnabled ? 1 : 0, deviceId);
+  async setPushEnabled(deviceId: string, isEnabled: boolean): Promise<void> {
+    await this.sql.run('UPDATE devices SET push_enabled = ? WHERE id = ?', [isEnabled ? 1 : 0, deviceId]);
   }
 
-  setVerificationPhoto(deviceId: string, guid: string): void {
-    this.updateVerificationPhoto.run(guid, deviceId);
+  async setVerificationPhoto(deviceId: string, guid: string): Promise<void> {
+    await this.sql.run('UPDATE devices SET verification_photo = ? WHERE id = ?', [guid, deviceId]);
+  }
+
+  /** Remembers the chat the device opened last. */
+  async setOpenChat(deviceId: string, chatId: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET open_chat = ? WHERE id = ?', [chatId, deviceId]);
+  }
+
+  /** The device closed the chat: it is no longer the one to give back (another one may be by now). */
+  async clearOpenChat(deviceId: string, chatId: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET open_chat = NULL WHERE id = ? AND open_chat = ?', [deviceId, chatId]);
+  }
+
+  /** A deleted chat is nobody's open chat. */
+  async clearOpenChatEverywhere(chatId: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET open_chat = NULL WHERE open_chat = ?', [chatId]);
   }
 
   /**
    * Grants an hour without ads, at most once a day; answers the end in minutes, or 0 when the
-   * device already had its bonus within the last 24 hours.
+   * device already had its bonus within the last 24 hours. One statement, so that two instances
+   * asked at once grant it once.
    */
-  grantAdRemovalBonus(deviceId: string, nowMs: number): number {
-    const device = this.get(deviceId);
+  async grantAdRemovalBonus(deviceId: string, nowMs: number): Promise<number> {
     const nowMinutes = Math.floor(nowMs / 60_000);
-    if (device === undefined || (device.lastBonusAt > 0 && nowMinutes - device.lastBonusAt < 24 * 60)) {
-      return 0;
-    }
-    const end = Math.max(device.adRemovalUntil, nowMinutes) + 60;
-    this.updateBonus.run(end, nowMinutes, deviceId);
-    return end;
+    const row = await this.sql.get<{ ad_removal_until: number }>(
+      `UPDATE devices SET ad_removal_until = (CASE WHEN ad_removal_until > ? THEN ad_removal_until ELSE ? END) + 60,
+        last_bonus_at = ?
+      WHERE id = ? AND (last_bonus_at = 0 OR last_bonus_at <= ?)
+      RETURNING ad_removal_until`,
+      [nowMinutes, nowMinutes, nowMinutes, deviceId, nowMinutes - 24 * 60],
+    );
+    return row?.ad_removal_until ?? 0;
   }
 
-  remove(deviceId: string): void {
-    this.deleteOne.run(deviceId);
+  async remove(deviceId: string): Promise<void> {
+    await this.sql.run('DELETE FROM devices WHERE id = ?', [deviceId]);
   }
 }
 
@@ -131,5 +130,6 @@ function toDevice(row: DeviceRow): Device {
     isPushEnabled: row.push_enabled === 1,
     adRemovalUntil: row.ad_removal_until,
     lastBonusAt: row.last_bonus_at,
+    openChatId: row.open_chat,
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Sql } from './sql';
 import type { Message, NewMessage, ViewedMessage } from './records';
 
 interface MessageRow {
@@ -26,73 +26,18 @@ interface ViewedMessageRow extends MessageRow {
 }
 
 const MESSAGE_COLUMNS = `m.*, p.nickname AS author_nickname, p.avatar_guid AS author_avatar, p.device_id AS author_device`;
+const NOT_REPORTED = 'm.id NOT IN (SELECT message_id FROM message_reports WHERE device_id = ?)';
 
 /** Messages, votes and the reports that hide a message from the reporter. */
 export class MessageStore {
-  private readonly insertOne;
-  private readonly selectOne;
-  private readonly selectPage;
-  private readonly selectLast;
-  private readonly selectUnread;
-  private readonly markDeleted;
-  private readonly deleteVotes;
-  private readonly insertReport;
-  private readonly selectReport;
-  private readonly upsertVote;
-  private readonly deleteVote;
-  private readonly updateCounts;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(private readonly db: Database) {
-    this.insertOne = db.prepare<
-      [number, number, number, string, string, number | null, number | null, string | null, string | null, number]
-    >(`
-      INSERT INTO messages (chat_id, profile_id, created_at, text, photo_guid, widget_address, widget_placement,
+  async add(chatId: number, profileId: number, message: NewMessage, nowMs: number): Promise<Message> {
+    const row = await this.sql.get<{ id: number }>(
+      `INSERT INTO messages (chat_id, profile_id, created_at, text, photo_guid, widget_address, widget_placement,
         partner1_guid, partner2_guid, is_vote)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.selectOne = db.prepare<[number], MessageRow>(
-      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id WHERE m.id = ?`,
-    );
-    this.selectPage = db.prepare<[string, number, string, number, number], ViewedMessageRow>(`
-      SELECT ${MESSAGE_COLUMNS}, v.agree AS my_vote
-      FROM messages m
-      LEFT JOIN profiles p ON p.id = m.profile_id
-      LEFT JOIN votes v ON v.message_id = m.id AND v.device_id = ?
-      WHERE m.chat_id = ? AND m.id NOT IN (SELECT message_id FROM message_reports WHERE device_id = ?)
-      ORDER BY m.id DESC
-      LIMIT ? OFFSET ?`);
-    this.selectLast = db.prepare<[number, string], MessageRow>(`
-      SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id
-      WHERE m.chat_id = ? AND m.id NOT IN (SELECT message_id FROM message_reports WHERE device_id = ?)
-      ORDER BY m.id DESC LIMIT 1`);
-    this.selectUnread = db.prepare<[number, number, number, string], { count: number }>(`
-      SELECT COUNT(*) AS count FROM messages m
-      WHERE m.chat_id = ? AND m.id > ? AND m.deleted = 0 AND m.profile_id <> ?
-        AND m.id NOT IN (SELECT message_id FROM message_reports WHERE device_id = ?)`);
-    this.markDeleted = db.prepare<[number]>(`
-      UPDATE messages SET deleted = 1, text = '', photo_guid = '', widget_address = NULL, widget_placement = NULL,
-        partner1_guid = NULL, partner2_guid = NULL, is_vote = 0, agree_count = 0, disagree_count = 0
-      WHERE id = ?`);
-    this.deleteVotes = db.prepare<[number]>('DELETE FROM votes WHERE message_id = ?');
-    this.insertReport = db.prepare<[string, number, number, number]>(
-      'INSERT OR IGNORE INTO message_reports (device_id, message_id, reason, created_at) VALUES (?, ?, ?, ?)',
-    );
-    this.selectReport = db.prepare<[string, number], { message_id: number }>(
-      'SELECT message_id FROM message_reports WHERE device_id = ? AND message_id = ?',
-    );
-    this.upsertVote = db.prepare<[number, string, number]>(`
-      INSERT INTO votes (message_id, device_id, agree) VALUES (?, ?, ?)
-      ON CONFLICT (message_id, device_id) DO UPDATE SET agree = excluded.agree`);
-    this.deleteVote = db.prepare<[number, string]>('DELETE FROM votes WHERE message_id = ? AND device_id = ?');
-    this.updateCounts = db.prepare<[number, number, number]>(`
-      UPDATE messages SET
-        agree_count = (SELECT COUNT(*) FROM votes WHERE message_id = ? AND agree = 2),
-        disagree_count = (SELECT COUNT(*) FROM votes WHERE message_id = ? AND agree = 1)
-      WHERE id = ?`);
-  }
-
-  add(chatId: number, profileId: number, message: NewMessage, nowMs: number): Message {
-    const id = Number(
-      this.insertOne.run(
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
         chatId,
         profileId,
         Math.floor(nowMs / 60_000),
@@ -103,61 +48,115 @@ export class MessageStore {
         message.partner1Guid,
         message.partner2Guid,
         message.isVote ? 1 : 0,
-      ).lastInsertRowid,
+      ],
     );
-    return this.get(id)!;
+    return (await this.get(row!.id))!;
   }
 
-  get(messageId: number): Message | undefined {
-    const row = this.selectOne.get(messageId);
+  async get(messageId: number): Promise<Message | undefined> {
+    const row = await this.sql.get<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id WHERE m.id = ?`,
+      [messageId],
+    );
     return row === undefined ? undefined : toMessage(row);
   }
 
   /** A page of the chat's history as the device sees it, newest first, without what it reported. */
-  page(chatId: number, viewerDeviceId: string, skip: number, limit: number): ViewedMessage[] {
-    return this.selectPage.all(viewerDeviceId, chatId, viewerDeviceId, limit, skip).map((row) => ({
-      ...toMessage(row),
-      myVote: row.my_vote === 1 || row.my_vote === 2 ? row.my_vote : 0,
-    }));
+  async page(chatId: number, viewerDeviceId: string, skip: number, limit: number): Promise<ViewedMessage[]> {
+    const rows = await this.sql.all<ViewedMessageRow>(
+      `SELECT ${MESSAGE_COLUMNS}, v.agree AS my_vote
+      FROM messages m
+      LEFT JOIN profiles p ON p.id = m.profile_id
+      LEFT JOIN votes v ON v.message_id = m.id AND v.device_id = ?
+      WHERE m.chat_id = ? AND ${NOT_REPORTED}
+      ORDER BY m.id DESC
+      LIMIT ? OFFSET ?`,
+      [viewerDeviceId, chatId, viewerDeviceId, limit, skip],
+    );
+    return rows.map((row) => ({ ...toMessage(row), myVote: row.my_vote === 1 || row.my_vote === 2 ? row.my_vote : 0 }));
+  }
+
+  /** Messages of the chat after `afterId`, oldest first: what a viewer missed while live delivery was down. */
+  async since(chatId: number, afterId: number, limit: number): Promise<Message[]> {
+    const rows = await this.sql.all<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id
+      WHERE m.chat_id = ? AND m.id > ? ORDER BY m.id LIMIT ?`,
+      [chatId, afterId, limit],
+    );
+    return rows.map(toMessage);
   }
 
   /** The newest message of the chat that the device has not reported. */
-  last(chatId: number, viewerDeviceId: string): Message | null {
-    const row = this.selectLast.get(chatId, viewerDeviceId);
+  async last(chatId: number, viewerDeviceId: string): Promise<Message | null> {
+    const row = await this.sql.get<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id
+      WHERE m.chat_id = ? AND ${NOT_REPORTED}
+      ORDER BY m.id DESC LIMIT 1`,
+      [chatId, viewerDeviceId],
+    );
     return row === undefined ? null : toMessage(row);
   }
 
+  /** The newest message id of the chat, 0 when it has none. */
+  async newestId(chatId: number): Promise<number> {
+    return (await this.sql.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE chat_id = ?', [chatId]))!.id;
+  }
+
   /** Messages of others after `readUpto` that the device has not reported. */
-  unread(chatId: number, viewerDeviceId: string, viewerProfileId: number | null, readUpto: number): number {
-    return this.selectUnread.get(chatId, readUpto, viewerProfileId ?? 0, viewerDeviceId)!.count;
+  async unread(chatId: number, viewerDeviceId: string, viewerProfileId: number | null, readUpto: number): Promise<number> {
+    const row = await this.sql.get<{ count: number }>(
+      `SELECT COUNT(*) AS count FROM messages m
+      WHERE m.chat_id = ? AND m.id > ? AND m.deleted = 0 AND m.profile_id <> ? AND ${NOT_REPORTED}`,
+      [chatId, readUpto, viewerProfileId ?? 0, viewerDeviceId],
+    );
+    return row!.count;
   }
 
   /** Deletion keeps the message's place in the chat but removes everything it said. */
-  remove(messageId: number): void {
-    this.db.transaction(() => {
-      this.markDeleted.run(messageId);
-      this.deleteVotes.run(messageId);
-    })();
+  remove(messageId: number): Promise<void> {
+    return this.sql.transaction(async (sql) => {
+      await sql.run(
+        `UPDATE messages SET deleted = 1, text = '', photo_guid = '', widget_address = NULL, widget_placement = NULL,
+          partner1_guid = NULL, partner2_guid = NULL, is_vote = 0, agree_count = 0, disagree_count = 0
+        WHERE id = ?`,
+        [messageId],
+      );
+      await sql.run('DELETE FROM votes WHERE message_id = ?', [messageId]);
+    });
   }
 
-  report(messageId: number, deviceId: string, reason: number, nowMs: number): void {
-    this.insertReport.run(deviceId, messageId, reason, Math.floor(nowMs / 60_000));
+  async report(messageId: number, deviceId: string, reason: number, nowMs: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO message_reports (device_id, message_id, reason, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      [deviceId, messageId, reason, Math.floor(nowMs / 60_000)],
+    );
   }
 
-  isReportedBy(messageId: number, deviceId: string): boolean {
-    return this.selectReport.get(deviceId, messageId) !== undefined;
+  async isReportedBy(messageId: number, deviceId: string): Promise<boolean> {
+    const row = await this.sql.get('SELECT message_id FROM message_reports WHERE device_id = ? AND message_id = ?', [deviceId, messageId]);
+    return row !== undefined;
   }
 
   /** States the device's vote; the counts are recounted from the votes so that they never drift. */
-  vote(messageId: number, deviceId: string, isVoted: boolean, isAgree: boolean): void {
-    this.db.transaction(() => {
+  vote(messageId: number, deviceId: string, isVoted: boolean, isAgree: boolean): Promise<void> {
+    return this.sql.transaction(async (sql) => {
       if (isVoted) {
-        this.upsertVote.run(messageId, deviceId, isAgree ? 2 : 1);
+        await sql.run(
+          `INSERT INTO votes (message_id, device_id, agree) VALUES (?, ?, ?)
+          ON CONFLICT (message_id, device_id) DO UPDATE SET agree = excluded.agree`,
+          [messageId, deviceId, isAgree ? 2 : 1],
+        );
       } else {
-        this.deleteVote.run(messageId, deviceId);
+        await sql.run('DELETE FROM votes WHERE message_id = ? AND device_id = ?', [messageId, deviceId]);
       }
-      this.updateCounts.run(messageId, messageId, messageId);
-    })();
+      await sql.run(
+        `UPDATE messages SET
+          agree_count = (SELECT COUNT(*) FROM votes WHERE message_id = ? AND agree = 2),
+          disagree_count = (SELECT COUNT(*) FROM votes WHERE message_id = ? AND agree = 1)
+        WHERE id = ?`,
+        [messageId, messageId, messageId],
+      );
+    });
   }
 }
 

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
-import { SCHEMA_VERSION } from './migrations';
+import { SqliteEngine } from './engines/sqlite-engine';
+import { SCHEMA_VERSION, migrate, migrationScript } from './migrations';
 
 describe('schema migration', () => {
   let folder: string;
@@ -17,31 +17,47 @@ describe('schema migration', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  const version = (db: Database.Database) => (db.prepare('SELECT version FROM schema_version').get() as { version: number }).version;
+  async function open(file: string): Promise<SqliteEngine> {
+    const engine = SqliteEngine.open(join(folder, file));
+    await migrate(engine);
+    return engine;
+  }
 
-  it('creates the schema on a new file and records its version', () => {
-    const db = openDatabase(join(folder, 'a.sqlite'));
-    expect(version(db)).toBe(SCHEMA_VERSION);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'messages'").get()).toBeDefined();
+  const version = async (engine: SqliteEngine) => (await engine.get<{ version: number }>('SELECT version FROM schema_version'))!.version;
+
+  it('creates the schema on a new file and records its version', async () => {
+    const engine = await open('a.sqlite');
+    expect(await version(engine)).toBe(SCHEMA_VERSION);
+    expect(await engine.get("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'messages'")).toBeDefined();
+    await engine.close();
+  });
+
+  it('opens an up-to-date file again without changing its data', async () => {
+    const first = await open('b.sqlite');
+    await first.run("INSERT INTO feedback (device_id, text, created_at) VALUES ('d1', 'kept', 1)");
+    await first.close();
+    const second = await open('b.sqlite');
+    expect(await version(second)).toBe(SCHEMA_VERSION);
+    expect(await second.all('SELECT text FROM feedback')).toEqual([{ text: 'kept' }]);
+    await second.close();
+  });
+
+  it('brings a file of the first version up to date, keeping its rows', async () => {
+    const db = new Database(join(folder, 'old.sqlite'));
+    db.exec(migrationScript(0, 'sqlite'));
+    db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (1);');
+    db.exec("INSERT INTO devices (id, created_at, last_seen_at) VALUES ('device-old', 1, 2)");
     db.close();
+    const engine = await open('old.sqlite');
+    expect(await version(engine)).toBe(SCHEMA_VERSION);
+    expect(await engine.get('SELECT id, open_chat FROM devices')).toEqual({ id: 'device-old', open_chat: null });
+    await engine.close();
   });
 
-  it('opens an up-to-date file again without changing its data', () => {
-    const file = join(folder, 'b.sqlite');
-    const first = openDatabase(file);
-    first.prepare("INSERT INTO feedback (device_id, text, created_at) VALUES ('d1', 'kept', 1)").run();
-    first.close();
-    const second = openDatabase(file);
-    expect(version(second)).toBe(SCHEMA_VERSION);
-    expect(second.prepare('SELECT text FROM feedback').all()).toEqual([{ text: 'kept' }]);
-    second.close();
-  });
-
-  it('refuses a file written by a newer server', () => {
-    const file = join(folder, 'c.sqlite');
-    const db = new Database(file);
+  it('refuses a file written by a newer server', async () => {
+    const db = new Database(join(folder, 'c.sqlite'));
     db.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${SCHEMA_VERSION + 1});`);
     db.close();
-    expect(() => openDatabase(file)).toThrow(/newer than this server/);
+    await expect(open('c.sqlite')).rejects.toThrow(/newer than this server/);
   });
 });

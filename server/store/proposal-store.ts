@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Sql } from './sql';
 import { ProposalStatus, type Proposal } from './records';
 
 interface ProposalRow {
@@ -12,48 +12,47 @@ interface ProposalRow {
 
 /** Proposals that members send to the owner of a chat. */
 export class ProposalStore {
-  private readonly insertOne;
-  private readonly selectOne;
-  private readonly selectPending;
-  private readonly updateStatus;
-  private readonly insertReport;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Database) {
-    this.insertOne = db.prepare<[number, string, string, number]>(
-      'INSERT INTO proposals (chat_id, device_id, text, created_at) VALUES (?, ?, ?, ?)',
+  async add(chatId: number, deviceId: string, text: string, nowMs: number): Promise<number> {
+    const row = await this.sql.get<{ id: number }>(
+      'INSERT INTO proposals (chat_id, device_id, text, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      [chatId, deviceId, text, Math.floor(nowMs / 60_000)],
     );
-    this.selectOne = db.prepare<[number], ProposalRow>('SELECT * FROM proposals WHERE id = ?');
-    this.selectPending = db.prepare<[number, string, number, number], ProposalRow>(`
-      SELECT * FROM proposals
-      WHERE chat_id = ? AND status = ${ProposalStatus.Pending}
-        AND id NOT IN (SELECT proposal_id FROM proposal_reports WHERE device_id = ?)
-      ORDER BY id DESC LIMIT ? OFFSET ?`);
-    this.updateStatus = db.prepare<[number, number]>('UPDATE proposals SET status = ? WHERE id = ?');
-    this.insertReport = db.prepare<[string, number, number, number]>(
-      'INSERT OR IGNORE INTO proposal_reports (device_id, proposal_id, reason, created_at) VALUES (?, ?, ?, ?)',
-    );
+    return row!.id;
   }
 
-  add(chatId: number, deviceId: string, text: string, nowMs: number): number {
-    return Number(this.insertOne.run(chatId, deviceId, text, Math.floor(nowMs / 60_000)).lastInsertRowid);
-  }
-
-  get(proposalId: number): Proposal | undefined {
-    const row = this.selectOne.get(proposalId);
+  async get(proposalId: number): Promise<Proposal | undefined> {
+    const row = await this.sql.get<ProposalRow>('SELECT * FROM proposals WHERE id = ?', [proposalId]);
     return row === undefined ? undefined : toProposal(row);
   }
 
   /** Pending proposals to the chat, the newest first, without those the viewer reported. */
-  pending(chatId: number, viewerDeviceId: string, skip: number, limit: number): Proposal[] {
-    return this.selectPending.all(chatId, viewerDeviceId, limit, skip).map(toProposal);
+  async pending(chatId: number, viewerDeviceId: string, skip: number, limit: number): Promise<Proposal[]> {
+    const rows = await this.sql.all<ProposalRow>(
+      `SELECT * FROM proposals
+      WHERE chat_id = ? AND status = ${ProposalStatus.Pending}
+        AND id NOT IN (SELECT proposal_id FROM proposal_reports WHERE device_id = ?)
+      ORDER BY id DESC LIMIT ? OFFSET ?`,
+      [chatId, viewerDeviceId, limit, skip],
+    );
+    return rows.map(toProposal);
   }
 
-  setStatus(proposalId: number, status: ProposalStatus): void {
-    this.updateStatus.run(status, proposalId);
+  /** Decides a pending proposal; false when it was decided already (perhaps through another instance). */
+  async decide(proposalId: number, status: ProposalStatus): Promise<boolean> {
+    const changed = await this.sql.run(`UPDATE proposals SET status = ? WHERE id = ? AND status = ${ProposalStatus.Pending}`, [
+      status,
+      proposalId,
+    ]);
+    return changed > 0;
   }
 
-  report(proposalId: number, deviceId: string, reason: number, nowMs: number): void {
-    this.insertReport.run(deviceId, proposalId, reason, Math.floor(nowMs / 60_000));
+  async report(proposalId: number, deviceId: string, reason: number, nowMs: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO proposal_reports (device_id, proposal_id, reason, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      [deviceId, proposalId, reason, Math.floor(nowMs / 60_000)],
+    );
   }
 }
 

@@ -12,6 +12,8 @@ export interface Device {
   readonly isPushEnabled: boolean;
   readonly adRemovalUntil: number;
   readonly lastBonusAt: number;
+  /** The chat the device had open when it last looked, given back when it connects again. */
+  readonly openChatId: number | null;
 }
 
 export interface Profile {
@@ -31,21 +33,25 @@ export enum ChatKind {
   Content = 2,
 }
 
-export interface Chat {
-  readonly id: number;
+/** A chat as its owner writes it. */
+export interface ChatDraft {
   readonly kind: number;
   readonly title: string;
   readonly description: string;
   readonly pictureGuid: string;
   readonly partner1Guid: string;
   readonly partner2Guid: string;
+  readonly proposalAccess: number;
+}
+
+export interface Chat extends ChatDraft {
+  readonly id: number;
   /** Null for the chats that the community itself runs. */
   readonly ownerDevice: string | null;
   /** The profile that writes in a chat the community runs. */
   readonly staffProfileId: number | null;
   readonly isMandatory: boolean;
   readonly isVisible: boolean;
-  readonly proposalAccess: number;
   readonly createdAt: number;
   readonly isDeleted: boolean;
 }
@@ -98,16 +104,6 @@ export interface NewMessage {
   readonly partner1Guid: string | null;
   readonly partner2Guid: string | null;
   readonly isVote: boolean;
-}
-
-export interface ChatDraft {
-  readonly kind: number;
-  readonly title: string;
-  readonly description: string;
-  readonly pictureGuid: string;
-  readonly partner1Guid: string;
-  readonly partner2Guid: string;
-  readonly proposalAccess: number;
 }
 
 export enum ProposalStatus {

@@ -52,10 +52,11 @@ export class TestClient {
     }
   }
 
-  static async connect(baseUrl: string, deviceId: string, language = 'en'): Promise<TestClient> {
+  static async connect(baseUrl: string, deviceId: string, language = 'en', options: { keepAliveMs?: number } = {}): Promise<TestClient> {
     const connection = new HubConnectionBuilder()
       .withUrl(`${baseUrl}/c?t=zt&d=${deviceId}&l=${language}`)
       .configureLogging(LogLevel.None)
+      .withKeepAliveInterval(options.keepAliveMs ?? 15_000)
       .build();
     const client = new TestClient(connection, deviceId);
     await connection.start();

@@ -1,11 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { DelayedPreloading } from './shell/delayed-preloading';
 import { LocaleFileLoader } from './core/i18n/locale-loader';
+import { COMMUNITY_HOST } from './community/community-host';
+import { CommunityLink } from './community/community-link.service';
+import { AppService } from './shell/app.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,6 +20,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md' }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
+    // The native shells load the app from their own files; only the browser needs the offline cache.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(LocaleFileLoader) }),
+    { provide: COMMUNITY_HOST, useExisting: AppService },
+    // The community listens from the start, so that it hears the first request to start the hub.
+    provideAppInitializer(() => void inject(CommunityLink)),
   ],
 };

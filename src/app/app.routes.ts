@@ -15,7 +15,7 @@ export const routes: Routes = [
   {
     path: 'configure',
     canActivate: [agreementGuard],
-    loadComponent: placeholder,
+    loadComponent: () => import('./pages/configure/configure.page').then((m) => m.ConfigurePage),
     data: { preload: true, loadAfterSeconds: 10, titleKey: 'CONFIGURE.TITLE' },
   },
   {

@@ -1,12 +1,21 @@
 import { type Provider, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, MenuController, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { AdNetwork } from '../app/ads/ad-network';
 import { AnalyticsAccess } from '../app/ads/analytics-access';
 import { AppControl } from '../app/core/platform/app-control';
 import { ClipboardAccess } from '../app/core/platform/clipboard-access';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { ExternalBrowser } from '../app/core/platform/external-browser';
+import { FileShare } from '../app/core/platform/file-share';
 import { FileSystem } from '../app/core/platform/file-system';
 import { KeyboardEvents } from '../app/core/platform/keyboard-events';
 import { NotificationCenter } from '../app/core/platform/notification-center';
@@ -23,6 +32,7 @@ import { FakeAppControl } from './fake-app-control';
 import { FakeClipboardAccess } from './fake-clipboard-access';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeExternalBrowser } from './fake-external-browser';
+import { FakeFileShare } from './fake-file-share';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeIonicPlatform } from './fake-ionic-platform';
 import { FakeKeyboardEvents } from './fake-keyboard-events';
@@ -32,6 +42,7 @@ import { FakeModalController } from './fake-modal-controller';
 import { FakeNativeCompanion } from './fake-native-companion';
 import { FakeNotificationCenter } from './fake-notification-center';
 import { FakePhotoLibrary } from './fake-photo-library';
+import { FakePopoverController } from './fake-popover-controller';
 import { FakePreferenceStore } from './fake-preference-store';
 import { FakePushAccess } from './fake-push-access';
 import { FakeSplashScreenControl } from './fake-splash-screen-control';
@@ -43,6 +54,7 @@ export function providePlatformFakes(): Provider[] {
   return [
     { provide: PreferenceStore, useClass: FakePreferenceStore },
     { provide: FileSystem, useClass: FakeFileSystem },
+    { provide: FileShare, useClass: FakeFileShare },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
     { provide: PhotoLibrary, useClass: FakePhotoLibrary },
     { provide: NotificationCenter, useClass: FakeNotificationCenter },
@@ -62,6 +74,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: ToastController, useClass: FakeToastController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: MenuController, useClass: FakeMenuController },
+    { provide: PopoverController, useClass: FakePopoverController },
   ];
 }
 

@@ -1,5 +1,6 @@
 import { AssetFile } from './render';
 import { arcStroke, capsule, circle, heart, polygon, polyline, roundRect } from './shapes';
+import { KELMARO_ICON_NAMES, type KelmaroIconName } from '../../src/app/core/ui/app-icon-names';
 
 /*
  * The app's own glyphs, shown through the icon component in the current text colour.
@@ -211,26 +212,27 @@ const speechBubbles = (): string =>
       circle(402, 290, 22, true),
   );
 
-const APP_ICONS: readonly (readonly [string, () => string])[] = [
-  ['apply', apply],
-  ['attach', attach],
-  ['billboard', billboard],
-  ['broom', broom],
-  ['chat', chat],
-  ['close', close],
-  ['collective-chat', collectiveChat],
-  ['double-tick-indicator', doubleTick],
-  ['edit-image', editImage],
-  ['font', font],
-  ['love-sign', loveSign],
-  ['plus-sign', plusSign],
-  ['push-notification', pushNotification],
-  ['speech-bubbles', speechBubbles],
-];
+// Keyed by the app's icon list, so that an icon the app names cannot go undrawn.
+const APP_ICONS: Record<KelmaroIconName, () => string> = {
+  apply,
+  attach,
+  billboard,
+  broom,
+  chat,
+  close,
+  'collective-chat': collectiveChat,
+  'double-tick-indicator': doubleTick,
+  'edit-image': editImage,
+  font,
+  'love-sign': loveSign,
+  'plus-sign': plusSign,
+  'push-notification': pushNotification,
+  'speech-bubbles': speechBubbles,
+};
 
 export function appIcons(): AssetFile[] {
-  return APP_ICONS.map(([name, draw]) => ({
+  return KELMARO_ICON_NAMES.map((name) => ({
     path: `icon/kelmaro-${name}.svg`,
-    data: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${draw()}</svg>`,
+    data: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${APP_ICONS[name]()}</svg>`,
   }));
 }

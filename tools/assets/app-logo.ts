@@ -47,8 +47,17 @@ export function logoArt(): string {
 
 export function appLogo(): AssetFile[] {
   const logo = svgDocument(512, 512, logoArt());
+  const maskable = svgDocument(
+    512,
+    512,
+    `<rect width="512" height="512" fill="${PALETTE.ivory}"/><g transform="translate(256 256) scale(0.72) translate(-256 -256)">${logoArt()}</g>`,
+  );
   return [
     { path: 'icon/app-logo.svg', data: logo },
     { path: 'icon/favicon.png', data: toPng(logo, 64) },
+    { path: 'icon/app-192.png', data: toPng(logo, 192) },
+    { path: 'icon/app-512.png', data: toPng(logo, 512) },
+    // Launchers cut maskable icons to their own shape: the logo keeps to the inner safe circle on a full ground.
+    { path: 'icon/app-maskable-512.png', data: toPng(maskable, 512) },
   ];
 }

@@ -1,7 +1,7 @@
 import { shade } from './colour';
 import { PALETTE } from './palette';
 import { AssetFile, svgDocument, toJpeg } from './render';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../server/content/seeded-random';
 import { circle, ellipse, heart, polygon, roundRect, sparkle, starPoints } from './shapes';
 
 /*

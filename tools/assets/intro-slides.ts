@@ -3,7 +3,7 @@ import { digits, digitsWidth } from './digits';
 import { PALETTE } from './palette';
 import { AssetFile, svgDocument, toJpeg } from './render';
 import { backdrop, bust, calendarPage, confetti, paint, softBlobs, speechBubble, strokeLine, textBars } from './scene-parts';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../server/content/seeded-random';
 import { capsule, circle, heart, polygon, roundRect, sparkle, starPoints } from './shapes';
 
 const W = 780;

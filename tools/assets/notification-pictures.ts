@@ -4,7 +4,7 @@ import { digits, digitsWidth } from './digits';
 import { PALETTE } from './palette';
 import { AssetFile, svgDocument, toJpeg, toPng } from './render';
 import { backdrop, balloon, calendarPage, cloud, confetti, giftBox, hills, paint, softBlobs, strokeLine, textBars } from './scene-parts';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../server/content/seeded-random';
 import { capsule, circle, ellipse, heart, polygon, polyline, roundRect, sparkle, starPoints } from './shapes';
 
 /*

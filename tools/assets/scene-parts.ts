@@ -1,6 +1,6 @@
 import { shade } from './colour';
 import { PALETTE } from './palette';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../server/content/seeded-random';
 import { capsule, circle, ellipse, heart, polygon, roundRect, sparkle } from './shapes';
 
 /** Building blocks shared by the larger illustrations (intro slides, notification pictures). */

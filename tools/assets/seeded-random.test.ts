@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../../server/content/seeded-random';
 
 const draws = (seed: number, count: number): number[] => {
   const random = new SeededRandom(seed);

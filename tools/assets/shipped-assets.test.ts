@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { KELMARO_ICON_NAMES } from '../../src/app/core/ui/app-icon-names';
 import { AVATAR_COUNT } from './avatars';
 import { alphaAt, Raster, rasterOfJpeg, rasterOfPng } from './raster-probe';
 
@@ -11,22 +12,7 @@ const read = (path: string): Buffer => readFileSync(join(ASSETS, path));
 const raster = (path: string): Raster => (path.endsWith('.png') ? rasterOfPng(read(path)) : rasterOfJpeg(read(path)));
 
 const EVENT_CODES = ['00', '01', '02', '03', '10', '11', '12', '13', '20', '21', '22', '23'];
-const APP_ICON_NAMES = [
-  'apply',
-  'attach',
-  'billboard',
-  'broom',
-  'chat',
-  'close',
-  'collective-chat',
-  'double-tick-indicator',
-  'edit-image',
-  'font',
-  'love-sign',
-  'plus-sign',
-  'push-notification',
-  'speech-bubbles',
-];
+const APP_ICON_NAMES = KELMARO_ICON_NAMES;
 
 describe('shipped pictures', () => {
   const sizes: [string, number, number][] = [
@@ -37,6 +23,9 @@ describe('shipped pictures', () => {
     ['img/noimage.png', 512, 256],
     ['blank.png', 1, 1],
     ['icon/favicon.png', 64, 64],
+    ['icon/app-192.png', 192, 192],
+    ['icon/app-512.png', 512, 512],
+    ['icon/app-maskable-512.png', 512, 512],
     ['intro/1.jpg', 780, 600],
     ['intro/2.jpg', 780, 600],
     ['intro/3.jpg', 780, 600],

@@ -6,21 +6,21 @@ import type { InvocationContext } from '../hub-method';
 export const DAYS_FOR_COLLECTIVE_ACCESS = 7;
 
 /** The calling device; it is known from its connect, unless it revoked itself meanwhile. */
-export function callerDevice(context: InvocationContext): Device {
-  const device = context.hub.store.devices.get(context.connection.deviceId);
+export async function callerDevice(context: InvocationContext): Promise<Device> {
+  const device = await context.hub.store.devices.get(context.connection.deviceId);
   if (device === undefined) {
     throw new HubError('This device is not known; connect again.');
   }
   return device;
 }
 
-export function callerProfile(context: InvocationContext): Profile | undefined {
+export function callerProfile(context: InvocationContext): Promise<Profile | undefined> {
   return context.hub.store.profiles.byDevice(context.connection.deviceId);
 }
 
 /** The caller's profile, which must have a nickname. */
-export function callerNamedProfile(context: InvocationContext): Profile & { nickname: string } {
-  const profile = callerProfile(context);
+export async function callerNamedProfile(context: InvocationContext): Promise<Profile & { nickname: string }> {
+  const profile = await callerProfile(context);
   if (profile === undefined || !profile.nickname) {
     throw new HubError('A nickname is needed first.');
   }
@@ -28,24 +28,22 @@ export function callerNamedProfile(context: InvocationContext): Profile & { nick
 }
 
 /** A chat that exists, is not deleted and was not reported by the caller. */
-export function visibleChat(context: InvocationContext, chatId: number): Chat | undefined {
-  const chat = context.hub.store.chats.live(chatId);
-  if (chat === undefined || context.hub.store.chats.isReportedBy(chatId, context.connection.deviceId)) {
-    return undefined;
-  }
-  return chat;
+export async function visibleChat(context: InvocationContext, chatId: number): Promise<Chat | undefined> {
+  const { chats } = context.hub.store;
+  const [chat, isReported] = await Promise.all([chats.live(chatId), chats.isReportedBy(chatId, context.connection.deviceId)]);
+  return chat === undefined || isReported ? undefined : chat;
 }
 
-export function requireVisibleChat(context: InvocationContext, chatId: number): Chat {
-  const chat = visibleChat(context, chatId);
+export async function requireVisibleChat(context: InvocationContext, chatId: number): Promise<Chat> {
+  const chat = await visibleChat(context, chatId);
   if (chat === undefined) {
     throw new HubError('There is no such chat.');
   }
   return chat;
 }
 
-export function requireOwnedChat(context: InvocationContext, chatId: number): Chat {
-  const chat = requireVisibleChat(context, chatId);
+export async function requireOwnedChat(context: InvocationContext, chatId: number): Promise<Chat> {
+  const chat = await requireVisibleChat(context, chatId);
   if (chat.ownerDevice !== context.connection.deviceId) {
     throw new HubError("Only the chat's owner may do this.");
   }
@@ -65,8 +63,8 @@ export function mayWrite(chat: Chat, device: Device): boolean {
 }
 
 /** A picture identifier ("" for none) that names a stored picture. */
-export function requireKnownPicture(context: InvocationContext, guid: string, name: string): string {
-  if (guid !== '' && !context.hub.store.pictures.exists(guid)) {
+export async function requireKnownPicture(context: InvocationContext, guid: string, name: string): Promise<string> {
+  if (guid !== '' && !(await context.hub.store.pictures.exists(guid))) {
     throw new HubError(`${name} names no uploaded picture.`);
   }
   return guid;

@@ -8,60 +8,54 @@ import { callerDevice } from './access';
 export const accountMethods: HubMethods = {
   SetGroupChatsPushNotification: {
     arity: 1,
-    run(context, [enabled]) {
+    async run(context, [enabled]) {
       const isEnabled = flag(enabled, 'enabled');
-      callerDevice(context);
-      context.hub.store.devices.setPushEnabled(context.connection.deviceId, isEnabled);
+      await callerDevice(context);
+      await context.hub.store.devices.setPushEnabled(context.connection.deviceId, isEnabled);
     },
   },
 
   GetAdRemovalBunus: {
     arity: 0,
-    run(context) {
-      callerDevice(context);
-      const end = context.hub.store.devices.grantAdRemovalBonus(context.connection.deviceId, context.hub.now());
+    async run(context) {
+      await callerDevice(context);
+      const end = await context.hub.store.devices.grantAdRemovalBonus(context.connection.deviceId, context.hub.now());
       context.connection.sendEvent('adRemovalBonusDelivered', [end]);
     },
   },
 
   SetPushToken: {
     arity: 2,
-    run(context, [token, platform]) {
+    async run(context, [token, platform]) {
       const checkedToken = text(token, 'token', TEXT_LIMITS.pushToken);
       if (platform !== 'a' && platform !== 'i') {
         throw new HubError('platform must be "a" or "i".');
       }
-      callerDevice(context);
-      context.hub.store.devices.setPushToken(context.connection.deviceId, checkedToken, platform);
+      await callerDevice(context);
+      await context.hub.store.devices.setPushToken(context.connection.deviceId, checkedToken, platform);
     },
   },
 
   SendVerificationPhoto: {
     arity: 1,
-    run(context, [photo]) {
+    async run(context, [photo]) {
       const guid = optionalGuid(photo, 'photo');
-      const picture = guid === '' ? undefined : context.hub.store.pictures.get(guid);
+      const picture = guid === '' ? undefined : await context.hub.store.pictures.get(guid);
       if (picture === undefined || picture.deviceId !== context.connection.deviceId) {
         throw new HubError('The verification photo must be a picture this device uploaded.');
       }
-      callerDevice(context);
-      context.hub.store.devices.setVerificationPhoto(context.connection.deviceId, guid);
+      await callerDevice(context);
+      await context.hub.store.devices.setVerificationPhoto(context.connection.deviceId, guid);
       context.hub.logger.info(`Verification photo ${guid} received from device ${context.connection.deviceId}.`);
     },
   },
 
   RevokeDeviceId: {
     arity: 0,
-    run(context) {
+    async run(context) {
       const { hub, connection } = context;
-      hub.store.revokeDevice(connection.deviceId, hub.now());
-      hub.forgetDevice(connection.deviceId);
-      // The completion goes out first; then the device's connections end, as its data has gone.
-      setImmediate(() => {
-        for (const own of hub.connectionsOf(connection.deviceId)) {
-          own.close();
-        }
-      });
+      await hub.store.revokeDevice(connection.deviceId, hub.now());
+      hub.publish({ kind: 'deviceRevoked', deviceId: connection.deviceId });
     },
   },
 };

@@ -57,8 +57,8 @@ describe('chat lists', () => {
   it('pages the followed chats by skip with the more flag', async () => {
     const client = await TestClient.connect(server.url, 'device-pager');
     for (let i = 1; i <= 25; i++) {
-      const chatId = addOwnedChat(server, `owner-${i}`, `Paged chat ${i}`);
-      server.store.chats.follow(chatId, 'device-pager', Date.now());
+      const chatId = await addOwnedChat(server, `owner-${i}`, `Paged chat ${i}`);
+      await server.store.chats.follow(chatId, 'device-pager', Date.now());
     }
     const first = await loadChats(client, { t: '' }, 0);
     const second = await loadChats(client, { t: '' }, 20);
@@ -95,7 +95,7 @@ describe('chat lists', () => {
   it('follows a chat when it is first opened and counts unread messages of others', async () => {
     const reader = await connectMember(server, 'device-reader', 'Reader');
     const writer = await connectMember(server, 'device-writer', 'Writer');
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     await reader.invoke('LoadGroupMessages', lounge, 0);
     await reader.invoke('CloseOpenedGroupChat', lounge);
     await writer.invoke('SendGroupMessage', lounge, { r: 11, t: 'first' });
@@ -110,7 +110,7 @@ describe('chat lists', () => {
   });
 
   it("marks the owner's chat with m = 0 and names it in the initial data", async () => {
-    const chatId = addOwnedChat(server, 'device-owner', 'My own chat', ChatKind.Paired);
+    const chatId = await addOwnedChat(server, 'device-owner', 'My own chat', ChatKind.Paired);
     const owner = await TestClient.connect(server.url, 'device-owner');
     await owner.invoke('SendProfile', { n: 'Owner', x: '', pg: '', h: [] });
     const list = await loadChats(owner, { t: '' }, 0);
@@ -149,7 +149,7 @@ describe('leaving, deleting and reporting chats', () => {
 
   it("leaves a chat, which then drops out of the device's list", async () => {
     const member = await connectMember(server, 'device-leaver', 'Leaver');
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     await member.invoke('LoadGroupMessages', lounge, 0);
     await member.invoke('DisconnectGroupChat', lounge);
     expect(await loadChats(member, { t: '' }, 0)).toBe('none');
@@ -158,21 +158,21 @@ describe('leaving, deleting and reporting chats', () => {
 
   it('refuses to leave a mandatory chat', async () => {
     const member = await connectMember(server, 'device-stayer', 'Stayer');
-    const news = server.store.chats.search('x', 'Zenthra News', 0, 1)[0]!.id;
+    const news = (await server.store.chats.search('x', 'Zenthra News', 0, 1))[0]!.id;
     await member.invoke('LoadGroupMessages', news, 0);
     await expect(member.invoke('DisconnectGroupChat', news)).rejects.toThrow(/cannot be left/);
-    expect(server.store.chats.membership(news, 'device-stayer')).not.toBeNull();
+    expect(await server.store.chats.membership(news, 'device-stayer')).not.toBeNull();
     await member.stop();
   });
 
   it('lets only the owner delete a chat', async () => {
-    const chatId = addOwnedChat(server, 'device-chat-owner', 'Owned and deleted');
+    const chatId = await addOwnedChat(server, 'device-chat-owner', 'Owned and deleted');
     const stranger = await connectMember(server, 'device-stranger', 'Stranger');
     await expect(stranger.invoke('DeleteGroupChat', chatId)).rejects.toThrow(/Only the chat's owner/);
-    expect(server.store.chats.live(chatId)).toBeDefined();
+    expect(await server.store.chats.live(chatId)).toBeDefined();
     const owner = await TestClient.connect(server.url, 'device-chat-owner');
     await owner.invoke('DeleteGroupChat', chatId);
-    expect(server.store.chats.live(chatId)).toBeUndefined();
+    expect(await server.store.chats.live(chatId)).toBeUndefined();
     const search = await loadChats(stranger, { t: 'k', k: 'Owned and deleted' }, 0);
     expect(search).toBe('none');
     await Promise.all([stranger.stop(), owner.stop()]);
@@ -181,7 +181,7 @@ describe('leaving, deleting and reporting chats', () => {
   it('hides a reported chat from the reporter only', async () => {
     const reporter = await connectMember(server, 'device-reporter', 'Reporter');
     const other = await connectMember(server, 'device-other', 'Other');
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     await reporter.invoke('LoadGroupMessages', lounge, 0);
     await reporter.invoke('ReportGroupChat', lounge, 0);
     expect(await loadChats(reporter, { t: '' }, 0)).toBe('none');
@@ -197,7 +197,7 @@ describe('leaving, deleting and reporting chats', () => {
 
   it('stores the notification switches of a followed chat', async () => {
     const member = await connectMember(server, 'device-switch', 'Switch');
-    const lounge = loungeChatId(server);
+    const lounge = await loungeChatId(server);
     await expect(member.invoke('SetGroupChatPushNotification', lounge, false)).rejects.toThrow(/does not follow/);
     await member.invoke('LoadGroupMessages', lounge, 0);
     await member.invoke('SetGroupChatPushNotification', lounge, false);

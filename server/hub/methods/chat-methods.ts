@@ -18,23 +18,25 @@ function readChatsFilter(value: unknown): { type: LoadingType; key: string } {
 }
 
 /** The members of a chat a user creates or edits; members left out take their defaults. */
-function readChatDraft(context: InvocationContext, value: unknown): ChatDraft {
+async function readChatDraft(context: InvocationContext, value: unknown): Promise<ChatDraft> {
   const draft = record(value, 'chat');
   const kind = draft['a'] === undefined ? ChatKind.Paired : numberInRange(draft['a'], 'chat.a', ChatKind.Paired, ChatKind.Collective);
-  const partner1Guid = requireKnownPicture(context, optionalGuid(draft['pg1'], 'chat.pg1'), 'chat.pg1');
-  const partner2Guid = requireKnownPicture(context, optionalGuid(draft['pg2'], 'chat.pg2'), 'chat.pg2');
+  const partner1Guid = await requireKnownPicture(context, optionalGuid(draft['pg1'], 'chat.pg1'), 'chat.pg1');
+  const partner2Guid = await requireKnownPicture(context, optionalGuid(draft['pg2'], 'chat.pg2'), 'chat.pg2');
+  const title = textBetween(draft['t'], 'chat.t', TEXT_LIMITS.titleMin, TEXT_LIMITS.title);
+  const description = optionalText(draft['x'], 'chat.x', TEXT_LIMITS.description);
   return {
     kind,
-    title: textBetween(draft['t'], 'chat.t', TEXT_LIMITS.titleMin, TEXT_LIMITS.title),
-    description: optionalText(draft['x'], 'chat.x', TEXT_LIMITS.description),
-    pictureGuid: requireKnownPicture(context, optionalGuid(draft['pg'], 'chat.pg'), 'chat.pg'),
+    title,
+    description,
+    pictureGuid: await requireKnownPicture(context, optionalGuid(draft['pg'], 'chat.pg'), 'chat.pg'),
     partner1Guid: partner1Guid && partner2Guid ? partner1Guid : '',
     partner2Guid: partner1Guid && partner2Guid ? partner2Guid : '',
     proposalAccess: draft['o'] === undefined ? 0 : numberInRange(draft['o'], 'chat.o', 0, 2),
   };
 }
 
-function listChats(context: InvocationContext, type: LoadingType, key: string, skip: number): Chat[] {
+function listChats(context: InvocationContext, type: LoadingType, key: string, skip: number): Promise<Chat[]> {
   const { chats } = context.hub.store;
   const deviceId = context.connection.deviceId;
   const limit = PAGE_SIZES.chats + 1;
@@ -52,22 +54,21 @@ function listChats(context: InvocationContext, type: LoadingType, key: string, s
 export const chatMethods: HubMethods = {
   LoadGroupChats: {
     arity: 2,
-    run(context, [filterValue, skipValue]) {
+    isExpensive: true,
+    async run(context, [filterValue, skipValue]) {
       const filter = readChatsFilter(filterValue);
       const skip = wholeNumber(skipValue, 'skip');
       const { store } = context.hub;
       const { connection } = context;
-      const page = listChats(context, filter.type, filter.key, skip);
+      const page = await listChats(context, filter.type, filter.key, skip);
       if (page.length === 0) {
         connection.sendEvent('noGroupChats', [filter.type]);
         return;
       }
-      const profileId = callerProfile(context)?.id ?? null;
-      for (const chat of page.slice(0, PAGE_SIZES.chats)) {
-        connection.sendEvent('addGroupChat', [
-          filter.type,
-          chatRecord(store.viewChat(chat, connection.deviceId, profileId), connection.deviceId),
-        ]);
+      const profileId = (await callerProfile(context))?.id ?? null;
+      const views = await Promise.all(page.slice(0, PAGE_SIZES.chats).map((chat) => store.viewChat(chat, connection.deviceId, profileId)));
+      for (const view of views) {
+        connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId)]);
       }
       connection.sendEvent('groupChatsLoaded', [filter.type, page.length > PAGE_SIZES.chats]);
     },
@@ -75,15 +76,15 @@ export const chatMethods: HubMethods = {
 
   SendGroupChat: {
     arity: 1,
-    run(context, [chatValue]) {
-      const draft = readChatDraft(context, chatValue);
-      callerDevice(context);
-      callerNamedProfile(context);
+    async run(context, [chatValue]) {
+      const draft = await readChatDraft(context, chatValue);
+      await callerDevice(context);
+      await callerNamedProfile(context);
       const { store } = context.hub;
-      if (store.chats.ownedBy(context.connection.deviceId) !== undefined) {
+      if ((await store.chats.ownedBy(context.connection.deviceId)) !== undefined) {
         throw new HubError('A device owns one chat at most.');
       }
-      const outcome = store.chats.create(context.connection.deviceId, draft, context.hub.now());
+      const outcome = await store.chats.create(context.connection.deviceId, draft, context.hub.now());
       if (outcome === 'taken') {
         context.connection.sendEvent('groupChatTitleIsAlreadyTaken', []);
         return;
@@ -94,11 +95,11 @@ export const chatMethods: HubMethods = {
 
   EditGroupChat: {
     arity: 2,
-    run(context, [id, chatValue]) {
+    async run(context, [id, chatValue]) {
       const chatId = wholeNumber(id, 'chat id');
-      const draft = readChatDraft(context, chatValue);
-      requireOwnedChat(context, chatId);
-      if (context.hub.store.chats.update(chatId, draft) === 'taken') {
+      const draft = await readChatDraft(context, chatValue);
+      await requireOwnedChat(context, chatId);
+      if ((await context.hub.store.chats.update(chatId, draft)) === 'taken') {
         context.connection.sendEvent('groupChatTitleIsAlreadyTaken', []);
         return;
       }
@@ -108,10 +109,10 @@ export const chatMethods: HubMethods = {
 
   SetGroupChatPushNotification: {
     arity: 2,
-    run(context, [id, enabled]) {
+    async run(context, [id, enabled]) {
       const chatId = wholeNumber(id, 'chat id');
       const isEnabled = flag(enabled, 'enabled');
-      if (!context.hub.store.chats.setMemberPush(chatId, context.connection.deviceId, isEnabled)) {
+      if (!(await context.hub.store.chats.setMemberPush(chatId, context.connection.deviceId, isEnabled))) {
         throw new HubError('The device does not follow this chat.');
       }
     },
@@ -119,10 +120,10 @@ export const chatMethods: HubMethods = {
 
   SetGroupChatWidgetAvatarsReceiving: {
     arity: 2,
-    run(context, [id, enabled]) {
+    async run(context, [id, enabled]) {
       const chatId = wholeNumber(id, 'chat id');
       const isEnabled = flag(enabled, 'enabled');
-      if (!context.hub.store.chats.setMemberWidgetAvatars(chatId, context.connection.deviceId, isEnabled)) {
+      if (!(await context.hub.store.chats.setMemberWidgetAvatars(chatId, context.connection.deviceId, isEnabled))) {
         throw new HubError('The device does not follow this chat.');
       }
     },
@@ -130,50 +131,50 @@ export const chatMethods: HubMethods = {
 
   CloseOpenedGroupChat: {
     arity: 1,
-    run(context, [id]) {
+    async run(context, [id]) {
       const chatId = wholeNumber(id, 'chat id');
-      context.hub.store.chats.markRead(chatId, context.connection.deviceId);
-      context.hub.closeChat(context.connection.deviceId, chatId);
+      await context.hub.store.chats.markRead(chatId, context.connection.deviceId);
+      await context.hub.closeChat(context.connection.deviceId, chatId);
     },
   },
 
   DisconnectGroupChat: {
     arity: 1,
-    run(context, [id]) {
+    async run(context, [id]) {
       const chatId = wholeNumber(id, 'chat id');
-      const chat = requireVisibleChat(context, chatId);
+      const chat = await requireVisibleChat(context, chatId);
       if (chat.isMandatory) {
         throw new HubError('This chat cannot be left.');
       }
       if (chat.ownerDevice === context.connection.deviceId) {
         throw new HubError('The owner deletes a chat rather than leaving it.');
       }
-      context.hub.store.chats.leave(chatId, context.connection.deviceId);
-      context.hub.closeChat(context.connection.deviceId, chatId);
+      await context.hub.store.chats.leave(chatId, context.connection.deviceId);
+      await context.hub.closeChat(context.connection.deviceId, chatId);
     },
   },
 
   DeleteGroupChat: {
     arity: 1,
-    run(context, [id]) {
+    async run(context, [id]) {
       const chatId = wholeNumber(id, 'chat id');
-      requireOwnedChat(context, chatId);
-      context.hub.store.chats.remove(chatId);
-      context.hub.dropChat(chatId);
+      await requireOwnedChat(context, chatId);
+      await context.hub.store.chats.remove(chatId);
+      await context.hub.deleteChat(chatId);
     },
   },
 
   ReportGroupChat: {
     arity: 2,
-    run(context, [id, reason]) {
+    async run(context, [id, reason]) {
       const chatId = wholeNumber(id, 'chat id');
       const checkedReason = wholeNumber(reason, 'reason');
-      const chat = requireVisibleChat(context, chatId);
+      const chat = await requireVisibleChat(context, chatId);
       if (chat.ownerDevice === context.connection.deviceId) {
         throw new HubError('The owner cannot report its own chat.');
       }
-      context.hub.store.chats.report(chatId, context.connection.deviceId, checkedReason, context.hub.now());
-      context.hub.closeChat(context.connection.deviceId, chatId);
+      await context.hub.store.chats.report(chatId, context.connection.deviceId, checkedReason, context.hub.now());
+      await context.hub.closeChat(context.connection.deviceId, chatId);
     },
   },
 };

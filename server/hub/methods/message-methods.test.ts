@@ -23,10 +23,10 @@ async function loadMessages(
   return { messages, more: client.received('groupMessagesLoaded')[0]![0] as boolean };
 }
 
-function addStoredMessages(server: TestServer, chatId: number, deviceId: string, count: number): void {
-  const profileId = server.store.profiles.byDevice(deviceId)!.id;
+async function addStoredMessages(server: TestServer, chatId: number, deviceId: string, count: number): Promise<void> {
+  const profileId = (await server.store.profiles.byDevice(deviceId))!.id;
   for (let i = 1; i <= count; i++) {
-    server.store.messages.add(
+    await server.store.messages.add(
       chatId,
       profileId,
       {
@@ -49,7 +49,7 @@ describe('messages', () => {
 
   beforeEach(async () => {
     server = await startTestServer();
-    lounge = loungeChatId(server);
+    lounge = await loungeChatId(server);
   });
 
   afterEach(async () => {
@@ -64,7 +64,7 @@ describe('messages', () => {
 
   it('sends history pages newest first, with the more flag, continuing at skip', async () => {
     const author = await connectMember(server, 'device-author', 'Author');
-    addStoredMessages(server, lounge, 'device-author', 35);
+    await addStoredMessages(server, lounge, 'device-author', 35);
     const first = await loadMessages(author, lounge, 0);
     const second = await loadMessages(author, lounge, 30);
     expect(first).toMatchObject({ more: true });
@@ -125,7 +125,7 @@ describe('messages', () => {
     const author = await connectMember(server, 'device-poll', 'Poll');
     const voter = await connectMember(server, 'device-voter', 'Voter');
     await author.invoke('SendGroupMessage', lounge, { r: 1, t: 'Pizza tonight?', v: true });
-    const messageId = server.store.messages.last(lounge, 'device-voter')!.id;
+    const messageId = (await server.store.messages.last(lounge, 'device-voter'))!.id;
     const cases: [boolean, boolean, { a: number; d: number; v: number }][] = [
       [true, true, { a: 1, d: 0, v: 2 }],
       [true, false, { a: 0, d: 1, v: 1 }],
@@ -143,10 +143,10 @@ describe('messages', () => {
   });
 
   it('lets only the chat owner delete a message, which then shows as deleted', async () => {
-    const chatId = addOwnedChat(server, 'device-host', 'Hosted chat');
+    const chatId = await addOwnedChat(server, 'device-host', 'Hosted chat');
     const guest = await connectMember(server, 'device-guest', 'Guest');
     await guest.invoke('SendGroupMessage', chatId, { r: 3, t: 'to be deleted' });
-    const messageId = server.store.messages.last(chatId, 'device-guest')!.id;
+    const messageId = (await server.store.messages.last(chatId, 'device-guest'))!.id;
     await expect(guest.invoke('DeleteGroupMessage', messageId)).rejects.toThrow(/Only the chat's owner/);
     const host = await TestClient.connect(server.url, 'device-host');
     await host.invoke('DeleteGroupMessage', messageId);
@@ -160,7 +160,7 @@ describe('messages', () => {
     const author = await connectMember(server, 'device-loud', 'Loud');
     const reporter = await connectMember(server, 'device-quiet', 'Quiet');
     await author.invoke('SendGroupMessage', lounge, { r: 7, t: 'rude words' });
-    const messageId = server.store.messages.last(lounge, 'device-quiet')!.id;
+    const messageId = (await server.store.messages.last(lounge, 'device-quiet'))!.id;
     await reporter.invoke('ReportGroupMessage', messageId, 0);
     expect(await loadMessages(reporter, lounge, 0)).toBe('none');
     expect(await loadMessages(author, lounge, 0)).not.toBe('none');
@@ -170,7 +170,7 @@ describe('messages', () => {
   it('refuses writing in a collective chat before seven days, and grants it once verified', async () => {
     const newcomer = await connectMember(server, 'device-newcomer', 'Newcomer', { canWrite: false });
     await expect(newcomer.invoke('SendGroupMessage', lounge, { r: 9, t: 'hi' })).rejects.toThrow(/may not write/);
-    server.store.devices.setVerified('device-newcomer', true, Date.now());
+    await server.store.devices.setVerified('device-newcomer', true, Date.now());
     await expect(newcomer.invoke('SendGroupMessage', lounge, { r: 10, t: 'hi' })).resolves.toBeGreaterThan(0);
     await newcomer.stop();
   });
@@ -179,7 +179,7 @@ describe('messages', () => {
     ['a paired chat', ChatKind.Paired],
     ['a content chat', ChatKind.Content],
   ])('lets only the owner write in %s', async (_name, kind) => {
-    const chatId = addOwnedChat(server, 'device-chat-owner', `Owner only ${kind}`, kind);
+    const chatId = await addOwnedChat(server, 'device-chat-owner', `Owner only ${kind}`, kind);
     const member = await connectMember(server, 'device-member', 'Member');
     await expect(member.invoke('SendGroupMessage', chatId, { r: 1, t: 'may I?' })).rejects.toThrow(/may not write/);
     const owner = await connectMember(server, 'device-chat-owner', 'Owner', { canWrite: false });
@@ -188,7 +188,7 @@ describe('messages', () => {
   });
 
   it('refuses a message from a device without a nickname', async () => {
-    server.store.devices.grantVisitedDays('device-anonymous', 7, Date.now());
+    await server.store.devices.grantVisitedDays('device-anonymous', 7, Date.now());
     const client = await TestClient.connect(server.url, 'device-anonymous');
     await expect(client.invoke('SendGroupMessage', lounge, { r: 1, t: 'who am I' })).rejects.toThrow(/nickname/);
     await client.stop();
@@ -212,11 +212,16 @@ describe('messages', () => {
     await sleeper.invoke('LoadGroupMessages', lounge, 0);
     await sleeper.invoke('CloseOpenedGroupChat', lounge);
     await sender.invoke('SendGroupMessage', lounge, { r: 1, t: 'wake up' });
-    await eventually(() => server.store.pushLog.all().length === 1);
-    expect(server.store.pushLog.all()[0]).toMatchObject({ deviceId: 'device-sleeper', token: 'token-123', platform: 'a', body: 'wake up' });
+    await eventually(async () => (await server.store.pushLog.all()).length === 1);
+    expect((await server.store.pushLog.all())[0]).toMatchObject({
+      deviceId: 'device-sleeper',
+      token: 'token-123',
+      platform: 'a',
+      body: 'wake up',
+    });
     await sleeper.invoke('SetGroupChatsPushNotification', false);
     await sender.invoke('SendGroupMessage', lounge, { r: 2, t: 'still there?' });
-    expect(server.store.pushLog.all()).toHaveLength(1);
+    expect(await server.store.pushLog.all()).toHaveLength(1);
     await Promise.all([sender.stop(), sleeper.stop()]);
   });
 });
@@ -245,7 +250,7 @@ describe('profiles', () => {
     const kim = await connectMember(server, 'device-kim2', 'Kim');
     await kim.invoke('SendProfile', { n: 'KIM', x: 'about me', pg: '', h: [] });
     expect(kim.received('nicknameSaved')).toHaveLength(1);
-    expect(server.store.profiles.byDevice('device-kim2')).toMatchObject({ nickname: 'KIM', description: 'about me' });
+    expect(await server.store.profiles.byDevice('device-kim2')).toMatchObject({ nickname: 'KIM', description: 'about me' });
     await kim.stop();
   });
 
@@ -263,7 +268,7 @@ describe('profiles', () => {
   ])('refuses a nickname of %s', async (_name, nickname) => {
     const client = await TestClient.connect(server.url, 'device-bad-nick');
     await expect(client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] })).rejects.toThrow(/nickname/);
-    expect(server.store.profiles.byDevice('device-bad-nick')).toBeUndefined();
+    expect(await server.store.profiles.byDevice('device-bad-nick')).toBeUndefined();
     await client.stop();
   });
 
@@ -281,7 +286,7 @@ describe('profiles', () => {
 
   it('loads a profile by id, and a revoked one as a deleted user', async () => {
     const kim = await connectMember(server, 'device-revoker', 'Revoker');
-    const profileId = server.store.profiles.byDevice('device-revoker')!.id;
+    const profileId = (await server.store.profiles.byDevice('device-revoker'))!.id;
     const viewer = await TestClient.connect(server.url, 'device-looker');
     await viewer.invoke('LoadProfile', profileId);
     expect(viewer.received('profileLoaded')[0]![0]).toMatchObject({ p: profileId, n: 'Revoker', x: 1 });

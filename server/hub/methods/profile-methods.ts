@@ -19,56 +19,57 @@ function readProfilesFilter(value: unknown): { type: string; key: string } {
 export const profileMethods: HubMethods = {
   SendProfile: {
     arity: 1,
-    run(context, [payload]) {
+    async run(context, [payload]) {
       const profile = record(payload, 'profile');
       const nickname = textBetween(profile['n'], 'nickname', TEXT_LIMITS.nicknameMin, TEXT_LIMITS.nicknameMax);
       const description = optionalText(profile['x'], 'description', TEXT_LIMITS.description);
-      const avatar = requireKnownPicture(context, optionalGuid(profile['pg'], 'avatar'), 'avatar');
+      const avatar = await requireKnownPicture(context, optionalGuid(profile['pg'], 'avatar'), 'avatar');
       if (profile['h'] !== undefined && !Array.isArray(profile['h'])) {
         throw new HubError('h must be a list.');
       }
-      callerDevice(context);
+      await callerDevice(context);
       const { store } = context.hub;
-      const outcome = store.profiles.save(context.connection.deviceId, nickname, description, avatar, context.hub.now());
+      const outcome = await store.profiles.save(context.connection.deviceId, nickname, description, avatar, context.hub.now());
       if (outcome === 'taken') {
         context.connection.sendEvent('nicknameIsAlreadyTaken', []);
         return;
       }
-      const saved = store.profiles.byDevice(context.connection.deviceId)!;
+      const saved = (await store.profiles.byDevice(context.connection.deviceId))!;
       context.connection.sendEvent('nicknameSaved', [profileRecord(saved, saved.id)]);
     },
   },
 
   LoadProfile: {
     arity: 1,
-    run(context, [id]) {
+    async run(context, [id]) {
       const profileId = wholeNumber(id, 'profile id');
-      context.connection.sendEvent('profileLoaded', [profileRecord(context.hub.store.profiles.byId(profileId), profileId)]);
+      context.connection.sendEvent('profileLoaded', [profileRecord(await context.hub.store.profiles.byId(profileId), profileId)]);
     },
   },
 
   ReportProfile: {
     arity: 2,
-    run(context, [id, reason]) {
+    async run(context, [id, reason]) {
       const profileId = wholeNumber(id, 'profile id');
       const checkedReason = wholeNumber(reason, 'reason');
-      const profile = context.hub.store.profiles.byId(profileId);
+      const profile = await context.hub.store.profiles.byId(profileId);
       if (profile === undefined) {
         throw new HubError('There is no such profile.');
       }
       if (profile.deviceId === context.connection.deviceId) {
         throw new HubError('A profile cannot be reported by its own device.');
       }
-      context.hub.store.profiles.report(profileId, context.connection.deviceId, checkedReason, context.hub.now());
+      await context.hub.store.profiles.report(profileId, context.connection.deviceId, checkedReason, context.hub.now());
     },
   },
 
   LoadProfiles: {
     arity: 2,
-    run(context, [filterValue, skipValue]) {
+    isExpensive: true,
+    async run(context, [filterValue, skipValue]) {
       const filter = readProfilesFilter(filterValue);
       const skip = wholeNumber(skipValue, 'skip');
-      const page = context.hub.store.profiles.page(filter.key, context.connection.deviceId, skip, PAGE_SIZES.profiles + 1);
+      const page = await context.hub.store.profiles.page(filter.key, context.connection.deviceId, skip, PAGE_SIZES.profiles + 1);
       if (page.length === 0) {
         context.connection.sendEvent('noProfiles', [filter.type]);
         return;

@@ -27,6 +27,8 @@ export class CatalogService {
   private readonly images = inject(ImageService);
   private readonly widget = inject(WidgetPreferences);
 
+  private lastPictureStamp = 0;
+
   private readonly translateLabel = (key: string, params: { value: number }) => this.i18n.instant(key, params);
 
   /** Sets the entry's tense and day-count text for now. */
@@ -57,6 +59,28 @@ export class CatalogService {
     return entry;
   }
 
+  /**
+   * Adds events brought back from a backup, whose ids collide with no entry; each picture (a data URL) gets a
+   * file of its own. Completes once the catalog is written.
+   */
+  async AddRestoredEvents(events: readonly { entry: EventDate; picture?: string }[]): Promise<EventDate[]> {
+    const added: EventDate[] = [];
+    for (const { entry, picture } of events) {
+      const { EventImageFilePath: _fromElsewhere, ...fields } = entry;
+      const restored: EventDate = { ...fields };
+      const path = picture ? await this.storePicture(picture) : undefined;
+      if (path) restored.EventImageFilePath = path;
+      this.translateEventDateTense(restored);
+      added.push(restored);
+    }
+    if (added.length === 0) return added;
+    this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...added]);
+    this.sortArrayAndSelectNextEvent();
+    await this.saveEventDateCatalogArray();
+    for (const entry of added) this.notifications.SetEventDateLocalNotifications(entry);
+    return added;
+  }
+
   /** Removes that very entry, its picture file and its reminders. */
   async DeleteCatalogEventDate(entry: EventDate): Promise<void> {
     const catalog = this.state.eventDatesCatalog();
@@ -79,11 +103,12 @@ export class CatalogService {
   /** Makes the entry primary (or clears the primary event) and asks the widget to redraw. */
   async SelectCatalogEventDate(entry: EventDate | undefined): Promise<void> {
     const s = this.state;
+    // A refused write: the selection holds for this run; the next selection writes the keys again.
     if (entry) {
-      await this.quietSet(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
-      await this.quietSet(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
+      await this.store.write(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
+      await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
+      await this.store.write(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
+      await this.store.write(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
       await this.images.SaveWidgetEventImage(entry.EventImageFilePath).catch(() => {
         // The widget keeps its previous picture; the next selection writes it again.
       });
@@ -100,7 +125,7 @@ export class CatalogService {
           // A key that stays only shows the old event until the next selection overwrites it.
         });
       }
-      await this.quietSet(s.WIDGET_EVENT_IMAGE, '');
+      await this.store.write(s.WIDGET_EVENT_IMAGE, '');
       s.selectedEventDate.set(undefined);
       s.selectedEventDateInMillisecUtc.set(0);
     }
@@ -167,17 +192,13 @@ export class CatalogService {
     this.recalcEventDates(now);
   }
 
-  private async quietSet(key: string, value: string): Promise<void> {
-    await this.store.set(key, value).catch(() => {
-      // The selection holds for this run; the next selection writes the key again.
-    });
-  }
-
   private async storePicture(dataUrl: string): Promise<string | undefined> {
     await this.files.makeFolder('documents', EVENT_PICTURE_FOLDER).catch(() => {
       // The folder exists from an earlier picture.
     });
-    const path = `${EVENT_PICTURE_FOLDER}/zenthra-event-${Date.now()}.png`;
+    // Pictures written within one millisecond (a restored backup) must not share a file.
+    this.lastPictureStamp = Math.max(Date.now(), this.lastPictureStamp + 1);
+    const path = `${EVENT_PICTURE_FOLDER}/zenthra-event-${this.lastPictureStamp}.png`;
     try {
       await this.files.writeBase64('documents', path, dataUrlPayload(dataUrl));
       return path;

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, type OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { everySecond } from '../core/time/every-second';
 import { countdownAt } from './countdown';
-
-const TICK_MS = 1000;
 
 /** The large four-cell countdown to (or since) one instant; it ticks and redraws on its own. */
 @Component({
@@ -28,7 +27,7 @@ const TICK_MS = 1000;
   `,
   styleUrl: './countdown-box.component.scss',
 })
-export class CountdownBoxComponent implements OnChanges {
+export class CountdownBoxComponent {
   /** The target instant in milliseconds since 1970. */
   readonly pointTime = input.required<number>();
 
@@ -38,20 +37,15 @@ export class CountdownBoxComponent implements OnChanges {
   protected readonly minutes = signal<number | null>(null);
   protected readonly seconds = signal<number | null>(null);
 
-  private stepInterval: ReturnType<typeof setInterval> | undefined;
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearInterval(this.stepInterval));
+    effect((onCleanup) => {
+      const pointTime = this.pointTime();
+      onCleanup(everySecond(() => this.setIntervalParam(pointTime)));
+    });
   }
 
-  ngOnChanges(): void {
-    clearInterval(this.stepInterval);
-    this.setIntervalParam();
-    this.stepInterval = setInterval(() => this.setIntervalParam(), TICK_MS);
-  }
-
-  private setIntervalParam(): void {
-    const parts = countdownAt(Date.now(), this.pointTime());
+  private setIntervalParam(pointTime: number): void {
+    const parts = countdownAt(Date.now(), pointTime);
     this.isFutureEvent.set(parts.isFutureEvent);
     this.days.set(parts.days);
     this.hours.set(parts.hours);

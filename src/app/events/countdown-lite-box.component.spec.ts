@@ -36,8 +36,8 @@ describe('CountdownLiteBoxComponent', () => {
   });
 
   it('redraws itself every second without the page around it asking', async () => {
+    fixture.componentRef.setInput('pointTime', nowSeconds - 10);
     fixture.autoDetectChanges();
-    show(10);
 
     await vi.advanceTimersByTimeAsync(1000);
     await vi.advanceTimersByTimeAsync(20);

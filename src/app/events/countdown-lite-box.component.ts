@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, type OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { everySecond } from '../core/time/every-second';
 import { liteCountdownAt, liteCountdownEnd } from './countdown';
-
-const TICK_MS = 1000;
 
 /** The small mm:ss countdown of the five-minute wait after a rewarded ad; it redraws only itself. */
 @Component({
@@ -14,23 +13,18 @@ const TICK_MS = 1000;
     }
   `,
 })
-export class CountdownLiteBoxComponent implements OnChanges {
+export class CountdownLiteBoxComponent {
   /** When the last rewarded ad was watched, in whole seconds since 1970. */
   readonly pointTime = input.required<number>();
 
   protected readonly minutes = signal('');
   protected readonly seconds = signal('');
-  private stepInterval: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearInterval(this.stepInterval));
-  }
-
-  ngOnChanges(): void {
-    clearInterval(this.stepInterval);
-    const end = liteCountdownEnd(this.pointTime());
-    this.setIntervalParam(end);
-    this.stepInterval = setInterval(() => this.setIntervalParam(end), TICK_MS);
+    effect((onCleanup) => {
+      const end = liteCountdownEnd(this.pointTime());
+      onCleanup(everySecond(() => this.setIntervalParam(end)));
+    });
   }
 
   private setIntervalParam(end: number): void {

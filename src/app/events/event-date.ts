@@ -1,18 +1,7 @@
-import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/reminder-schedule';
-import { EventTense } from './event-tense';
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/notification-ids';
+import { EventTense, type EventDate } from '../core/state/event-date-record';
 
-/** One catalog entry. The property order is the key order of the stored JSON. */
-export interface EventDate {
-  RandomId: number;
-  EventIcon: string;
-  EventImageFilePath?: string;
-  Date: Date;
-  DateLocal: Date;
-  Name: string;
-  DateText: string;
-  DateType: EventTense;
-  TimeToDate: string;
-}
+export type { EventDate };
 
 /** Date = 00:00:00.000 UTC of the local calendar day of dateLocal. */
 export function calendarDayUtc(dateLocal: Date): Date {
@@ -28,6 +17,13 @@ function isUsableId(id: number, takenIds: ReadonlySet<number>): boolean {
   return !isReturnSeriesId(firstReminderId) && !isAdRemovalId(firstReminderId);
 }
 
+/** A RandomId = Math.round(random() * 1_000_000), drawn again while it is taken or would give reminder ids of another family. */
+export function drawEventId(takenIds: ReadonlySet<number>, random: () => number = Math.random): number {
+  let randomId = Math.round(random() * 1_000_000);
+  while (!isUsableId(randomId, takenIds)) randomId = Math.round(random() * 1_000_000);
+  return randomId;
+}
+
 /**
  * Builds an entry; RandomId = Math.round(random() * 1_000_000), drawn again while it equals the RandomId of any entry of `existing`
  * (or would give reminder ids of another notification family). DateType = Future and TimeToDate = '' until labelled.
@@ -41,10 +37,7 @@ export function createEventDate(args: {
   existing: readonly EventDate[];
   random?: () => number;
 }): EventDate {
-  const random = args.random ?? Math.random;
-  const takenIds = new Set(args.existing.map((entry) => entry.RandomId));
-  let randomId = Math.round(random() * 1_000_000);
-  while (!isUsableId(randomId, takenIds)) randomId = Math.round(random() * 1_000_000);
+  const randomId = drawEventId(new Set(args.existing.map((entry) => entry.RandomId)), args.random);
   return {
     RandomId: randomId,
     EventIcon: args.icon,

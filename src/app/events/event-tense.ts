@@ -1,11 +1,8 @@
 import { pluralSuffix } from './plural';
 import { DAY_MS, wallClockMs } from '../core/time/wall-clock';
+import { EventTense } from '../core/state/event-date-record';
 
-export enum EventTense {
-  Past = 0,
-  Today = 1,
-  Future = 2,
-}
+export { EventTense };
 
 export interface TenseLabel {
   tense: EventTense;

@@ -4,15 +4,8 @@ import { I18n } from '../core/i18n/i18n.service';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import type { EventDate } from '../events/event-date';
-import {
-  adRemovalNotice,
-  eventReminderIds,
-  eventReminders,
-  isAdRemovalId,
-  isReturnSeriesId,
-  returnSeries,
-  type PlannedNotification,
-} from './reminder-schedule';
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
+import { adRemovalNotice, eventReminders, returnSeries, type PlannedNotification } from './reminder-schedule';
 
 const REMINDER_TEXT_KEYS = [1, 2, 3, 4].map((k) => `LOCALNOTIFICATIONS.BACKTOEVENTDATETEXT${k}`);
 

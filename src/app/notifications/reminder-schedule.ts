@@ -1,5 +1,5 @@
-import type { EventDate } from '../events/event-date';
 import { localDateTime } from '../core/time/wall-clock';
+import { AD_REMOVAL_BASE, APP_ATTACHMENT_BASE, EVENT_ATTACHMENT_BASE, RETURN_SERIES_BASE, eventReminderIds } from './notification-ids';
 
 export interface PlannedNotification {
   id: number;
@@ -13,14 +13,18 @@ export interface PlannedNotification {
 
 const ASSETS = 'assets/notifications/';
 const FILE_ASSETS = `file://${ASSETS}`;
-const RETURN_SERIES_BASE = 999_000;
-const AD_REMOVAL_BASE = 555_000;
-const EVENT_ATTACHMENT_BASE = 111_000;
-const APP_ATTACHMENT_BASE = 666_000;
 
 /** r = the smallest whole number not below 999 × random(), so 0 to 999. */
 export function drawR(random: () => number = Math.random): number {
   return Math.ceil(999 * random());
+}
+
+/** What a reminder needs of a catalog entry. */
+export interface ReminderSubject {
+  RandomId: number;
+  Name: string;
+  /** 00:00 UTC of the entry's calendar day. */
+  Date: Date;
 }
 
 interface ReminderSlot {
@@ -40,7 +44,7 @@ const REMINDER_SLOTS: readonly ReminderSlot[] = [
  * D = local midnight of the year/month/day that entry.Date stands for (its UTC components); the event's time of day plays no part.
  */
 export function eventReminders(
-  entry: Pick<EventDate, 'RandomId' | 'Name' | 'Date'>,
+  entry: ReminderSubject,
   now: Date,
   texts: readonly string[],
   random: () => number = Math.random,
@@ -66,11 +70,6 @@ export function eventReminders(
     });
   });
   return reminders;
-}
-
-/** Ids of the four reminders of an entry: 10 × RandomId + 1 … 4. */
-export function eventReminderIds(randomId: number): number[] {
-  return [1, 2, 3, 4].map((k) => 10 * randomId + k);
 }
 
 const RETURN_DAY_OFFSETS = [1, 2, 3, 7];
@@ -136,8 +135,3 @@ export function adRemovalNotice(
     schedule: { at },
   };
 }
-
-// The families are told apart by exact id range rather than by a bare text prefix: a reminder id such as
-// 9991231 (entry 999123) also begins with "999", and a prefix test would count it into the return series.
-export const isReturnSeriesId = (id: number): boolean => id >= RETURN_SERIES_BASE && id <= RETURN_SERIES_BASE + 999;
-export const isAdRemovalId = (id: number): boolean => id >= AD_REMOVAL_BASE && id <= AD_REMOVAL_BASE + 999;

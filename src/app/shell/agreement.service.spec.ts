@@ -73,7 +73,7 @@ describe('AgreementService', () => {
     ['Android 13', false, 13, 0],
     ['iOS', true, 0, 0],
   ])('login on %s schedules %s return reminders', async (_, isIos, osVersion, count) => {
-    app.SetOSConfigProperties(isIos);
+    if (isIos) state.platform.set('i');
     state.osVersion.set(osVersion);
 
     await agreement.login();

@@ -27,9 +27,8 @@ export class AgreementService {
   }
 
   async login(): Promise<void> {
-    await this.store.set(this.state.AGREED_ENABLED, 'true').catch(() => {
-      // The agreement holds for this run; the intro asks again at the next start.
-    });
+    // Refused: the agreement holds for this run; the intro asks again at the next start.
+    await this.store.write(this.state.AGREED_ENABLED, 'true');
     this.state.agreementConfirmed.set(true);
     await this.app.ShowStatusBar();
     this.authState.next(true);

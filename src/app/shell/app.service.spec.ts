@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FakeExternalBrowser } from '../../testing/fake-external-browser';
-import { FakeKeyboardEvents } from '../../testing/fake-keyboard-events';
 import { FakeNotificationCenter } from '../../testing/fake-notification-center';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { FakeSplashScreenControl } from '../../testing/fake-splash-screen-control';
@@ -13,10 +12,8 @@ import type { TranslationObject } from '@ngx-translate/core';
 import russian from '../../assets/i18n/locale-ru.json';
 import { CatalogService } from '../events/catalog.service';
 import { englishTexts, provideTestTranslations } from '../../testing/test-translations';
-import { AdsService } from '../ads/ads.service';
 import { AppService } from './app.service';
 import { ExternalBrowser } from '../core/platform/external-browser';
-import { KeyboardEvents } from '../core/platform/keyboard-events';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { SplashScreenControl } from '../core/platform/splash-screen-control';
@@ -161,18 +158,6 @@ describe('AppService', () => {
       expect(state.rewardWatchDateInSeconds()).toBe(1900000000);
     });
 
-    it('a widgetDarkMode of "false" on iOS ends with the dark mode off once it has arrived', async () => {
-      store.seed({ widgetDarkMode: 'false' });
-      const app = TestBed.inject(AppService);
-      app.SetOSConfigProperties(true);
-      expect(state.darkModeEnabled()).toBe(true);
-
-      await settle();
-
-      expect(state.platform()).toBe('i');
-      expect(state.darkModeEnabled()).toBe(false);
-    });
-
     it('an unreadable setting leaves its initial value and the others still load', async () => {
       store.failReadsOf('widgetRenderIcon');
 
@@ -181,77 +166,6 @@ describe('AppService', () => {
       expect(state.renderIconEnabled()).toBe(true);
       expect(state.eventImageEnabled()).toBe(false);
     });
-  });
-
-  describe('the operating system version', () => {
-    const legacyBase = 'https://old.zenthra.test';
-    let configuredLegacy: string;
-
-    beforeEach(() => (configuredLegacy = environment.legacyAndroidBaseUrl));
-    afterEach(() => (environment.legacyAndroidBaseUrl = configuredLegacy));
-
-    it.each([
-      ['7.1.2', 7, true],
-      ['7', 7, true],
-      ['8.0', 8, false],
-      ['', 0, false],
-      ['beta', 0, false],
-    ])('Android "%s" gives osVersion %s; fallback addresses: %s', async (text, osVersion, fallback) => {
-      environment.legacyAndroidBaseUrl = legacyBase;
-      const app = await startWith({});
-      const normalHub = state.hubUrl();
-
-      app.SetOSVersionProperties(text);
-
-      expect(state.osVersion()).toBe(osVersion);
-      if (fallback) {
-        expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual([
-          legacyBase,
-          legacyBase,
-          `${legacyBase}/content/`,
-          `${legacyBase}/content/user/capps/`,
-        ]);
-      } else {
-        expect(state.hubUrl()).toBe(normalHub);
-      }
-    });
-
-    it('an old Android keeps the normal addresses when the build has no fallback address', async () => {
-      environment.legacyAndroidBaseUrl = '';
-      const app = await startWith({});
-      const normal = [state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()];
-
-      app.SetOSVersionProperties('7.1.2');
-
-      expect(state.osVersion()).toBe(7);
-      expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual(normal);
-    });
-
-    it('on iOS ignores the version', async () => {
-      environment.legacyAndroidBaseUrl = legacyBase;
-      const app = await startWith({});
-      app.SetOSConfigProperties(true);
-
-      app.SetOSVersionProperties('7.1');
-
-      expect(state.osVersion()).toBe(0);
-      expect(state.hubUrl()).not.toBe(legacyBase);
-    });
-  });
-
-  it.each([
-    [339, 639, true, true],
-    [340, 640, false, false],
-    [339, 640, true, false],
-    [340, 639, false, true],
-  ])('a screen %s wide and %s high is very small: %s, short: %s', async (width, height, verySmall, short) => {
-    const app = await startWith({});
-
-    app.SetUiProperties(true, width, height);
-
-    expect(state.isTablet()).toBe(true);
-    expect([state.currentDeviceWidth(), state.currentDeviceHeight()]).toEqual([width, height]);
-    expect([state.isVerySmallDevice(), state.isShortDevice()]).toEqual([verySmall, short]);
   });
 
   it('after 30 seconds shows the status bar and hides the splash screen, whatever start-up has reached', async () => {
@@ -328,33 +242,6 @@ describe('AppService', () => {
     await expect(save(app)).rejects.toThrow();
   });
 
-  it('follows the keyboard once configured', async () => {
-    const app = await startWith({});
-    const keyboard = fake(KeyboardEvents, FakeKeyboardEvents);
-    await app.ConfigureKeyboard();
-
-    keyboard.show();
-    expect(state.keyboardOpened()).toBe(true);
-    keyboard.hide();
-    expect(state.keyboardOpened()).toBe(false);
-  });
-
-  it.each([
-    [555123, 1],
-    [555, 0],
-    [999123, 0],
-    [1234561, 0],
-  ])('a notification %s arriving while the app runs shows the banner again %s time(s)', async (id, calls) => {
-    const app = await startWith({});
-    const center = fake(NotificationCenter, FakeNotificationCenter);
-    const handleBanner = vi.spyOn(TestBed.inject(AdsService), 'HandleBanner');
-    app.ConfigureLocalNotifications();
-
-    center.deliver(id);
-
-    expect(handleBanner).toHaveBeenCalledTimes(calls);
-  });
-
   it('deactivating the plugins cancels every pending notification, stops the hub and reports the revocation', async () => {
     const app = await startWith({});
     const center = fake(NotificationCenter, FakeNotificationCenter);
@@ -386,7 +273,7 @@ describe('AppService', () => {
     ['iOS', true, `app ${environment.appStore.ios}`],
   ])('opens the store page on %s', async (_, isIos, opened) => {
     const app = await startWith({});
-    app.SetOSConfigProperties(isIos);
+    if (isIos) state.platform.set('i');
     const browser = fake(ExternalBrowser, FakeExternalBrowser);
 
     await app.OpenAppStoreUrl();

@@ -3,16 +3,13 @@ import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CatalogService } from '../events/catalog.service';
 import { LocalNotificationService } from '../notifications/local-notification.service';
-import { isAdRemovalId } from '../notifications/reminder-schedule';
-import { appDayFrom, deviceClasses, majorVersion, needsFallbackAddress } from '../core/platform/device-classes';
+import { appDayFrom } from '../core/platform/device-classes';
 import { I18n } from '../core/i18n/i18n.service';
 import { ExternalBrowser } from '../core/platform/external-browser';
-import { KeyboardEvents } from '../core/platform/keyboard-events';
 import { PreferenceStore, preferenceFlag as flag } from '../core/platform/preference-store';
 import { SplashScreenControl } from '../core/platform/splash-screen-control';
 import { StatusBarControl } from '../core/platform/status-bar-control';
 import { ClipboardAccess } from '../core/platform/clipboard-access';
-import { FileSystem } from '../core/platform/file-system';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import { AdsService } from '../ads/ads.service';
@@ -31,7 +28,7 @@ const SPLASH_FALLBACK_MS = 30000;
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
-/** The app-wide service: persisted settings, start-up steps, the main page's requests and the plugins' set-up. */
+/** The app-wide service: persisted settings, the main page's requests, outside links and the shared plugin operations. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly state = inject(UserState);
@@ -42,8 +39,6 @@ export class AppService {
   private readonly notificationCenter = inject(NotificationCenter);
   private readonly statusBar = inject(StatusBarControl);
   private readonly splash = inject(SplashScreenControl);
-  private readonly keyboard = inject(KeyboardEvents);
-  private readonly files = inject(FileSystem);
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(ExternalBrowser);
   private readonly appRef = inject(ApplicationRef);
@@ -93,9 +88,8 @@ export class AppService {
         let firstBorn = Number(v);
         if (!firstBorn) {
           firstBorn = Date.now();
-          await this.store.set(s.FIRST_BORN_TIME, String(firstBorn)).catch(() => {
-            // The first launch is counted again next time; only appDay depends on it.
-          });
+          // Refused: the first launch is counted again next time; only appDay depends on it.
+          await this.store.write(s.FIRST_BORN_TIME, String(firstBorn));
         }
         s.appStartedAtUTC.set(firstBorn);
         s.appDay.set(appDayFrom(firstBorn, new Date()));
@@ -126,52 +120,6 @@ export class AppService {
     ]);
   }
 
-  // Start-up steps.
-
-  SetOSConfigProperties(isIos: boolean): void {
-    if (!isIos) return;
-    this.state.platform.set('i');
-    this.state.darkModeEnabled.set(true);
-  }
-
-  SetUiProperties(isTablet: boolean, width: number, height: number): void {
-    const s = this.state;
-    const classes = deviceClasses(width, height);
-    s.isTablet.set(isTablet);
-    s.currentDeviceWidth.set(width);
-    s.currentDeviceHeight.set(height);
-    s.isVerySmallDevice.set(classes.isVerySmallDevice);
-    s.isShortDevice.set(classes.isShortDevice);
-  }
-
-  SetAdmobProperties(): void {
-    this.state.admobid.set(this.state.platform() === 'i' ? environment.admob.ios : environment.admob.android);
-  }
-
-  SetOSVersionProperties(versionText: string): void {
-    if (this.state.platform() === 'i' || !versionText) return;
-    const major = majorVersion(versionText);
-    if (!major) return;
-    this.state.osVersion.set(major);
-    if (needsFallbackAddress(major) && environment.legacyAndroidBaseUrl) {
-      this.state.useServiceBase(environment.legacyAndroidBaseUrl);
-    }
-  }
-
-  async ConfigureCacheDirectory(): Promise<void> {
-    await this.files.makeFolder('cache', this.state.CACHE_IMG_FOLDER).catch(() => {
-      // The folder exists from an earlier start.
-    });
-  }
-
-  async ConfigureKeyboard(): Promise<void> {
-    await this.keyboard
-      .listen((opened) => this.state.keyboardOpened.set(opened))
-      .catch(() => {
-        // Browsers have no keyboard events; the flag simply stays false.
-      });
-  }
-
   ConfigureFirebaseAnalytics(): void {
     this.analytics.ConfigureFirebaseAnalytics();
   }
@@ -180,22 +128,14 @@ export class AppService {
     this.ads.ConfigureAdmob();
   }
 
-  /** Reacts to notifications that arrive while the app runs: the end of the ad removal shows the banner again. */
-  ConfigureLocalNotifications(): void {
-    this.notificationCenter.received().subscribe({
-      next: (id) => {
-        if (isAdRemovalId(id)) void this.ads.HandleBanner();
-      },
-      error: () => {
-        // Platforms without the listener deliver no notices while running; nothing to react to.
-      },
-    });
-  }
-
   /** The push handlers; a tapped chat notification opens the chats list through the main page. */
   ConfigurePushNotifications(): void {
     this.push.ConfigurePushNotifications();
     this.push.chatsRequested$.subscribe(() => this.OpenChats());
+  }
+
+  CheckPushNotificationPermissionsAndGetToken(): Promise<void> {
+    return this.push.CheckPushNotificationPermissionsAndGetToken();
   }
 
   /** Switches the app to a language and reloads the catalog so that its labels follow. */
@@ -223,12 +163,6 @@ export class AppService {
     });
   }
 
-  async HideStatusBar(): Promise<void> {
-    await this.statusBar.hide().catch(() => {
-      // Browsers have no status bar to hide.
-    });
-  }
-
   async HideSplashscreen(): Promise<void> {
     await this.splash.hide().catch(() => {
       // No splash screen is showing.
@@ -252,6 +186,10 @@ export class AppService {
     this.catalog.RefreshEventDates();
   }
 
+  SetAppIconBadge(count: number): void {
+    void this.push.SetAppIconBadge(count);
+  }
+
   SetMyAppLocalNotifications(): Promise<void> {
     return this.notifications.SetMyAppLocalNotifications();
   }
@@ -261,7 +199,21 @@ export class AppService {
     else await this.notifications.RemoveCatalogEventLocalNotifications();
   }
 
-  // Persistence of the settings.
+  // The community's ad requests (the banner after its initial data, interstitials around its pages).
+
+  HandleBanner(): Promise<void> {
+    return this.ads.HandleBanner();
+  }
+
+  PrepareInterstitial(): void {
+    this.ads.PrepareInterstitial();
+  }
+
+  ShowInterstitial(): void {
+    this.ads.ShowInterstitial();
+  }
+
+  // Persistence of the settings. A refused write keeps the value for this run; it is written again with its next change.
 
   /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveGroupChatsPushNotifications(): Promise<void> {
@@ -275,23 +227,23 @@ export class AppService {
 
   SaveProfile(): void {
     const s = this.state;
-    void this.quietSet(s.PROFILE, s.nickname());
-    void this.quietSet(s.PROFILE_PHOTO_GUID, s.nicknameRoleGuid());
-    void this.quietSet(s.PROFILE_DESC, s.profileDescription());
+    void this.store.write(s.PROFILE, s.nickname());
+    void this.store.write(s.PROFILE_PHOTO_GUID, s.nicknameRoleGuid());
+    void this.store.write(s.PROFILE_DESC, s.profileDescription());
   }
 
   SaveCollectiveChatGranted(): void {
-    void this.quietSet(this.state.PROFILE_COLLECTIVE_CHAT_ENABLED, 'true');
+    void this.store.write(this.state.PROFILE_COLLECTIVE_CHAT_ENABLED, 'true');
   }
 
   SaveOneDayFeedback(): void {
     this.state.feedbackOneDayShown.set(true);
-    void this.quietSet(this.state.FEEDBACK_ONE_DAY, 'true');
+    void this.store.write(this.state.FEEDBACK_ONE_DAY, 'true');
   }
 
   SaveTwoDayFeedback(): void {
     this.state.feedbackTwoDayShown.set(true);
-    void this.quietSet(this.state.FEEDBACK_TWO_DAY, 'true');
+    void this.store.write(this.state.FEEDBACK_TWO_DAY, 'true');
   }
 
   // Requests to the main page.
@@ -338,11 +290,5 @@ export class AppService {
     } else {
       this.browser.openInSystem(`market://details?id=${environment.appStore.androidPackageId}`);
     }
-  }
-
-  private quietSet(key: string, value: string): Promise<void> {
-    return this.store.set(key, value).catch(() => {
-      // A failed write keeps the value for this run; it is written again with its next change.
-    });
   }
 }

@@ -1,3 +1,4 @@
+import { AdsService } from '../ads/ads.service';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeDeviceInfo } from '../../testing/fake-device-info';
@@ -11,7 +12,12 @@ import { settle } from '../../testing/settle';
 import { provideTestTranslations } from '../../testing/test-translations';
 import { NativeCompanion } from '../widget/native-companion';
 import { AppService } from './app.service';
+import { environment } from '../../environments/environment';
+import { FakeKeyboardEvents } from '../../testing/fake-keyboard-events';
+import { FakeNotificationCenter } from '../../testing/fake-notification-center';
 import { DeviceInfo } from '../core/platform/device-info';
+import { KeyboardEvents } from '../core/platform/keyboard-events';
+import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { SplashScreenControl } from '../core/platform/splash-screen-control';
 import { StatusBarControl } from '../core/platform/status-bar-control';
@@ -24,13 +30,14 @@ describe('StartupService', () => {
   let store: FakePreferenceStore;
   let device: FakeDeviceInfo;
   let hubStarts: number;
+  let app: AppService;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
     store = fake(PreferenceStore, FakePreferenceStore);
     device = fake(DeviceInfo, FakeDeviceInfo);
     state = TestBed.inject(UserState);
-    const app = TestBed.inject(AppService);
+    app = TestBed.inject(AppService);
     startup = TestBed.inject(StartupService);
     await settle();
     hubStarts = 0;
@@ -167,5 +174,141 @@ describe('StartupService', () => {
 
     expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Wedding']);
     expect(state.standardOK()).toBe('Ok');
+  });
+
+  describe('the widget text on iOS', () => {
+    const onIos = () => Object.assign(fake(Platform, FakeIonicPlatform), { isIos: true });
+
+    // The stored settings are read when the app service is created, before the platform is ready.
+    it('keeps a stored "false" that arrived before the platform was identified', async () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+      fake(PreferenceStore, FakePreferenceStore).seed({ widgetDarkMode: 'false' });
+      state = TestBed.inject(UserState);
+      TestBed.inject(AppService);
+      await settle();
+      expect(state.darkModeEnabled()).toBe(false);
+      onIos();
+
+      await TestBed.inject(StartupService).identifySystem();
+
+      expect(state.platform()).toBe('i');
+      expect(state.darkModeEnabled()).toBe(false);
+    });
+
+    it('keeps a stored "false" that arrives after the platform was identified', async () => {
+      store.seed({ widgetDarkMode: 'false' });
+      const identified = startup.SetOSConfigProperties(true);
+      state.darkModeEnabled.set(false);
+
+      await identified;
+
+      expect(state.darkModeEnabled()).toBe(false);
+    });
+
+    it('draws black text when nothing is stored', async () => {
+      onIos();
+
+      await startup.identifySystem();
+
+      expect(state.darkModeEnabled()).toBe(true);
+    });
+
+    it('leaves Android at light text', async () => {
+      await startup.identifySystem();
+
+      expect(state.darkModeEnabled()).toBe(false);
+    });
+  });
+
+  describe('the operating system version', () => {
+    const legacyBase = 'https://old.zenthra.test';
+    let configuredLegacy: string;
+
+    beforeEach(() => (configuredLegacy = environment.legacyAndroidBaseUrl));
+    afterEach(() => (environment.legacyAndroidBaseUrl = configuredLegacy));
+
+    it.each([
+      ['7.1.2', 7, true],
+      ['7', 7, true],
+      ['8.0', 8, false],
+      ['', 0, false],
+      ['beta', 0, false],
+    ])('Android "%s" gives osVersion %s; fallback addresses: %s', (text, osVersion, fallback) => {
+      environment.legacyAndroidBaseUrl = legacyBase;
+      const normalHub = state.hubUrl();
+
+      startup.SetOSVersionProperties(text);
+
+      expect(state.osVersion()).toBe(osVersion);
+      if (fallback) {
+        expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual([
+          legacyBase,
+          legacyBase,
+          `${legacyBase}/content/`,
+          `${legacyBase}/content/user/capps/`,
+        ]);
+      } else {
+        expect(state.hubUrl()).toBe(normalHub);
+      }
+    });
+
+    it('an old Android keeps the normal addresses when the build has no fallback address', () => {
+      environment.legacyAndroidBaseUrl = '';
+      const normal = [state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()];
+
+      startup.SetOSVersionProperties('7.1.2');
+
+      expect(state.osVersion()).toBe(7);
+      expect([state.hubUrl(), state.apiUrl(), state.contentUrl(), state.contentUserUrl()]).toEqual(normal);
+    });
+
+    it('on iOS ignores the version', async () => {
+      environment.legacyAndroidBaseUrl = legacyBase;
+      await startup.SetOSConfigProperties(true);
+
+      startup.SetOSVersionProperties('7.1');
+
+      expect(state.osVersion()).toBe(0);
+      expect(state.hubUrl()).not.toBe(legacyBase);
+    });
+  });
+
+  it.each([
+    [339, 639, true, true],
+    [340, 640, false, false],
+    [339, 640, true, false],
+    [340, 639, false, true],
+  ])('a screen %s wide and %s high is very small: %s, short: %s', (width, height, verySmall, short) => {
+    startup.SetUiProperties(true, width, height);
+
+    expect(state.isTablet()).toBe(true);
+    expect([state.currentDeviceWidth(), state.currentDeviceHeight()]).toEqual([width, height]);
+    expect([state.isVerySmallDevice(), state.isShortDevice()]).toEqual([verySmall, short]);
+  });
+
+  it('follows the keyboard once configured', async () => {
+    const keyboard = fake(KeyboardEvents, FakeKeyboardEvents);
+    await startup.ConfigureKeyboard();
+
+    keyboard.show();
+    expect(state.keyboardOpened()).toBe(true);
+    keyboard.hide();
+    expect(state.keyboardOpened()).toBe(false);
+  });
+
+  it.each([
+    [555123, 1],
+    [555, 0],
+    [999123, 0],
+    [1234561, 0],
+  ])('a notification %s arriving while the app runs shows the banner again %s time(s)', (id, calls) => {
+    const center = fake(NotificationCenter, FakeNotificationCenter);
+    const handleBanner = vi.spyOn(TestBed.inject(AdsService), 'HandleBanner');
+    startup.ConfigureLocalNotifications();
+
+    center.deliver(id);
+
+    expect(handleBanner).toHaveBeenCalledTimes(calls);
   });
 });

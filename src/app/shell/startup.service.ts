@@ -1,11 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { isAdRemovalId } from '../notifications/notification-ids';
 import { AdsService } from '../ads/ads.service';
 import { ImageService } from '../widget/image.service';
 import { AppService } from './app.service';
 import { languageFromDeviceCode } from '../core/i18n/language';
+import { deviceClasses, majorVersion, needsFallbackAddress } from '../core/platform/device-classes';
 import { DeviceInfo } from '../core/platform/device-info';
+import { FileSystem } from '../core/platform/file-system';
+import { KeyboardEvents } from '../core/platform/keyboard-events';
+import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
+import { StatusBarControl } from '../core/platform/status-bar-control';
 import { UserState } from '../core/state/user-state';
 
 /** Brings the app from the platform's ready signal to its first screen, one step after the other. */
@@ -17,19 +24,86 @@ export class StartupService {
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(Platform);
   private readonly images = inject(ImageService);
+  private readonly files = inject(FileSystem);
+  private readonly keyboard = inject(KeyboardEvents);
+  private readonly notificationCenter = inject(NotificationCenter);
+  private readonly statusBar = inject(StatusBarControl);
   private readonly ads = inject(AdsService);
 
   async identifySystem(): Promise<void> {
-    this.app.SetOSConfigProperties(this.platform.is('ios'));
-    this.app.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
-    this.app.SetAdmobProperties();
+    await this.SetOSConfigProperties(this.platform.is('ios'));
+    this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
+    this.SetAdmobProperties();
     const dimensions = this.images.SetWidgetImageDimensions();
     try {
-      this.app.SetOSVersionProperties(await this.device.osVersion());
+      this.SetOSVersionProperties(await this.device.osVersion());
     } catch {
       // Without device information the normal addresses stay; start-up goes on.
     }
     await Promise.all([this.startMachine(), dimensions]);
+  }
+
+  /** On iOS the widget draws black text unless the user has chosen otherwise: a stored choice wins, whenever it was read. */
+  async SetOSConfigProperties(isIos: boolean): Promise<void> {
+    if (!isIos) return;
+    this.state.platform.set('i');
+    if (!(await this.store.read(this.state.WIDGET_DARK_MODE))) this.state.darkModeEnabled.set(true);
+  }
+
+  SetUiProperties(isTablet: boolean, width: number, height: number): void {
+    const s = this.state;
+    const classes = deviceClasses(width, height);
+    s.isTablet.set(isTablet);
+    s.currentDeviceWidth.set(width);
+    s.currentDeviceHeight.set(height);
+    s.isVerySmallDevice.set(classes.isVerySmallDevice);
+    s.isShortDevice.set(classes.isShortDevice);
+  }
+
+  SetAdmobProperties(): void {
+    this.state.admobid.set(this.state.platform() === 'i' ? environment.admob.ios : environment.admob.android);
+  }
+
+  SetOSVersionProperties(versionText: string): void {
+    if (this.state.platform() === 'i' || !versionText) return;
+    const major = majorVersion(versionText);
+    if (!major) return;
+    this.state.osVersion.set(major);
+    if (needsFallbackAddress(major) && environment.legacyAndroidBaseUrl) {
+      this.state.useServiceBase(environment.legacyAndroidBaseUrl);
+    }
+  }
+
+  async ConfigureCacheDirectory(): Promise<void> {
+    await this.files.makeFolder('cache', this.state.CACHE_IMG_FOLDER).catch(() => {
+      // The folder exists from an earlier start.
+    });
+  }
+
+  async ConfigureKeyboard(): Promise<void> {
+    await this.keyboard
+      .listen((opened) => this.state.keyboardOpened.set(opened))
+      .catch(() => {
+        // Browsers have no keyboard events; the flag simply stays false.
+      });
+  }
+
+  /** Reacts to notifications that arrive while the app runs: the end of the ad removal shows the banner again. */
+  ConfigureLocalNotifications(): void {
+    this.notificationCenter.received().subscribe({
+      next: (id) => {
+        if (isAdRemovalId(id)) void this.ads.HandleBanner();
+      },
+      error: () => {
+        // Platforms without the listener deliver no notices while running; nothing to react to.
+      },
+    });
+  }
+
+  async HideStatusBar(): Promise<void> {
+    await this.statusBar.hide().catch(() => {
+      // Browsers have no status bar to hide.
+    });
   }
 
   /** Reads or creates the device identifier; without one start-up stops here. */
@@ -39,9 +113,8 @@ export class StartupService {
       id = (await this.store.get(this.state.DEVICE_ID)) ?? '';
       if (!id) {
         id = await this.device.identifier();
-        await this.store.set(this.state.DEVICE_ID, id).catch(() => {
-          // The device answers the same identifier at the next start; only storing it failed.
-        });
+        // Refused: the device answers the same identifier at the next start.
+        await this.store.write(this.state.DEVICE_ID, id);
       }
     } catch {
       // The 30-second fallback of the app service still hides the splash screen.
@@ -53,11 +126,11 @@ export class StartupService {
   }
 
   private async startPlugins(): Promise<void> {
-    await this.app.ConfigureCacheDirectory();
-    await this.app.ConfigureKeyboard();
+    await this.ConfigureCacheDirectory();
+    await this.ConfigureKeyboard();
     this.app.ConfigureFirebaseAnalytics();
     this.app.ConfigureAdmob();
-    this.app.ConfigureLocalNotifications();
+    this.ConfigureLocalNotifications();
     this.app.ConfigurePushNotifications();
     await this.getLanguage();
   }
@@ -79,7 +152,7 @@ export class StartupService {
       this.app.StartConnection();
       await this.app.ShowStatusBar();
     } else {
-      await this.app.HideStatusBar();
+      await this.HideStatusBar();
     }
     await this.app.HideSplashscreen();
     if (agreed) {

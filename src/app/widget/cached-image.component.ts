@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal, type OnChanges, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked, type OnInit } from '@angular/core';
 import { ImageService } from './image.service';
 import { LongPressGesture } from './long-press.directive';
 
@@ -18,6 +18,11 @@ export const BLANK_IMAGE = 'assets/blank.png';
       longPress
       (press)="longPressed.emit()"
       (click)="onTap($event)"
+      (keydown.enter)="onTap($event)"
+      (keydown.space)="onTap($event)"
+      [attr.role]="widgetImages() ? 'button' : null"
+      [attr.tabindex]="widgetImages() ? 0 : null"
+      [attr.aria-label]="widgetImages() ? description() || null : null"
       [class.loaded]="loaded()"
       [class.rounded]="roundedImage()"
       [class.message]="messageImage()"
@@ -27,12 +32,12 @@ export const BLANK_IMAGE = 'assets/blank.png';
       [class.wallpaper]="wallpaperItem()"
     >
       @if (skipLoading()) {
-        <img class="target" [src]="_src()" alt="" (load)="loaded.set(true)" />
+        <img class="target" [src]="_src()" [alt]="description()" (load)="loaded.set(true)" />
       } @else {
         @if (_tempSrc()) {
           <img class="placeholder" [src]="_tempSrc()" alt="" loading="lazy" (load)="getImage()" />
         } @else if (_src()) {
-          <img class="target" [src]="_src()" alt="" (load)="loaded.set(true)" />
+          <img class="target" [src]="_src()" [alt]="description()" (load)="loaded.set(true)" />
         } @else {
           <div class="skeleton"></div>
         }
@@ -41,10 +46,12 @@ export const BLANK_IMAGE = 'assets/blank.png';
   `,
   styleUrl: './cached-image.component.scss',
 })
-export class CachedImageComponent implements OnInit, OnChanges {
+export class CachedImageComponent implements OnInit {
   private readonly images = inject(ImageService);
 
   readonly src = input('');
+  /** The picture's text alternative; empty for a decorative picture. */
+  readonly description = input('');
   readonly preImageName = input('');
   readonly skipLoading = input(false);
   readonly roundedImage = input(false);
@@ -55,26 +62,27 @@ export class CachedImageComponent implements OnInit, OnChanges {
   readonly wallpaperItem = input(false);
   readonly longPressed = output<void>();
 
-  protected imageUrl = '';
   protected readonly _tempSrc = signal(BLANK_IMAGE);
   protected readonly _src = signal('');
   protected imageSavedNativeUri = '';
   protected readonly loaded = signal(false);
 
-  ngOnInit(): void {
-    if (this.skipLoading()) void this.getImage();
+  constructor() {
+    effect(() => {
+      const src = this.src();
+      // A message picture keeps the first address it gets; the conversation caches it itself.
+      if (this.messageImage() && src && !untracked(this._src)) this._src.set(src);
+    });
   }
 
-  ngOnChanges(): void {
-    this.imageUrl = this.src();
-    // A message picture keeps the first address it gets; the conversation caches it itself.
-    if (this.messageImage() && !this._src() && this.src()) this._src.set(this.src());
+  ngOnInit(): void {
+    if (this.skipLoading()) void this.getImage();
   }
 
   protected async getImage(): Promise<void> {
     this._tempSrc.set('');
     if (this.messageImage()) return;
-    const picture = await this.images.DownloadImageToCache(this.imageUrl, this.preImageName());
+    const picture = await this.images.DownloadImageToCache(this.src(), this.preImageName());
     this._src.set(picture.displayUri);
     this.imageSavedNativeUri = picture.nativeUri;
   }

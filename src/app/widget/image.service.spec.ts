@@ -77,11 +77,11 @@ describe('ImageService', () => {
       expect(store.entries()['widgetImageBase64']).toBe(stored);
     });
 
-    it('completes when the store refuses the picture', async () => {
+    it('reports a store that refuses the picture', async () => {
       files.put('documents', path, 'UElD');
       store.failNextWrite();
 
-      await expect(images.SaveWidgetEventImage(path)).resolves.toBeUndefined();
+      await expect(images.SaveWidgetEventImage(path)).rejects.toThrow();
       expect(store.entries()['widgetImageBase64']).toBe('OLD');
     });
   });

@@ -74,7 +74,10 @@ export class ImageService {
     canvas.remove();
   }
 
-  /** Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing). */
+  /**
+   * Copies the event picture into the widget's key ("" without a picture; an unreadable file changes nothing).
+   * Rejects when the store refuses the write.
+   */
   async SaveWidgetEventImage(path?: string): Promise<void> {
     if (!path) {
       await this.writeWidgetImage('');
@@ -90,10 +93,8 @@ export class ImageService {
     if (content) await this.writeWidgetImage(content);
   }
 
-  private async writeWidgetImage(base64: string): Promise<void> {
-    await this.store.set(this.state.WIDGET_EVENT_IMAGE, base64).catch(() => {
-      // The widget keeps its previous picture; the next change of the primary event writes it again.
-    });
+  private writeWidgetImage(base64: string): Promise<void> {
+    return this.store.set(this.state.WIDGET_EVENT_IMAGE, base64);
   }
 
   /** The picture from the cache folder, downloading it once; its remote address when that fails. */

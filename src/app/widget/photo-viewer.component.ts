@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close, shareOutline } from 'ionicons/icons';
 
 export interface ViewerImage {
   url: string;
@@ -81,10 +79,6 @@ export class PhotoViewerComponent implements OnInit {
   protected readonly index = signal(0);
   protected readonly current = computed(() => this.images()[this.index()] ?? { url: '', title: '' });
   protected readonly canShare = typeof navigator !== 'undefined' && 'share' in navigator;
-
-  constructor() {
-    addIcons({ close, chevronBack, chevronForward, shareOutline });
-  }
 
   ngOnInit(): void {
     this.index.set(Math.min(Math.max(this.start(), 0), this.images().length - 1));

@@ -65,19 +65,20 @@ describe('WidgetPreferences', () => {
     expect(native.updateRequests).toBe(0);
   });
 
-  it.each(saves)('%s ignores a refused write', async (_, change, save) => {
+  it.each(saves)('%s reports a refused write, so that Apply can stop there', async (_, change, save) => {
     change();
     store.failNextWrite();
 
-    await expect(save()).resolves.toBeUndefined();
+    await expect(save()).rejects.toThrow();
+    expect(store.entries()).toEqual({});
   });
 
-  it('asks for a redraw even when the mark cannot be written', async () => {
+  it('does not ask for a redraw when the mark cannot be written', async () => {
     store.failNextWrite();
 
-    await widget.SaveForceUpdateWidget();
+    await expect(widget.SaveForceUpdateWidget()).rejects.toThrow();
 
-    expect(native.updateRequests).toBe(1);
+    expect(native.updateRequests).toBe(0);
   });
 
   it('marks the widget for a redraw before it asks the native side for one', async () => {

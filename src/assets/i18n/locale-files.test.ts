@@ -8,7 +8,7 @@ const groupOrder = [
   'GENERAL', 'SPINNER', 'LOCALNOTIFICATIONS', 'ERR', 'BTN', 'COMMONMENU', 'TERMS', 'PRIVACY', 'INTRO', 'MAIN',
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
-  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'ACCESSIBILITY',
+  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'BACKUP', 'COMMUNITY', 'ACCESSIBILITY',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -104,9 +104,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 223 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(223);
-    expect(loadLocale('locale-ru.json')).toHaveLength(223);
+  it('hold all 267 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(267);
+    expect(loadLocale('locale-ru.json')).toHaveLength(267);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

@@ -30,6 +30,18 @@ export class PreferenceStore {
     await Preferences.set({ key, value });
   }
 
+  /**
+   * Stores the text and never rejects: for values that hold in memory for this run when the store refuses them, and
+   * that are written again with their next change. Callers say at the call why losing the write is acceptable there.
+   */
+  async write(key: string, value: string): Promise<void> {
+    try {
+      await this.set(key, value);
+    } catch {
+      // Refused: the caller's value stays in memory; see the call site for why that is enough.
+    }
+  }
+
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }

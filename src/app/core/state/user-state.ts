@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import type { EventDate } from '../../events/event-date';
+import type { EventDate } from './event-date-record';
 import { emojiPattern } from '../text/emoji';
 
 /** Ad unit identifiers of the current platform. */

@@ -8,29 +8,14 @@ import {
   menu,
   pencil,
   settingsOutline,
+  shareOutline,
   timerOutline,
 } from 'ionicons/icons';
-
-const KELMARO = [
-  'apply',
-  'attach',
-  'billboard',
-  'broom',
-  'chat',
-  'close',
-  'collective-chat',
-  'double-tick-indicator',
-  'edit-image',
-  'font',
-  'love-sign',
-  'plus-sign',
-  'push-notification',
-  'speech-bubbles',
-];
+import { KELMARO_ICON_NAMES } from './app-icon-names';
 
 /** The app's own icon set and the framework icons the screens use. */
 export const APP_ICONS: Record<string, string> = {
-  ...Object.fromEntries(KELMARO.map((name) => [`kelmaro-${name}`, `assets/icon/kelmaro-${name}.svg`])),
+  ...Object.fromEntries(KELMARO_ICON_NAMES.map((name) => [`kelmaro-${name}`, `assets/icon/kelmaro-${name}.svg`])),
   'arrow-forward': arrowForward,
   'calendar-outline': calendarOutline,
   'chevron-back': chevronBack,
@@ -40,5 +25,6 @@ export const APP_ICONS: Record<string, string> = {
   menu,
   pencil,
   'settings-outline': settingsOutline,
+  'share-outline': shareOutline,
   'timer-outline': timerOutline,
 };

@@ -31,6 +31,7 @@ import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
+import { calendarLanguage } from '../calendar/calendar-languages';
 import { pickerMonthShortNames, pickerYears } from './date-picker-values';
 import { formatPickerDate, toPickerValue } from './picker-format';
 
@@ -101,6 +102,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     return date ? toPickerValue(date) : undefined;
   });
   protected readonly pickerLocale = this.state.currentLanguage();
+  protected readonly firstDayOfWeek = calendarLanguage(this.pickerLocale).firstDayOfWeek;
 
   ngOnInit(): void {
     const entry = this.state.eventToEdit();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDayUtc, type EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
-import { calendarEvents, calendarLocale, dayToastLabel, startingDayOfWeek } from './calendar-rules';
+import { calendarEvents, dayToastLabel } from './calendar-rules';
 
 const HOUR = 3_600_000;
 
@@ -17,40 +17,6 @@ function entry(name: string, date: Date): EventDate {
     TimeToDate: '',
   };
 }
-
-describe('calendarLocale', () => {
-  const cases: [string, string][] = [
-    ['ru', 'ru-RU'],
-    ['es', 'es-419'],
-    ['pt', 'pt-BR'],
-    ['hi', 'hi-IN'],
-    ['de', 'de-DE'],
-    ['fr', 'fr-FR'],
-    ['it', 'it-IT'],
-    ['ko', 'ko-KR'],
-    ['ja', 'ja-JP'],
-    ['tr', 'tr-TR'],
-    ['id', 'id'],
-    ['vi', 'vi'],
-    ['en', 'en-US'],
-    ['pl', 'en-US'],
-    ['x', 'en-US'],
-    ['toString', 'en-US'],
-  ];
-  it.each(cases)('language %s shows the grid in %s', (language, locale) => {
-    expect(calendarLocale(language)).toBe(locale);
-  });
-});
-
-describe('startingDayOfWeek', () => {
-  it.each([
-    ['ru', 1],
-    ['en', 0],
-    ['de', 0],
-  ])('in %s the week starts on day %i', (language, day) => {
-    expect(startingDayOfWeek(language)).toBe(day);
-  });
-});
 
 describe('calendarEvents', () => {
   it('makes one all-day event per entry, in catalog order, from the UTC-midnight day', () => {

@@ -2,31 +2,6 @@ import type { EventDate } from '../../events/event-date';
 import { pluralSuffix } from '../../events/plural';
 import { localDayNumber } from '../../core/time/wall-clock';
 
-const LOCALE_BY_LANGUAGE: Readonly<Record<string, string>> = {
-  ru: 'ru-RU',
-  es: 'es-419',
-  pt: 'pt-BR',
-  hi: 'hi-IN',
-  de: 'de-DE',
-  fr: 'fr-FR',
-  it: 'it-IT',
-  ko: 'ko-KR',
-  ja: 'ja-JP',
-  tr: 'tr-TR',
-  id: 'id',
-  vi: 'vi',
-};
-
-/** Locale of the month grid; languages without registered locale data show English names. */
-export function calendarLocale(language: string): string {
-  return Object.hasOwn(LOCALE_BY_LANGUAGE, language) ? LOCALE_BY_LANGUAGE[language] : 'en-US';
-}
-
-/** First day of the week: Monday (1) in Russian, else Sunday (0). */
-export function startingDayOfWeek(language: string): number {
-  return language === 'ru' ? 1 : 0;
-}
-
 export interface CalendarEvent {
   title: string;
   startTime: Date;

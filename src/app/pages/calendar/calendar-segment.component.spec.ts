@@ -7,7 +7,7 @@ import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import '../main/calendar-locales';
+import './calendar-locale-data';
 import { CalendarSegmentComponent } from './calendar-segment.component';
 
 /** Noon of the first local day of 2030 that lasts the given number of hours (a daylight-saving change). */

@@ -6,7 +6,8 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
-import { calendarEvents, calendarLocale, dayToastLabel, startingDayOfWeek, type CalendarEvent } from './calendar-rules';
+import { calendarLanguage } from './calendar-languages';
+import { calendarEvents, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
 
@@ -51,11 +52,11 @@ export class CalendarSegmentComponent {
   private activeToast: HTMLIonToastElement | undefined;
 
   private fulfillCalendar(): CalendarSettings {
-    const language = this.state.currentLanguage();
+    const { locale, firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
     return {
       mode: 'month',
-      locale: calendarLocale(language),
-      startingDayMonth: startingDayOfWeek(language),
+      locale,
+      startingDayMonth: firstDayOfWeek,
       noEventsLabel: this.i18n.instant('CALENDAR.NOEVENTSLABEL'),
       autoSelect: false,
       currentDate: new Date(),

@@ -6,6 +6,7 @@ import { FakeRouter } from '../../../testing/fake-router';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { ComingEventComponent } from './coming-event.component';
+import type { EventCardTap } from './event-date-cover.component';
 
 describe('ComingEventComponent', () => {
   const primary = eventAt(new Date(2030, 3, 15, 18, 30), { Name: 'Wedding' });
@@ -60,6 +61,18 @@ describe('ComingEventComponent', () => {
     expect(find('.select-button')).toBeNull();
     expect(find('dumb-countdown-box .tense')?.textContent?.trim()).toBe('Will be in');
     expect(find('page-eventdatecover .event-name')?.textContent?.trim()).toBe('Wedding');
+  });
+
+  it('passes on a tap of the primary card as one on the timer', () => {
+    const taps: EventCardTap[] = [];
+    fixture.componentInstance.cardTapped.subscribe((tap) => taps.push(tap));
+    state.selectedEventDate.set(primary);
+    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
+    fixture.detectChanges();
+
+    find('page-eventdatecover .event-card')?.click();
+
+    expect(taps).toEqual([{ eventDate: primary, timerCover: true }]);
   });
 
   it('goes back to the select button when the primary event is cleared', () => {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserState } from '../../core/state/user-state';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';
-import { EventDateCoverComponent } from './event-date-cover.component';
+import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
 /** The timer segment: the countdown of the primary event, or the way to choose one, and its card. */
 @Component({
@@ -19,7 +19,7 @@ import { EventDateCoverComponent } from './event-date-cover.component';
       </ion-button>
     }
     @if (state.selectedEventDate(); as primary) {
-      <page-eventdatecover [eventDate]="primary" [timerCover]="true" />
+      <page-eventdatecover [eventDate]="primary" [timerCover]="true" (tapped)="cardTapped.emit($event)" />
     }
   `,
   styles: `
@@ -38,4 +38,5 @@ import { EventDateCoverComponent } from './event-date-cover.component';
 export class ComingEventComponent {
   protected readonly state = inject(UserState);
   readonly selectEventDateClicked = output<void>();
+  readonly cardTapped = output<EventCardTap>();
 }

@@ -1,54 +1,85 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { UserState } from '../../core/state/user-state';
+import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
-import { FakeRouter } from '../../../testing/fake-router';
-import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import type { EventCardTap } from './event-date-cover.component';
 import { EventCatalogComponent } from './event-catalog.component';
 
 describe('EventCatalogComponent', () => {
-  let state: UserState;
   let fixture: ComponentFixture<EventCatalogComponent>;
 
-  const names = () =>
-    [...fixture.nativeElement.querySelectorAll('page-eventdatecover .event-name')].map((n: Element) => n.textContent?.trim());
+  const cards = (): HTMLElement[] => [...fixture.nativeElement.querySelectorAll('page-eventdatecover')];
+  const names = () => cards().map((card) => card.querySelector('.event-name')?.textContent?.trim());
+  const entry = (RandomId: number, Name: string, month = 5) => eventAt(new Date(2030, month, 1, 12, 0), { RandomId, Name });
+
+  function show(entries: readonly EventDate[]): void {
+    fixture.componentRef.setInput('entries', entries);
+    fixture.detectChanges();
+  }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
-    });
-    state = TestBed.inject(UserState);
+    TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
     fixture = TestBed.createComponent(EventCatalogComponent);
   });
 
+  afterEach(() => fixture.destroy());
+
   it('with an empty catalog shows only the add button', () => {
-    fixture.detectChanges();
+    show([]);
 
     expect(fixture.nativeElement.querySelector('.add-button').textContent.trim()).toBe('Add event date');
     expect(names()).toEqual([]);
   });
 
-  it('shows one card per entry in catalog order, the primary event among them', () => {
-    const wedding = eventAt(new Date(2030, 5, 1, 12, 0), { Name: 'Wedding' });
-    state.eventDatesCatalog.set([
-      wedding,
-      eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'Trip' }),
-      eventAt(new Date(2030, 3, 1, 12, 0), { Name: 'Concert' }),
-    ]);
-    state.selectedEventDate.set(wedding);
-    fixture.detectChanges();
+  it('shows one card per entry in catalog order', () => {
+    show([entry(1, 'Wedding', 5), entry(2, 'Trip', 4), entry(3, 'Concert', 3)]);
 
     expect(names()).toEqual(['Wedding', 'Trip', 'Concert']);
+    expect(cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
+    expect(cards().every((card) => card.getAttribute('aria-setsize') === '3')).toBe(true);
   });
 
-  it('opens the editor in add mode', () => {
-    state.eventToEdit.set(eventAt(new Date(2030, 5, 1, 12, 0)));
-    fixture.detectChanges();
+  it('asks for the editor when the add button is pressed', () => {
+    let asked = 0;
+    fixture.componentInstance.addClicked.subscribe(() => asked++);
+    show([]);
 
     fixture.nativeElement.querySelector('.add-button').click();
 
-    expect(state.eventToEdit()).toBeUndefined();
-    expect(fake(Router, FakeRouter).paths()).toEqual(['addCustomEvent']);
+    expect(asked).toBe(1);
+  });
+
+  it('passes on a tap of a card with its entry', () => {
+    const taps: EventCardTap[] = [];
+    fixture.componentInstance.cardTapped.subscribe((tap) => taps.push(tap));
+    const trip = entry(2, 'Trip', 4);
+    show([entry(1, 'Wedding', 5), trip]);
+
+    cards()[1].querySelector<HTMLElement>('.event-card')?.click();
+
+    expect(taps).toEqual([{ eventDate: trip, timerCover: false }]);
+  });
+
+  it('builds only the first cards of a long catalog and keeps the height of all of them', () => {
+    const many = Array.from({ length: 500 }, (_, i) => entry(i + 1, `Event ${i + 1}`));
+    show(many);
+
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(20);
+    expect(names()[0]).toBe('Event 1');
+    expect(fixture.nativeElement.querySelector('.rows').style.height).toBe(`${500 * 92}px`);
+  });
+
+  it('keeps the cards when the catalog is relabelled, and updates their texts', () => {
+    show([entry(1, 'Wedding'), entry(2, 'Trip')]);
+    const before = cards();
+
+    show([
+      { ...entry(1, 'Wedding'), TimeToDate: 'Tomorrow' },
+      { ...entry(2, 'Trip'), TimeToDate: '2 days left' },
+    ]);
+
+    expect(cards()).toEqual(before);
+    expect(cards().map((card) => card.querySelector('.event-count')?.textContent?.trim())).toEqual(['Tomorrow', '2 days left']);
   });
 });

@@ -1,23 +1,50 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserState } from '../../core/state/user-state';
-import { EventDateCoverComponent } from './event-date-cover.component';
+import type { EventDate } from '../../events/event-date';
+import { rowWindow, sameWindow, type RowWindow } from './catalog-window';
+import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
-/** The catalog segment: the add button and one card per entry, latest date first. */
+/** A card's height plus the gap under it; the cards never wrap their lines, so every row is this tall. */
+export const CARD_PITCH = 92;
+/** Cards built beyond each edge of the screen, so that a quick scroll finds them ready. */
+const OVERSCAN = 6;
+
+/**
+ * The catalog segment: the add button and one card per entry, latest date first. Only the cards
+ * near the screen exist; the list keeps the height of all of them so the scroll bar stays true.
+ */
 @Component({
   selector: 'dumb-eventcatalog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe, EventDateCoverComponent],
   template: `
-    <ion-button expand="full" fill="clear" class="add-button" (click)="AddCustomEvent()">
-      <ion-icon slot="start" name="kelmaro-plus-sign" />
+    <ion-button expand="full" fill="clear" class="add-button" (click)="addClicked.emit()">
+      <ion-icon slot="start" name="kelmaro-plus-sign" aria-hidden="true" />
       {{ 'EVENTDATESCATALOG.ADDCUSTOMEVENTBTN' | translate }}
     </ion-button>
-    @for (entry of state.eventDatesCatalog(); track entry) {
-      <page-eventdatecover [eventDate]="entry" />
-    }
+    <div class="rows" role="list" [style.height.px]="listHeight()" [style.padding-top.px]="window().start * pitch">
+      @for (entry of shown(); track entry.RandomId; let i = $index) {
+        <page-eventdatecover
+          role="listitem"
+          [attr.aria-posinset]="window().start + i + 1"
+          [attr.aria-setsize]="entries().length"
+          [eventDate]="entry"
+          (tapped)="cardTapped.emit($event)"
+        />
+      }
+    </div>
   `,
   styles: `
     :host {
@@ -30,14 +57,62 @@ import { EventDateCoverComponent } from './event-date-cover.component';
       --color: var(--zenthra-red);
       margin: 4px 0;
     }
+    .rows {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+    }
+    .rows > page-eventdatecover {
+      flex: none;
+      margin: 8px 12px 0;
+    }
   `,
 })
 export class EventCatalogComponent {
-  protected readonly state = inject(UserState);
-  private readonly router = inject(Router);
+  readonly entries = input.required<readonly EventDate[]>();
+  readonly addClicked = output<void>();
+  readonly cardTapped = output<EventCardTap>();
 
-  protected AddCustomEvent(): void {
-    this.state.eventToEdit.set(undefined);
-    void this.router.navigate(['addCustomEvent']);
+  protected readonly pitch = CARD_PITCH;
+  protected readonly window = signal<RowWindow>(rowWindow(0, 0, CARD_PITCH, Number.MAX_SAFE_INTEGER, OVERSCAN));
+  protected readonly shown = computed(() => {
+    const { start, end } = this.window();
+    return this.entries().slice(start, end);
+  });
+  protected readonly listHeight = computed(() => this.entries().length * CARD_PITCH);
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private scroller: HTMLElement | undefined;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => void this.follow(destroyRef));
+  }
+
+  /** Follows the scrolling of the page's content, and the list being shown, hidden or resized. */
+  private async follow(destroyRef: DestroyRef): Promise<void> {
+    const content = this.host.closest('ion-content');
+    this.scroller = content ? await content.getScrollElement().catch(() => undefined) : undefined;
+    if (destroyRef.destroyed) return;
+    const measure = () => this.measure();
+    this.scroller?.addEventListener('scroll', measure, { passive: true });
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    resizes?.observe(this.host);
+    if (this.scroller) resizes?.observe(this.scroller);
+    destroyRef.onDestroy(() => {
+      this.scroller?.removeEventListener('scroll', measure);
+      resizes?.disconnect();
+    });
+    measure();
+  }
+
+  private measure(): void {
+    const rows = this.host.querySelector('.rows');
+    // A hidden segment keeps the window it had; it is measured again once it shows.
+    if (!rows || !this.scroller || rows.getClientRects().length === 0) return;
+    const view = this.scroller.getBoundingClientRect();
+    const visibleTop = view.top - rows.getBoundingClientRect().top;
+    const next = rowWindow(visibleTop, view.height, CARD_PITCH, this.entries().length, OVERSCAN);
+    if (!sameWindow(next, this.window())) this.window.set(next);
   }
 }

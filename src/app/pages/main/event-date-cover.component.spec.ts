@@ -1,67 +1,27 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
-import { AppService } from '../../shell/app.service';
-import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
 import { eventAt } from '../../../testing/event-date-fixture';
-import { FakeAlertController, type FakeAlert } from '../../../testing/fake-alert-controller';
-import { FakeLoadingController } from '../../../testing/fake-loading-controller';
-import { FakeRouter } from '../../../testing/fake-router';
-import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
-import { settle } from '../../../testing/settle';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { EventDateCoverComponent } from './event-date-cover.component';
+import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
 describe('EventDateCoverComponent', () => {
-  let state: UserState;
-  let alerts: FakeAlertController;
-  let router: FakeRouter;
-  let timerRequests: number;
-  let entry: EventDate;
-  let fixture: ComponentFixture<EventDateCoverComponent>;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
-    });
-    state = TestBed.inject(UserState);
-    alerts = fake(AlertController, FakeAlertController);
-    router = fake(Router, FakeRouter);
-    state.standardOK.set('OK');
-    state.standardCANCEL.set('Cancel');
-    timerRequests = 0;
-    TestBed.inject(AppService).timerSegmentShouldBeOpened$.subscribe(() => timerRequests++);
-    entry = eventAt(new Date(2030, 3, 15, 18, 30), {
-      RandomId: 77,
-      Name: 'Wedding',
-      DateText: '15 April 2030',
-      TimeToDate: '5 days left',
-    });
-    state.eventDatesCatalog.set([entry]);
+  const entry = eventAt(new Date(2030, 3, 15, 18, 30), {
+    RandomId: 77,
+    Name: 'Wedding',
+    DateText: '15 April 2030',
+    TimeToDate: '5 days left',
   });
+  let fixture: ComponentFixture<EventDateCoverComponent>;
+  let taps: EventCardTap[];
 
-  function render(eventDate: EventDate, timerCover = false): void {
+  function render(eventDate: EventDate, timerCover?: boolean): HTMLElement {
     fixture = TestBed.createComponent(EventDateCoverComponent);
     fixture.componentRef.setInput('eventDate', eventDate);
-    fixture.componentRef.setInput('timerCover', timerCover);
+    if (timerCover !== undefined) fixture.componentRef.setInput('timerCover', timerCover);
+    taps = [];
+    fixture.componentInstance.tapped.subscribe((tap) => taps.push(tap));
     fixture.detectChanges();
-  }
-
-  async function openMenu(): Promise<FakeAlert> {
-    fixture.nativeElement.querySelector('.event-card').click();
-    await settle();
-    return alerts.last();
-  }
-
-  async function answerConfirmation(button: 'OK' | 'Cancel'): Promise<void> {
-    await settle();
-    const confirmation = alerts.last();
-    expect(confirmation.options.message).toBe('Are you sure?');
-    expect(confirmation.buttonTexts()).toEqual(['Cancel', 'OK']);
-    await confirmation.press(button);
-    await settle();
+    return fixture.nativeElement.querySelector('.event-card');
   }
 
   it('shows the title, the date text and the day count', () => {
@@ -76,103 +36,33 @@ describe('EventDateCoverComponent', () => {
     [EventTense.Today, 'today'],
     [EventTense.Past, 'past'],
   ])('colours the card of tense %s as %s', (tense, colour) => {
-    render({ ...entry, DateType: tense });
+    const card = render({ ...entry, DateType: tense });
 
-    const card: HTMLElement = fixture.nativeElement.querySelector('.event-card');
     expect(['future', 'today', 'past'].filter((name) => card.classList.contains(name))).toEqual([colour]);
   });
 
-  describe('on a catalog card', () => {
-    beforeEach(() => render(entry));
+  it.each([
+    ['a catalog card', undefined, false],
+    ['the primary card', true, true],
+  ])('a tap on %s reports the entry and where the card is', (_, timerCover, onTimer) => {
+    render(entry, timerCover).click();
 
-    it('offers to make the event primary, to edit it and to delete it', async () => {
-      const menu = await openMenu();
-
-      expect(menu.options.cssClass).toBe('noHeaderAlert');
-      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete']);
-    });
-
-    it('makes the event primary after the confirmation, under a spinner, and opens the timer', async () => {
-      const menu = await openMenu();
-
-      await menu.press('Set as primary');
-      await answerConfirmation('OK');
-
-      expect(state.selectedEventDate()).toBe(entry);
-      expect(timerRequests).toBe(1);
-      const loading = fake(LoadingController, FakeLoadingController);
-      expect(loading.created).toHaveLength(1);
-      expect(loading.showing()).toEqual([]);
-    });
-
-    it('does nothing when the confirmation is cancelled', async () => {
-      const menu = await openMenu();
-
-      await menu.press('Set as primary');
-      await answerConfirmation('Cancel');
-
-      expect(state.selectedEventDate()).toBeUndefined();
-      expect(timerRequests).toBe(0);
-    });
-
-    it('hands the event to the editor', async () => {
-      const menu = await openMenu();
-
-      await menu.press('Edit');
-
-      expect(state.eventToEdit()).toBe(entry);
-      expect(router.paths()).toEqual(['addCustomEvent']);
-      expect(menu.isDismissed).toBe(true);
-    });
-
-    it('deletes the event after the confirmation', async () => {
-      const menu = await openMenu();
-
-      await menu.press('Delete');
-      await answerConfirmation('OK');
-
-      expect(state.eventDatesCatalog()).toEqual([]);
-    });
+    expect(taps).toEqual([{ eventDate: entry, timerCover: onTimer }]);
   });
 
-  describe('on the primary card', () => {
-    beforeEach(() => {
-      state.selectedEventDate.set(entry);
-      state.selectedEventDateInMillisecUtc.set(entry.DateLocal.getTime());
-      render(entry, true);
-    });
+  it.each(['Enter', ' '])('the key %j acts as a tap', (key) => {
+    const card = render(entry);
 
-    it('offers only to stop being primary; edit and delete are marked as not allowed', async () => {
-      const menu = await openMenu();
+    card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
 
-      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete']);
-      expect(menu.buttonNamed('Remove as primary').cssClass).toBeUndefined();
-      expect(menu.buttonNamed('Edit').cssClass).toBe('notAllowedOption');
-      expect(menu.buttonNamed('Delete').cssClass).toBe('notAllowedOption');
-    });
+    expect(taps).toEqual([{ eventDate: entry, timerCover: false }]);
+  });
 
-    it.each(['Edit', 'Delete'])('pressing %s does nothing and leaves the menu open', async (button) => {
-      const menu = await openMenu();
+  it('is one named touch target that keyboards reach', () => {
+    const card = render(entry);
 
-      await menu.press(button);
-      await settle();
-
-      expect(menu.isDismissed).toBe(false);
-      expect(alerts.created).toEqual([menu]);
-      expect(state.eventToEdit()).toBeUndefined();
-      expect(router.navigations).toEqual([]);
-      expect(state.eventDatesCatalog()).toEqual([entry]);
-    });
-
-    it('clears the primary event after the confirmation and stays on the timer', async () => {
-      const menu = await openMenu();
-
-      await menu.press('Remove as primary');
-      await answerConfirmation('OK');
-
-      expect(state.selectedEventDate()).toBeUndefined();
-      expect(state.selectedEventDateInMillisecUtc()).toBe(0);
-      expect(timerRequests).toBe(0);
-    });
+    expect(card.getAttribute('role')).toBe('button');
+    expect(card.tabIndex).toBe(0);
+    expect(card.textContent).toContain('Wedding');
   });
 });

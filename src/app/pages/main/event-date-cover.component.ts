@@ -1,112 +1,53 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController, IonItem, IonLabel } from '@ionic/angular/standalone';
-import { I18n } from '../../core/i18n/i18n.service';
-import { AppService } from '../../shell/app.service';
-import { DialogService } from '../../core/ui/dialog.service';
-import { UserState } from '../../core/state/user-state';
-import { CatalogService } from '../../events/catalog.service';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
 
-/** One event's card: icon, title, date and day count, coloured by tense; a tap opens its menu. */
+/** A tap on a card: the entry, and whether it is the primary card of the timer segment. */
+export interface EventCardTap {
+  eventDate: EventDate;
+  timerCover: boolean;
+}
+
+/**
+ * One event's card: icon, title, date and day count, coloured by tense. The whole card is one
+ * touch target; the page decides what a tap does. Plain elements, so that a long catalog stays cheap.
+ */
 @Component({
   selector: 'page-eventdatecover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel],
   template: `
-    <ion-item
-      button
-      detail="false"
-      lines="none"
+    <div
       class="event-card"
+      role="button"
+      tabindex="0"
       [class.future]="eventDate().DateType === tense.Future"
       [class.today]="eventDate().DateType === tense.Today"
       [class.past]="eventDate().DateType === tense.Past"
-      (click)="OpenContextMenu()"
+      (click)="tap()"
+      (keydown.enter)="tap()"
+      (keydown.space)="$event.preventDefault(); tap()"
     >
-      <div slot="start" class="event-icon">
+      <span class="event-icon" aria-hidden="true">
         <span class="glyph" [style.mask-image]="'url(assets/events/' + eventDate().EventIcon + '.png)'"></span>
-      </div>
-      <ion-label>
+      </span>
+      <span class="event-text">
         <h2 class="event-name" dir="auto">{{ eventDate().Name }}</h2>
         <p class="event-date" dir="auto">{{ eventDate().DateText }}</p>
         <p class="event-count">{{ eventDate().TimeToDate }}</p>
-      </ion-label>
-    </ion-item>
+      </span>
+    </div>
   `,
   styleUrl: './event-date-cover.component.scss',
 })
 export class EventDateCoverComponent {
   readonly eventDate = input.required<EventDate>();
+  /** True only for the primary event's card in the timer segment. */
   readonly timerCover = input(false);
+  /** The user tapped the card: the page opens the event's menu. */
+  readonly tapped = output<EventCardTap>();
   protected readonly tense = EventTense;
 
-  private readonly state = inject(UserState);
-  private readonly app = inject(AppService);
-  private readonly catalog = inject(CatalogService);
-  private readonly dialogs = inject(DialogService);
-  private readonly alerts = inject(AlertController);
-  private readonly i18n = inject(I18n);
-  private readonly router = inject(Router);
-
-  /** The card's menu: make primary (or stop), edit, delete. On the primary card only the first acts. */
-  protected async OpenContextMenu(): Promise<void> {
-    const onTimer = this.timerCover();
-    const entry = this.eventDate();
-    const menu = await this.alerts.create({
-      cssClass: 'noHeaderAlert',
-      buttons: [
-        {
-          text: this.i18n.instant(onTimer ? 'EVENTDATECOVER.MENUDESELECT' : 'EVENTDATECOVER.MENUSELECT'),
-          handler: () => void this.confirmToSelect(),
-        },
-        {
-          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
-          cssClass: onTimer ? 'notAllowedOption' : undefined,
-          handler: () => {
-            if (onTimer) return false;
-            this.state.eventToEdit.set(entry);
-            void this.router.navigate(['addCustomEvent']);
-            return true;
-          },
-        },
-        {
-          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
-          cssClass: onTimer ? 'notAllowedOption' : undefined,
-          handler: () => {
-            if (onTimer) return false;
-            void this.confirmToDelete();
-            return true;
-          },
-        },
-      ],
-    });
-    await menu.present();
-  }
-
-  private confirmed(): Promise<boolean> {
-    return this.dialogs.confirm(
-      this.i18n.instant('GENERAL.CONFIRMACTION'),
-      this.state.standardCANCEL() ?? 'Cancel',
-      this.state.standardOK() ?? 'Ok',
-    );
-  }
-
-  private async confirmToSelect(): Promise<void> {
-    if (!(await this.confirmed())) return;
-    const selecting = !this.timerCover();
-    const spinner = await this.dialogs.StartAndGetSpinner();
-    try {
-      await this.catalog.SelectCatalogEventDate(selecting ? this.eventDate() : undefined);
-    } finally {
-      await this.dialogs.StopSpinner(spinner);
-    }
-    if (selecting) this.app.OpenTimerSegment();
-  }
-
-  private async confirmToDelete(): Promise<void> {
-    if (!(await this.confirmed())) return;
-    void this.catalog.DeleteCatalogEventDate(this.eventDate());
+  protected tap(): void {
+    this.tapped.emit({ eventDate: this.eventDate(), timerCover: this.timerCover() });
   }
 }

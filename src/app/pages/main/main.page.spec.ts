@@ -1,9 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { AlertController, MenuController } from '@ionic/angular/standalone';
 import { AppService, type MainAction } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeMenuController } from '../../../testing/fake-menu-controller';
 import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -146,6 +147,52 @@ describe('MainPage', () => {
     expect(find('.profile-text h2')?.textContent?.trim()).toBe('Mira');
     expect(find('.profile-text p')?.textContent?.trim()).toBe('Community member');
     expect(find('.profile-edit')).toBeNull();
+  });
+
+  describe('the catalog segment', () => {
+    const wedding = eventAt(new Date(2030, 5, 1, 12, 0), { RandomId: 1, Name: 'Wedding' });
+    const openCatalog = () => {
+      find('dumb-comingevent .select-button')?.click();
+      fixture.detectChanges();
+    };
+
+    it('is built when it first opens and then kept, hidden, with the page', () => {
+      state.eventDatesCatalog.set([wedding]);
+      fixture.detectChanges();
+      expect(find('dumb-eventcatalog')).toBeNull();
+
+      openCatalog();
+      expect(find('dumb-eventcatalog page-eventdatecover .event-name')?.textContent?.trim()).toBe('Wedding');
+
+      TestBed.inject(AppService).OpenTimerSegment();
+      fixture.detectChanges();
+      expect(find('dumb-eventcatalog')?.hidden).toBe(true);
+    });
+
+    it('opens the editor in add mode from its add button', () => {
+      state.eventToEdit.set(wedding);
+      openCatalog();
+
+      find('dumb-eventcatalog .add-button')?.click();
+
+      expect(state.eventToEdit()).toBeUndefined();
+      expect(router.paths()).toEqual(['addCustomEvent']);
+    });
+
+    it.each([
+      ['a catalog card', 'dumb-eventcatalog', ['Set as primary', 'Edit', 'Delete']],
+      ['the primary card', 'dumb-comingevent', ['Remove as primary', 'Edit', 'Delete']],
+    ])('a tap on %s opens its menu', async (_, list, entries) => {
+      state.eventDatesCatalog.set([wedding]);
+      state.selectedEventDate.set(wedding);
+      state.selectedEventDateInMillisecUtc.set(wedding.DateLocal.getTime());
+      openCatalog();
+
+      find(`${list} page-eventdatecover .event-card`)?.click();
+      await settle();
+
+      expect(fake(AlertController, FakeAlertController).last().buttonTexts()).toEqual(entries);
+    });
   });
 
   it('opens the profile editor from the header, also before the hub has initialised', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -31,7 +31,9 @@ import { CalendarSegmentComponent } from '../calendar/calendar-segment.component
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
 import { SettingsPage } from '../settings/settings.page';
-import './calendar-locales';
+import type { EventCardTap } from './event-date-cover.component';
+import { EventMenuService } from './event-menu.service';
+import '../calendar/calendar-locale-data';
 
 export type MainSegment = 'timer' | 'calendar' | 'eventcatalog';
 
@@ -42,6 +44,9 @@ export function mainActionTarget(action: MainAction): 'hideMenu' | 'chats' | 'ad
   if ('tryToAddProfile' in action) return 'addProfile';
   return undefined;
 }
+import { calendarNumberOutline, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
+import { CatalogBackupService } from '../../events/catalog-backup.service';
 
 @Component({
   selector: 'page-main',
@@ -79,9 +84,24 @@ export class MainPage implements OnInit, ViewWillEnter {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
+  private readonly backups = inject(CatalogBackupService);
+  private readonly eventMenu = inject(EventMenuService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly activeSegmentTab = signal<MainSegment>('timer');
+  /** The catalog is built when its segment first opens, and then kept (hidden) with the page. */
+  protected readonly catalogOpened = linkedSignal<MainSegment, boolean>({
+    source: this.activeSegmentTab,
+    computation: (segment, previous) => (previous?.value ?? false) || segment === 'eventcatalog',
+  });
+
+  constructor() {
+    addIcons({
+      'download-outline': downloadOutline,
+      'cloud-upload-outline': cloudUploadOutline,
+      'calendar-number-outline': calendarNumberOutline,
+    });
+  }
 
   ngOnInit(): void {
     this.app.mainActionReceived$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((action) => this.onMainAction(action));
@@ -105,6 +125,16 @@ export class MainPage implements OnInit, ViewWillEnter {
     this.activeSegmentTab.set('eventcatalog');
   }
 
+  protected onCardTapped(tap: EventCardTap): void {
+    void this.eventMenu.OpenContextMenu(tap.eventDate, tap.timerCover);
+  }
+
+  /** Opens the editor in add mode. */
+  protected AddCustomEvent(): void {
+    this.state.eventToEdit.set(undefined);
+    void this.router.navigate(['addCustomEvent']);
+  }
+
   protected OpenMenu(): void {
     void this.menu.open('first');
   }
@@ -124,6 +154,21 @@ export class MainPage implements OnInit, ViewWillEnter {
       htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
     });
     await modal.present();
+  }
+
+  protected ExportBackup(): void {
+    void this.menu.close('first');
+    void this.backups.ExportBackup();
+  }
+
+  protected ImportBackup(): void {
+    void this.menu.close('first');
+    void this.backups.ImportBackup();
+  }
+
+  protected ExportCalendar(): void {
+    void this.menu.close('first');
+    void this.backups.ExportCalendar();
   }
 
   protected OpenWidgetConfigurations(): void {

@@ -18,6 +18,11 @@ import { eventAt } from '../../../testing/event-date-fixture';
 import { AppService } from '../../shell/app.service';
 import { FeedbackPage } from '../feedback/feedback.page';
 import { SettingsPage } from './settings.page';
+import { FakeCommunityHost } from '../../../testing/fake-community-host';
+import { FakeHubConnector } from '../../../testing/fake-hub-connector';
+import { BasicDataService } from '../../community/basic-data.service';
+import { COMMUNITY_HOST } from '../../community/community-host';
+import { HubConnector } from '../../community/hub-connector';
 
 const NOON_MS = Date.UTC(2026, 11, 23, 12);
 
@@ -28,7 +33,14 @@ describe('SettingsPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOON_MS);
-    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideTestTranslations(),
+        { provide: HubConnector, useClass: FakeHubConnector },
+        { provide: COMMUNITY_HOST, useClass: FakeCommunityHost },
+      ],
+    });
     state = TestBed.inject(UserState);
   });
 
@@ -116,11 +128,18 @@ describe('SettingsPage', () => {
     expect(center.pending()).toHaveLength(scheduled);
   });
 
-  it('stores the chat push switch', async () => {
+  it('stores the chat push switch and tells the server, unless the store refuses it', async () => {
+    const told = vi.spyOn(TestBed.inject(BasicDataService), 'SetGroupChatsPushNotifications');
     await open();
     await flip('push-row', false);
     expect(state.groupChatsPushNotificationsEnabled()).toBe(false);
     expect(fake(PreferenceStore, FakePreferenceStore).entries()['chatMessagesPushNoti']).toBe('false');
+    expect(told.mock.calls).toEqual([[false]]);
+
+    fake(PreferenceStore, FakePreferenceStore).failNextWrite();
+    await flip('push-row', true);
+    expect(state.groupChatsPushNotificationsEnabled()).toBe(true);
+    expect(told.mock.calls).toEqual([[false]]);
   });
 
   it('opens the feedback page as a modal, and the store page for a rating', async () => {

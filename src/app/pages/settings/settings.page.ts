@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
+import { BasicDataService } from '../../community/basic-data.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
@@ -47,6 +48,7 @@ export class SettingsPage implements OnInit, ViewDidEnter {
   private readonly app = inject(AppService);
   private readonly ads = inject(AdsService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly basicData = inject(BasicDataService);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
 
@@ -95,6 +97,7 @@ export class SettingsPage implements OnInit, ViewDidEnter {
       // The switch keeps its position for this run; the server is not told.
       return;
     }
+    this.basicData.SetGroupChatsPushNotifications(enabled);
   }
 
   protected async GiveFeedback(): Promise<void> {

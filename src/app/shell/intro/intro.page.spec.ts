@@ -17,7 +17,7 @@ import { NotificationCenter } from '../../core/platform/notification-center';
 import { PreferenceStore } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { PushAccess } from '../../notifications/push-access';
-import { isReturnSeriesId } from '../../notifications/reminder-schedule';
+import { isReturnSeriesId } from '../../notifications/notification-ids';
 import { TermsPage } from '../../pages/legal/terms.page';
 import { NativeCompanion } from '../../widget/native-companion';
 import { IntroPage } from './intro.page';

@@ -1,9 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import type { KelmaroCustomPlugin } from './definitions';
+import { WidgetStandIn } from './widget-stand-in';
 
-/** The browser has no home-screen widget; the consent form is a small dialog of our own. */
+/** The browser has no home-screen widget: the stand-in draws it in the page; the consent form is a small dialog of our own. */
 export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
   async updateKelmaroAppWidget(): Promise<void> {
+    await WidgetStandIn.redrawAll();
     this.notifyListeners('widgetUpdated', {});
   }
 

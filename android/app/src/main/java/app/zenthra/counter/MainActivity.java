@@ -1,0 +1,5 @@
+package app.zenthra.counter;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

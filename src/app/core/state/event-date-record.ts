@@ -1,0 +1,19 @@
+/** Whether an event lies before today, on today or after today. */
+export enum EventTense {
+  Past = 0,
+  Today = 1,
+  Future = 2,
+}
+
+/** One catalog entry. The property order is the key order of the stored JSON. */
+export interface EventDate {
+  RandomId: number;
+  EventIcon: string;
+  EventImageFilePath?: string;
+  Date: Date;
+  DateLocal: Date;
+  Name: string;
+  DateText: string;
+  DateType: EventTense;
+  TimeToDate: string;
+}

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { FileShare } from '../core/platform/file-share';
+import { FileSystem } from '../core/platform/file-system';
+import { PreferenceStore } from '../core/platform/preference-store';
+import { UserState } from '../core/state/user-state';
+import { eventAt } from '../../testing/event-date-fixture';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
+import { FakeFileShare } from '../../testing/fake-file-share';
+import { FakeFileSystem } from '../../testing/fake-file-system';
+import { FakePreferenceStore } from '../../testing/fake-preference-store';
+import { FakeToastController } from '../../testing/fake-toast-controller';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { readBackup, writeBackup } from './catalog-backup';
+import { CatalogBackupService } from './catalog-backup.service';
+import { CatalogService } from './catalog.service';
+
+describe('CatalogBackupService', () => {
+  const now = new Date(2030, 3, 10, 9, 0);
+  let backups: CatalogBackupService;
+  let state: UserState;
+  let share: FakeFileShare;
+  let files: FakeFileSystem;
+  let store: FakePreferenceStore;
+
+  const wedding = eventAt(new Date(2030, 5, 1, 15, 0), {
+    RandomId: 11,
+    Name: 'Wedding',
+    EventImageFilePath: 'MY-COUNTER/zenthra-event-1.png',
+  });
+  const exam = eventAt(new Date(2030, 3, 12, 8, 0), { RandomId: 22, Name: 'Exam' });
+  const storedNames = () => (JSON.parse(store.entries()['customEventDates']) as { Name: string }[]).map((entry) => entry.Name);
+  const lastAlertText = () => fake(AlertController, FakeAlertController).last().options.message;
+  const lastToastText = () => fake(ToastController, FakeToastController).created.at(-1)?.options.message;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    backups = TestBed.inject(CatalogBackupService);
+    state = TestBed.inject(UserState);
+    share = fake(FileShare, FakeFileShare);
+    files = fake(FileSystem, FakeFileSystem);
+    store = fake(PreferenceStore, FakePreferenceStore);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('exports every event with its picture into one dated backup file', async () => {
+    files.put('documents', 'MY-COUNTER/zenthra-event-1.png', 'UElDVFVSRQ==');
+    state.eventDatesCatalog.set([exam, wedding]);
+
+    await backups.ExportBackup(now);
+
+    expect(share.shared.map((file) => [file.fileName, file.mimeType])).toEqual([['zenthra-backup-2030-04-10.json', 'application/json']]);
+    const read = readBackup(share.shared[0].text);
+    expect(read.ok && read.events.map((event) => [event.entry.Name, event.picture])).toEqual([
+      ['Exam', undefined],
+      ['Wedding', 'data:image/png;base64,UElDVFVSRQ=='],
+    ]);
+  });
+
+  it('restores the events of a backup beside those already there, with their pictures', async () => {
+    await TestBed.inject(CatalogService).SaveNewCatalogEventDate(new Date(2030, 8, 1, 10, 0), 'Trip', '00', '');
+    share.willPick(writeBackup([{ entry: wedding, picture: 'data:image/png;base64,UElDVFVSRQ==' }, { entry: exam }], now));
+
+    await backups.ImportBackup();
+
+    expect(storedNames().sort()).toEqual(['Exam', 'Trip', 'Wedding']);
+    const restored = state.eventDatesCatalog().find((entry) => entry.Name === 'Wedding');
+    expect(restored?.EventImageFilePath).toMatch(/^MY-COUNTER\/zenthra-event-\d+\.png$/);
+    expect(files.contentOf('documents', restored!.EventImageFilePath!)).toBe('UElDVFVSRQ==');
+    expect(restored?.TimeToDate).toBe('52 days left');
+    expect(lastToastText()).toBe('Events restored: 2');
+  });
+
+  it('restoring the same backup twice adds nothing the second time', async () => {
+    share.willPick(writeBackup([{ entry: exam }], now));
+    await backups.ImportBackup();
+    await backups.ImportBackup();
+
+    expect(storedNames()).toEqual(['Exam']);
+    expect(lastToastText()).toBe('Every event of this backup is already in your catalog.');
+  });
+
+  it.each([
+    ['{"catalog": []}', 'This file is not a Zenthra backup.'],
+    [
+      '{"format": "zenthra-backup", "version": 9, "catalog": []}',
+      'This backup was made by a newer version of Zenthra. Update the app to restore it.',
+    ],
+    ['{"format": "zenthra-backup", "version": 1, "catalog": [{"RandomId": "x"}]}', 'This backup is damaged. Nothing was changed.'],
+  ])('refuses %s with a clear message and leaves the catalog alone', async (text, message) => {
+    state.eventDatesCatalog.set([exam]);
+    share.willPick(text);
+
+    await backups.ImportBackup();
+
+    expect(lastAlertText()).toBe(message);
+    expect(state.eventDatesCatalog()).toEqual([exam]);
+    expect(store.entries()['customEventDates']).toBeUndefined();
+  });
+
+  it('does nothing when the picker is closed without a file', async () => {
+    share.willPick(null);
+    await backups.ImportBackup();
+    expect(fake(AlertController, FakeAlertController).created).toEqual([]);
+  });
+
+  it('exports the events as a calendar file', async () => {
+    state.eventDatesCatalog.set([exam]);
+    await backups.ExportCalendar(now);
+    expect(share.shared[0].fileName).toBe('zenthra-events-2030-04-10.ics');
+    expect(share.shared[0].text).toContain('SUMMARY:Exam');
+  });
+
+  it('says so when the file cannot be handed over', async () => {
+    share.failNextShare();
+    await backups.ExportBackup(now);
+    expect(lastAlertText()).toBe('The file could not be handed over. Please try again.');
+  });
+});

@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AppService } from '../../shell/app.service';
+import { UserState } from '../../core/state/user-state';
+import type { EventDate } from '../../events/event-date';
+import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeAlertController, type FakeAlert } from '../../../testing/fake-alert-controller';
+import { FakeLoadingController } from '../../../testing/fake-loading-controller';
+import { FakeRouter } from '../../../testing/fake-router';
+import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { settle } from '../../../testing/settle';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { EventMenuService } from './event-menu.service';
+
+describe('EventMenuService', () => {
+  let state: UserState;
+  let alerts: FakeAlertController;
+  let router: FakeRouter;
+  let timerRequests: number;
+  let entry: EventDate;
+  let menus: EventMenuService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
+    });
+    state = TestBed.inject(UserState);
+    alerts = fake(AlertController, FakeAlertController);
+    router = fake(Router, FakeRouter);
+    menus = TestBed.inject(EventMenuService);
+    state.standardOK.set('OK');
+    state.standardCANCEL.set('Cancel');
+    timerRequests = 0;
+    TestBed.inject(AppService).timerSegmentShouldBeOpened$.subscribe(() => timerRequests++);
+    entry = eventAt(new Date(2030, 3, 15, 18, 30), {
+      RandomId: 77,
+      Name: 'Wedding',
+      DateText: '15 April 2030',
+      TimeToDate: '5 days left',
+    });
+    state.eventDatesCatalog.set([entry]);
+  });
+
+  async function openMenu(onTimer: boolean): Promise<FakeAlert> {
+    await menus.OpenContextMenu(entry, onTimer);
+    await settle();
+    return alerts.last();
+  }
+
+  async function answerConfirmation(button: 'OK' | 'Cancel'): Promise<void> {
+    await settle();
+    const confirmation = alerts.last();
+    expect(confirmation.options.message).toBe('Are you sure?');
+    expect(confirmation.buttonTexts()).toEqual(['Cancel', 'OK']);
+    await confirmation.press(button);
+    await settle();
+  }
+
+  describe('on a catalog card', () => {
+    it('offers to make the event primary, to edit it and to delete it', async () => {
+      const menu = await openMenu(false);
+
+      expect(menu.options.cssClass).toBe('noHeaderAlert');
+      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete']);
+    });
+
+    it('makes the event primary after the confirmation, under a spinner, and opens the timer', async () => {
+      const menu = await openMenu(false);
+
+      await menu.press('Set as primary');
+      await answerConfirmation('OK');
+
+      expect(state.selectedEventDate()).toBe(entry);
+      expect(timerRequests).toBe(1);
+      const loading = fake(LoadingController, FakeLoadingController);
+      expect(loading.created).toHaveLength(1);
+      expect(loading.showing()).toEqual([]);
+    });
+
+    it('does nothing when the confirmation is cancelled', async () => {
+      const menu = await openMenu(false);
+
+      await menu.press('Set as primary');
+      await answerConfirmation('Cancel');
+
+      expect(state.selectedEventDate()).toBeUndefined();
+      expect(timerRequests).toBe(0);
+    });
+
+    it('hands the event to the editor', async () => {
+      const menu = await openMenu(false);
+
+      await menu.press('Edit');
+
+      expect(state.eventToEdit()).toBe(entry);
+      expect(router.paths()).toEqual(['addCustomEvent']);
+      expect(menu.isDismissed).toBe(true);
+    });
+
+    it('deletes the event after the confirmation', async () => {
+      const menu = await openMenu(false);
+
+      await menu.press('Delete');
+      await answerConfirmation('OK');
+
+      expect(state.eventDatesCatalog()).toEqual([]);
+    });
+  });
+
+  describe('on the primary card', () => {
+    beforeEach(() => {
+      state.selectedEventDate.set(entry);
+      state.selectedEventDateInMillisecUtc.set(entry.DateLocal.getTime());
+    });
+
+    it('offers only to stop being primary; edit and delete are marked as not allowed', async () => {
+      const menu = await openMenu(true);
+
+      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete']);
+      expect(menu.buttonNamed('Remove as primary').cssClass).toBeUndefined();
+      expect(menu.buttonNamed('Edit').cssClass).toBe('notAllowedOption');
+      expect(menu.buttonNamed('Delete').cssClass).toBe('notAllowedOption');
+    });
+
+    it.each(['Edit', 'Delete'])('pressing %s does nothing and leaves the menu open', async (button) => {
+      const menu = await openMenu(true);
+
+      await menu.press(button);
+      await settle();
+
+      expect(menu.isDismissed).toBe(false);
+      expect(alerts.created).toEqual([menu]);
+      expect(state.eventToEdit()).toBeUndefined();
+      expect(router.navigations).toEqual([]);
+      expect(state.eventDatesCatalog()).toEqual([entry]);
+    });
+
+    it('clears the primary event after the confirmation and stays on the timer', async () => {
+      const menu = await openMenu(true);
+
+      await menu.press('Remove as primary');
+      await answerConfirmation('OK');
+
+      expect(state.selectedEventDate()).toBeUndefined();
+      expect(state.selectedEventDateInMillisecUtc()).toBe(0);
+      expect(timerRequests).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/standalone';
+import { I18n } from '../../core/i18n/i18n.service';
+import { AppService } from '../../shell/app.service';
+import { DialogService } from '../../core/ui/dialog.service';
+import { UserState } from '../../core/state/user-state';
+import { CatalogService } from '../../events/catalog.service';
+import type { EventDate } from '../../events/event-date';
+
+/** The menu of an event card: make primary (or stop), edit, delete. On the primary card only the first acts. */
+@Injectable({ providedIn: 'root' })
+export class EventMenuService {
+  private readonly state = inject(UserState);
+  private readonly app = inject(AppService);
+  private readonly catalog = inject(CatalogService);
+  private readonly dialogs = inject(DialogService);
+  private readonly alerts = inject(AlertController);
+  private readonly i18n = inject(I18n);
+  private readonly router = inject(Router);
+
+  /** `onTimer` is true for the primary event's card in the timer segment. */
+  async OpenContextMenu(entry: EventDate, onTimer: boolean): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [
+        {
+          text: this.i18n.instant(onTimer ? 'EVENTDATECOVER.MENUDESELECT' : 'EVENTDATECOVER.MENUSELECT'),
+          handler: () => void this.confirmToSelect(onTimer ? undefined : entry),
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
+          cssClass: onTimer ? 'notAllowedOption' : undefined,
+          handler: () => {
+            if (onTimer) return false;
+            this.state.eventToEdit.set(entry);
+            void this.router.navigate(['addCustomEvent']);
+            return true;
+          },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
+          cssClass: onTimer ? 'notAllowedOption' : undefined,
+          handler: () => {
+            if (onTimer) return false;
+            void this.confirmToDelete(entry);
+            return true;
+          },
+        },
+      ],
+    });
+    await menu.present();
+  }
+
+  private confirmed(): Promise<boolean> {
+    return this.dialogs.confirm(
+      this.i18n.instant('GENERAL.CONFIRMACTION'),
+      this.state.standardCANCEL() ?? 'Cancel',
+      this.state.standardOK() ?? 'Ok',
+    );
+  }
+
+  /** Makes the entry primary, or clears the primary event when there is none. */
+  private async confirmToSelect(entry: EventDate | undefined): Promise<void> {
+    if (!(await this.confirmed())) return;
+    const spinner = await this.dialogs.StartAndGetSpinner();
+    try {
+      await this.catalog.SelectCatalogEventDate(entry);
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+    if (entry) this.app.OpenTimerSegment();
+  }
+
+  private async confirmToDelete(entry: EventDate): Promise<void> {
+    if (!(await this.confirmed())) return;
+    void this.catalog.DeleteCatalogEventDate(entry);
+  }
+}
