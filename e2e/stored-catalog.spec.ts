@@ -10,14 +10,14 @@ test.describe('a stored catalog that is not valid JSON', () => {
     await app.showSegment('eventcatalog');
     await expect(app.main.locator('dumb-eventcatalog ion-button', { hasText: 'Add event date' })).toBeVisible();
     await expect(app.catalogCards).toHaveCount(0);
-    await expect.poll(() => app.preference('customEventDatesUnreadable')).toBe(broken);
+    await expect.poll(() => app.unreadableCopies()).toEqual([broken]);
   });
 
   test('still keeps the unreadable text once a new event has been saved over it', async ({ app }) => {
     await app.addEvent({ title: 'Fresh start', day: '2026-06-15', time: '12:00' });
     await expect(app.catalogCards).toHaveCount(1);
     expect((await app.storedCatalog()).map((entry) => entry.Name)).toEqual(['Fresh start']);
-    expect(await app.preference('customEventDatesUnreadable')).toBe(broken);
+    expect(await app.unreadableCopies()).toEqual([broken]);
   });
 });
 
@@ -26,11 +26,12 @@ test.describe('a stored catalog with one damaged entry', () => {
   const text = catalogText(good).replace(']', ',{"RandomId":"not a number"}]');
   test.use({ storedCatalog: text });
 
-  test('shows the readable entries and keeps the whole text aside', async ({ app }) => {
+  test('shows the readable entries and keeps the damaged one stored as it was', async ({ app }) => {
     await app.showSegment('eventcatalog');
     await expect(app.catalogCards.locator('.event-name')).toHaveText(['Kept']);
     await expect(app.catalogCard('Kept').locator('.event-count')).toHaveText('5 days left');
-    await expect.poll(() => app.preference('customEventDatesUnreadable')).toBe(text);
+    await app.addEvent({ title: 'Added later', day: '2026-06-20', time: '12:00' });
+    expect(await app.preference('customEventDates')).toContain(',{"RandomId":"not a number"}]');
   });
 });
 

@@ -21,6 +21,7 @@ const SETTINGS_KEYS = [
 async function setOpacityToMaximum(app: ZenthraApp): Promise<void> {
   const page = app.page;
   const range = page.locator('page-widgetbackground ion-range');
+  await expect(range).toBeVisible();
   await expect(async () => {
     await app.animationsDone();
     const knob = await range.locator('.range-knob-handle').boundingBox();

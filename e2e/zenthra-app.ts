@@ -215,6 +215,15 @@ export class ZenthraApp {
     return this.page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
   }
 
+  /** The kept copies of unreadable catalog texts. */
+  async unreadableCopies(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => /^CapacitorStorage\.customEventDatesUnreadable(\.|$)/.test(key))
+        .map((key) => localStorage.getItem(key) ?? ''),
+    );
+  }
+
   async storedCatalog(): Promise<StoredEvent[]> {
     return JSON.parse((await this.preference('customEventDates')) ?? '[]') as StoredEvent[];
   }

@@ -26,6 +26,10 @@ step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'],
 step('app services and components (TZ=Europe/Berlin)', 'npx', ['ng', 'test'], { TZ: 'Europe/Berlin' });
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
 step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+// The same tests with the data in a throw-away PostgreSQL cluster and the live events through Redis.
+step('community server on PostgreSQL and Redis', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], {
+  ZENTHRA_TEST_ENGINE: 'postgres',
+});
 
 try {
   buildApp();

@@ -3,21 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdminCommand } from './admin';
-import { CommunityStore } from './store/community-store';
+import { CommunityStore, type StoreLocation } from './store/community-store';
+import { freshDatabase, storeLocation, type TestDatabase } from './test/test-database';
 
 describe('the admin command', () => {
   let dataDir: string;
+  let database: TestDatabase;
+  let location: StoreLocation;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'zenthra-admin-'));
+    database = await freshDatabase();
+    location = storeLocation(dataDir, database);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await database.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
   async function device(id: string) {
-    const store = await CommunityStore.open({ dataDir });
+    const store = await CommunityStore.open(location);
     try {
       return await store.devices.get(id);
     } finally {
@@ -26,20 +32,20 @@ describe('the admin command', () => {
   }
 
   it('grants seven visited days, never lowering a higher count', async () => {
-    expect(await runAdminCommand(['grant', 'device-a'], { dataDir })).toMatchObject({
+    expect(await runAdminCommand(['grant', 'device-a'], location)).toMatchObject({
       ok: true,
       output: expect.stringContaining('7 visited days'),
     });
     expect((await device('device-a'))?.visitedDays).toBe(7);
-    const store = await CommunityStore.open({ dataDir });
+    const store = await CommunityStore.open(location);
     await store.devices.grantVisitedDays('device-b', 12, Date.now());
     await store.close();
-    await runAdminCommand(['grant', 'device-b'], { dataDir });
+    await runAdminCommand(['grant', 'device-b'], location);
     expect((await device('device-b'))?.visitedDays).toBe(12);
   });
 
   it('verifies a device', async () => {
-    expect((await runAdminCommand(['verify', 'device-c'], { dataDir })).ok).toBe(true);
+    expect((await runAdminCommand(['verify', 'device-c'], location)).ok).toBe(true);
     expect((await device('device-c'))?.isVerified).toBe(true);
   });
 
@@ -49,7 +55,7 @@ describe('the admin command', () => {
     ['no device', ['grant']],
     ['a malformed device id', ['grant', '../etc']],
   ])('refuses %s and changes nothing', async (_name, args) => {
-    expect((await runAdminCommand(args, { dataDir })).ok).toBe(false);
+    expect((await runAdminCommand(args, location)).ok).toBe(false);
     expect(await device('device-d')).toBeUndefined();
   });
 

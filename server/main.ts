@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readServiceAccount } from './push/service-account';
 import { startServer } from './server';
+import { StartupError } from './startup-error';
 
 export { startServer } from './server';
 export type { RunningServer, ServerOptions } from './server';
@@ -11,7 +12,7 @@ const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 function readPort(value: string | undefined): number {
   const port = Number(value ?? '8100');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${value}".`);
+    throw new StartupError(`PORT must be a port number, not "${value}".`);
   }
   return port;
 }
@@ -31,7 +32,7 @@ function readMebibytes(name: string, value: string | undefined): number | undefi
   }
   const mebibytes = Number(value);
   if (!Number.isInteger(mebibytes) || mebibytes <= 0) {
-    throw new Error(`${name} must be a whole number of MiB, not "${value}".`);
+    throw new StartupError(`${name} must be a whole number of MiB, not "${value}".`);
   }
   return mebibytes * 1024 * 1024;
 }
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
     dataDir: env['ZENTHRA_DATA'] ?? join(PROJECT_ROOT, '.data'),
     databaseUrl: env['DATABASE_URL'] || undefined,
     picturesDir: env['ZENTHRA_PICTURES'] || undefined,
+    redisUrl: env['REDIS_URL'] || undefined,
+    redisChannel: env['ZENTHRA_REDIS_CHANNEL'] || undefined,
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
@@ -63,7 +66,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    console.error(error);
+    console.error(error instanceof StartupError ? `Zenthra cannot start. ${error.message}` : error);
     process.exit(1);
   });
 }

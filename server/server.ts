@@ -6,6 +6,7 @@ import { Dispatcher } from './hub/dispatcher';
 import { Hub } from './hub/hub';
 import { HubEndpoint } from './hub/hub-endpoint';
 import { ALL_METHODS } from './hub/methods/all-methods';
+import { RedisFanOut } from './hub/redis-fan-out';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
 import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/app/pages/legal/documents/privacy-document';
@@ -26,7 +27,9 @@ import {
   type HubTimings,
   withDefaults,
 } from './settings';
-import { CommunityStore } from './store/community-store';
+import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
+import { hasPicturesWithoutDatabase } from './store/data-folder';
+import { StartupError } from './startup-error';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -38,6 +41,10 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
   readonly picturesDir?: string;
+  /** A Redis address through which several instances pass each other the hub's live events. */
+  readonly redisUrl?: string;
+  /** The Redis channel of this community's instances; instances of one database share it. */
+  readonly redisChannel?: string;
   readonly appDir: string;
   /** Wallpapers and stickers; `<dataDir>/content` unless given. */
   readonly contentDir?: string;
@@ -65,6 +72,7 @@ export interface RunningServer {
 }
 
 export const DEFAULT_CONTACT_EMAIL = 'support@zenthra.app';
+export const DEFAULT_REDIS_CHANNEL = 'zenthra:hub';
 
 /** Starts the community server: storage, content, hub, API, legal pages and the app, on one port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -75,16 +83,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const httpLimits = withDefaults(DEFAULT_HTTP_LIMITS, options.httpLimits);
   const contentDir = options.contentDir ?? join(options.dataDir, 'content');
 
-  const store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+  if (!options.databaseUrl && hasPicturesWithoutDatabase(options.dataDir)) {
+    logger.error(
+      `WARNING: ${join(options.dataDir, DATABASE_FILE)} is missing, but ${join(options.dataDir, PICTURES_FOLDER)} holds pictures ` +
+        'of a community. A new, empty community is started; put the database back and restart to keep the old one.',
+    );
+  }
+  let store: CommunityStore;
+  try {
+    store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+  } catch (error) {
+    const where = options.databaseUrl ? 'The PostgreSQL database' : `The database ${join(options.dataDir, DATABASE_FILE)}`;
+    throw new StartupError(`${where} cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
+  }
   const drawn = generateContent(contentDir);
   if (drawn > 0) {
     logger.info(`Drew ${drawn} wallpapers and stickers into ${contentDir}.`);
   }
   await seedDefaultChats(store, now());
 
+  const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
   const pushLog = new PushLogSender(store, logger, now);
   const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
-  const hub = new Hub(store, hubLimits, logger, now, undefined, pushSender);
+  const hub = new Hub(store, hubLimits, logger, now, fanOut, pushSender);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({

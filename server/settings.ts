@@ -8,6 +8,8 @@ export interface HubTimings {
   readonly handshakeTimeoutMs: number;
   /** A negotiated connection token must be used this soon; unused ones are forgotten. */
   readonly negotiationTtlMs: number;
+  /** A device that connects again within this time after its last connection ended gets its open chat back. */
+  readonly openChatReconnectMs: number;
 }
 
 export interface HubLimits {
@@ -61,6 +63,7 @@ export const DEFAULT_TIMINGS: HubTimings = {
   clientTimeoutMs: 30_000,
   handshakeTimeoutMs: 15_000,
   negotiationTtlMs: 10_000,
+  openChatReconnectMs: 30_000,
 };
 
 export const DEFAULT_HUB_LIMITS: HubLimits = {

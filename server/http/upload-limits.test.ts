@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connectMember } from '../test/community-fixtures';
 import { startTestServer, type TestServer } from '../test/test-server';
+import { isPostgresRun } from '../test/test-database';
 
 const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -72,7 +73,8 @@ describe('upload limits', () => {
     expect(await server.store.pictures.totalBytes()).toBeLessThanOrEqual(base + 200 * 1024);
   });
 
-  it('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
+  // The unfinished uploads are counted in the data folder's picture folder, which holds the pictures with SQLite.
+  it.skipIf(isPostgresRun())('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
     server = await startTestServer({ httpLimits: { maxConcurrentUploads: 2 } });
     for (const deviceId of ['device-up-1', 'device-up-2', 'device-up-3']) {
       await server.store.devices.recordConnect(deviceId, 'en', Date.now());
@@ -92,7 +94,7 @@ describe('upload limits', () => {
     await member.stop();
   });
 
-  it('answers 404 for a picture the database knows whose file has gone', async () => {
+  it.skipIf(isPostgresRun())('answers 404 for a picture the database knows whose file has gone', async () => {
     server = await startTestServer();
     await server.store.devices.recordConnect('device-lost', 'en', Date.now());
     const { photoGuid } = (await (await upload(server, 'device-lost', picture(2048))).json()) as { photoGuid: string };

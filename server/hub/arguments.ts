@@ -1,4 +1,5 @@
 import { GUID_PATTERN } from '../store/picture-store';
+import { comparableName } from '../visible-text';
 import { HubError } from './hub-error';
 
 /** Checks of the arguments a client sends; each answers the checked value or refuses the invocation. */
@@ -41,9 +42,10 @@ export function optionalText(value: unknown, name: string, max: number): string 
   return value === undefined || value === null ? '' : text(value, name, max);
 }
 
+/** A text of at most `max` characters with at least `min` visible ones (a name of invisible characters is too short). */
 export function textBetween(value: unknown, name: string, min: number, max: number): string {
   const checked = text(value, name, max);
-  if (checked.length < min) {
+  if (comparableName(checked).length < min) {
     throw new HubError(`${name} must be at least ${min} characters long.`);
   }
   return checked;

@@ -34,14 +34,29 @@ describe('a connection that floods the hub', () => {
       attacker.until((received) => received.includes('"invocationId":"end"')).then(() => order.push(`attacker ${n}`)),
     );
     const piece = 'x'.repeat(64);
-    for (const attacker of attackers) {
-      attacker.socket.send('{"type":1,"invocationId":"end","target":"NoSuchMethod","arguments":["');
-      for (let i = 0; i < 8192; i++) {
-        attacker.socket.send(piece);
+    // The frames go out in rounds, as they would arrive over a network, so that the attack lasts
+    // while the bystander's answer takes its round trips to the database. The bystander asks when
+    // each attacker's record has grown to a quarter of a MiB.
+    let halfway!: () => void;
+    const isHalfway = new Promise<void>((resolve) => (halfway = resolve));
+    const attack = (async () => {
+      attackers.forEach((attacker) => attacker.socket.send('{"type":1,"invocationId":"end","target":"NoSuchMethod","arguments":["'));
+      for (let round = 0; round < 64; round++) {
+        if (round === 32) {
+          halfway();
+        }
+        for (const attacker of attackers) {
+          for (let i = 0; i < 128; i++) {
+            attacker.socket.send(piece);
+          }
+        }
+        await new Promise((resolve) => setImmediate(resolve));
       }
-      attacker.socket.send(`"]}${RS}`);
-    }
+      attackers.forEach((attacker) => attacker.socket.send(`"]}${RS}`));
+    })();
+    await isHalfway;
     await bystander.invoke('LoadGroupChats', { t: 'd' }, 0).then(() => order.push('bystander'));
+    await attack;
     await Promise.all(finished);
     expect(order[0]).toBe('bystander');
     await bystander.stop();

@@ -95,16 +95,25 @@ export class HubEndpoint {
   }
 
   private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
-    const { hub, dispatcher } = this;
+    const { hub, dispatcher, timings } = this;
     webSocket.once('close', this.admission.admit(applicant));
     new HubConnection(identity, webSocket, this.timings, this.limits, {
       async ready(connection) {
         const { store } = hub;
+        const before = await store.devices.get(identity.deviceId);
         const device = await store.devices.recordConnect(identity.deviceId, identity.language, hub.now());
+        // The open chat comes back only to a connection that merely dropped: an app started
+        // again shows no conversation, and must not have its messages delivered and marked read.
+        const isReconnect =
+          before !== undefined &&
+          (hub.connectionsOf(identity.deviceId).length > 0 || hub.now() - before.lastSeenAtSeconds * 1000 <= timings.openChatReconnectMs);
+        if (!isReconnect && device.openChatId !== null) {
+          await store.devices.clearOpenChat(identity.deviceId, device.openChatId);
+        }
         const [profile, ownedChat, openChat] = await Promise.all([
           store.profiles.byDevice(identity.deviceId),
           store.chats.ownedBy(identity.deviceId),
-          rememberedChat(hub, device.openChatId),
+          rememberedChat(hub, isReconnect ? device.openChatId : null),
         ]);
         if (!connection.isOpen) {
           return;
@@ -116,11 +125,13 @@ export class HubEndpoint {
       closed(connection) {
         const openChatId = connection.openChatId;
         hub.detach(connection);
-        if (openChatId !== null) {
-          void hub.track(hub.store.chats.markRead(openChatId, connection.deviceId)).catch((error: unknown) => {
-            hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
-          });
-        }
+        const saved = Promise.all([
+          openChatId === null ? undefined : hub.store.chats.markRead(openChatId, connection.deviceId),
+          hub.store.devices.recordDisconnect(connection.deviceId, hub.now()),
+        ]);
+        void hub.track(saved).catch((error: unknown) => {
+          hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
+        });
       },
       failed(connection, error) {
         hub.logger.error(`The connection of device ${connection.deviceId} failed:`, error);

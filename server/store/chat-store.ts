@@ -1,5 +1,6 @@
 import { UniqueViolation, type Sql } from './sql';
 import type { Chat, ChatDraft, Membership } from './records';
+import { comparableName } from '../visible-text';
 
 interface ChatRow {
   id: number;
@@ -24,9 +25,26 @@ interface MemberRow {
   read_upto: number;
 }
 
-/** The key under which chat titles are unique: case and surrounding spaces do not count. */
+interface ChatViewRow {
+  id: number;
+  followers: number;
+  push_enabled: number | null;
+  widget_avatars: number | null;
+  read_upto: number | null;
+  unread: number;
+  last_id: number | null;
+}
+
+export interface ChatView {
+  readonly followers: number;
+  readonly membership: Membership | null;
+  readonly unread: number;
+  readonly lastMessageId: number | null;
+}
+
+/** The key under which chat titles are unique: case, white space and invisible characters do not count. */
 export function titleKey(title: string): string {
-  return title.trim().normalize('NFC').toLowerCase();
+  return comparableName(title);
 }
 
 export interface SeededChat extends ChatDraft {
@@ -171,6 +189,42 @@ export class ChatStore {
     return row === undefined
       ? null
       : { isPushEnabled: row.push_enabled === 1, isWidgetAvatarsEnabled: row.widget_avatars === 1, readUpto: row.read_upto };
+  }
+
+  /**
+   * For each chat, what a list shows one device: its followers, the device's membership and
+   * unread count, and the newest message the device has not reported; in one statement.
+   */
+  async views(chatIds: readonly number[], viewerDeviceId: string, viewerProfileId: number | null): Promise<Map<number, ChatView>> {
+    if (chatIds.length === 0) {
+      return new Map();
+    }
+    const notReported = 'x.id NOT IN (SELECT message_id FROM message_reports WHERE device_id = ?)';
+    const rows = await this.sql.all<ChatViewRow>(
+      `SELECT c.id,
+        (SELECT COUNT(*) FROM members f WHERE f.chat_id = c.id) AS followers,
+        m.push_enabled, m.widget_avatars, m.read_upto,
+        (SELECT COUNT(*) FROM messages x
+          WHERE x.chat_id = c.id AND x.id > m.read_upto AND x.deleted = 0 AND x.profile_id <> ? AND ${notReported}) AS unread,
+        (SELECT MAX(x.id) FROM messages x WHERE x.chat_id = c.id AND ${notReported}) AS last_id
+      FROM chats c LEFT JOIN members m ON m.chat_id = c.id AND m.device_id = ?
+      WHERE c.id IN (${chatIds.map(() => '?').join(', ')})`,
+      [viewerProfileId ?? 0, viewerDeviceId, viewerDeviceId, viewerDeviceId, ...chatIds],
+    );
+    return new Map(
+      rows.map((row) => [
+        row.id,
+        {
+          followers: row.followers,
+          membership:
+            row.read_upto === null
+              ? null
+              : { isPushEnabled: row.push_enabled === 1, isWidgetAvatarsEnabled: row.widget_avatars === 1, readUpto: row.read_upto },
+          unread: row.read_upto === null ? 0 : row.unread,
+          lastMessageId: row.last_id,
+        },
+      ]),
+    );
   }
 
   /** Makes the device a member; a new member has read everything written before it joined. */

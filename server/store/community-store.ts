@@ -67,7 +67,7 @@ export class CommunityStore {
     let engine: SqlEngine;
     let pictureBytes: PictureBytes;
     if (location.databaseUrl) {
-      engine = PostgresEngine.open(location.databaseUrl);
+      engine = await PostgresEngine.open(location.databaseUrl);
       pictureBytes = location.picturesDir ? new PictureFolder(location.picturesDir) : PICTURES_IN_DATABASE;
     } else {
       engine = SqliteEngine.open(join(location.dataDir, DATABASE_FILE));
@@ -111,20 +111,25 @@ export class CommunityStore {
     });
   }
 
-  /** A chat as a list shows it to one device: members, that device's unread count and last message. */
-  async viewChat(chat: Chat, viewerDeviceId: string, viewerProfileId: number | null): Promise<ViewedChat> {
-    const [membership, followers, lastMessage] = await Promise.all([
-      this.chats.membership(chat.id, viewerDeviceId),
-      this.chats.followers(chat.id),
-      this.messages.last(chat.id, viewerDeviceId),
-    ]);
-    return {
-      chat,
-      followers,
-      membership,
-      unread: membership === null ? 0 : await this.messages.unread(chat.id, viewerDeviceId, viewerProfileId, membership.readUpto),
-      lastMessage,
-    };
+  /** Chats as a list shows them to one device: members, that device's unread count and last message. */
+  async viewChats(chats: readonly Chat[], viewerDeviceId: string, viewerProfileId: number | null): Promise<ViewedChat[]> {
+    const views = await this.chats.views(
+      chats.map((chat) => chat.id),
+      viewerDeviceId,
+      viewerProfileId,
+    );
+    const lastIds = [...views.values()].flatMap((view) => (view.lastMessageId === null ? [] : [view.lastMessageId]));
+    const lastMessages = new Map((await this.messages.byIds(lastIds)).map((message) => [message.id, message]));
+    return chats.map((chat) => {
+      const view = views.get(chat.id);
+      return {
+        chat,
+        followers: view?.followers ?? 0,
+        membership: view?.membership ?? null,
+        unread: view?.unread ?? 0,
+        lastMessage: lastMessages.get(view?.lastMessageId ?? -1) ?? null,
+      };
+    });
   }
 
   async close(): Promise<void> {

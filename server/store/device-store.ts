@@ -75,6 +75,11 @@ export class DeviceStore {
     await this.sql.run('UPDATE devices SET verification_photo = ? WHERE id = ?', [guid, deviceId]);
   }
 
+  /** A connection of the device ended: it was last seen now. */
+  async recordDisconnect(deviceId: string, nowMs: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET last_seen_at = ? WHERE id = ?', [Math.floor(nowMs / 1000), deviceId]);
+  }
+
   /** Remembers the chat the device opened last. */
   async setOpenChat(deviceId: string, chatId: number): Promise<void> {
     await this.sql.run('UPDATE devices SET open_chat = ? WHERE id = ?', [chatId, deviceId]);

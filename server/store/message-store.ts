@@ -86,6 +86,19 @@ export class MessageStore {
     return rows.map(toMessage);
   }
 
+  /** Messages by id, in no particular order. */
+  async byIds(messageIds: readonly number[]): Promise<Message[]> {
+    if (messageIds.length === 0) {
+      return [];
+    }
+    const rows = await this.sql.all<MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id
+      WHERE m.id IN (${messageIds.map(() => '?').join(', ')})`,
+      messageIds,
+    );
+    return rows.map(toMessage);
+  }
+
   /** The newest message of the chat that the device has not reported. */
   async last(chatId: number, viewerDeviceId: string): Promise<Message | null> {
     const row = await this.sql.get<MessageRow>(

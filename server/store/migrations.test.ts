@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshDatabase, isPostgresRun, type TestDatabase } from '../test/test-database';
+import { PostgresEngine } from './engines/postgres-engine';
 import { SqliteEngine } from './engines/sqlite-engine';
 import { SCHEMA_VERSION, migrate, migrationScript } from './migrations';
 
@@ -59,5 +61,43 @@ describe('schema migration', () => {
     db.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${SCHEMA_VERSION + 1});`);
     db.close();
     await expect(open('c.sqlite')).rejects.toThrow(/newer than this server/);
+  });
+});
+
+describe.runIf(isPostgresRun())('schema migration on PostgreSQL', () => {
+  let database: TestDatabase;
+  let folder: string;
+
+  beforeEach(async () => {
+    database = await freshDatabase();
+    folder = mkdtempSync(join(tmpdir(), 'zenthra-schema-'));
+  });
+
+  afterEach(async () => {
+    await database.drop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('creates the same tables and columns as on SQLite, and migrating again changes nothing', async () => {
+    const postgres = await PostgresEngine.open(database.url!, 2);
+    await migrate(postgres);
+    await postgres.run("INSERT INTO feedback (device_id, text, created_at) VALUES ('d1', 'kept', 1)");
+    await migrate(postgres);
+    expect(await postgres.get('SELECT version FROM schema_version')).toEqual({ version: SCHEMA_VERSION });
+    expect(await postgres.all('SELECT text FROM feedback')).toEqual([{ text: 'kept' }]);
+    const postgresColumns = await postgres.all<{ table_name: string; column_name: string }>(
+      "SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = 'public' AND table_name <> 'picture_bytes'",
+    );
+    await postgres.close();
+
+    const sqlite = SqliteEngine.open(join(folder, 'same.sqlite'));
+    await migrate(sqlite);
+    const sqliteColumns = await sqlite.all<{ table_name: string; column_name: string }>(
+      "SELECT m.name AS table_name, p.name AS column_name FROM sqlite_master m, pragma_table_info(m.name) p WHERE m.type = 'table'",
+    );
+    await sqlite.close();
+    const sorted = (columns: { table_name: string; column_name: string }[]) =>
+      columns.map((column) => `${column.table_name}.${column.column_name}`).sort();
+    expect(sorted(postgresColumns)).toEqual(sorted(sqliteColumns));
   });
 });

@@ -1,5 +1,6 @@
 import { UniqueViolation, type Sql } from './sql';
 import type { Profile } from './records';
+import { comparableName } from '../visible-text';
 
 interface ProfileRow {
   id: number;
@@ -15,9 +16,9 @@ interface ProfileRow {
 const PROFILE_SELECT = `SELECT p.id, p.device_id, p.nickname, p.avatar_guid, p.description, p.is_staff,
   d.verified, d.last_seen_at FROM profiles p LEFT JOIN devices d ON d.id = p.device_id`;
 
-/** The key under which nicknames are unique: case and surrounding spaces do not count. */
+/** The key under which nicknames are unique: case, white space and invisible characters do not count. */
 export function nicknameKey(nickname: string): string {
-  return nickname.trim().normalize('NFC').toLowerCase();
+  return comparableName(nickname);
 }
 
 /** Public profiles: nickname (unique ignoring case), avatar and description. */
@@ -88,7 +89,7 @@ export class ProfileStore {
         AND p.id NOT IN (SELECT profile_id FROM profile_reports WHERE device_id = ?)
       ORDER BY COALESCE(d.last_seen_at, 0) DESC, p.id DESC
       LIMIT ? OFFSET ?`,
-      [key.trim().toLowerCase(), viewerDeviceId, limit, skip],
+      [nicknameKey(key), viewerDeviceId, limit, skip],
     );
     return rows.map(toProfile);
   }

@@ -4,7 +4,7 @@ import { TestClient } from './hub-client';
 
 /** A connected device with a nickname and, unless told otherwise, the right to write in collective chats. */
 export async function connectMember(
-  server: TestServer,
+  server: Pick<TestServer, 'store' | 'url'>,
   deviceId: string,
   nickname: string,
   options: { canWrite?: boolean; keepAliveMs?: number } = {},
@@ -20,7 +20,7 @@ export async function connectMember(
 }
 
 /** The id of the seeded collective chat everyone may join. */
-export async function loungeChatId(server: TestServer): Promise<number> {
+export async function loungeChatId(server: Pick<TestServer, 'store'>): Promise<number> {
   return (await server.store.chats.search('test', 'Zenthra Lounge', 0, 1))[0]!.id;
 }
 

@@ -39,7 +39,7 @@ export const routes: Routes = [
   {
     path: 'postcardEditor',
     canActivate: [agreementGuard],
-    loadComponent: placeholder,
+    loadComponent: () => import('./pages/postcard-editor/postcard-editor.page').then((m) => m.PostcardEditorPage),
     data: { titleKey: 'POSTCARDEDITOR.TITLE' },
   },
   {

@@ -8,6 +8,7 @@ export class FakePreferenceStore extends PreferenceStore {
   private readonly unreadableKeys = new Set<string>();
   private refusedWrites = 0;
   private readonly refusedKeys = new Set<string>();
+  private capacity = Infinity;
 
   /** Every change in the order it was made: "set key", "remove key" or "clear". */
   readonly changes: string[] = [];
@@ -25,6 +26,18 @@ export class FakePreferenceStore extends PreferenceStore {
   /** The next `count` writes reject, as a full or locked store would. */
   failNextWrite(count = 1): void {
     this.refusedWrites = count;
+  }
+
+  /** From now on a write that would make keys and values longer than this many characters in all rejects, as a full store does. */
+  limitCapacity(characters: number): void {
+    this.capacity = characters;
+  }
+
+  /** Characters of every key and value stored now. */
+  size(): number {
+    let total = 0;
+    for (const [key, value] of this.values) total += key.length + value.length;
+    return total;
   }
 
   /** The next write or removal of the key rejects. */
@@ -50,8 +63,16 @@ export class FakePreferenceStore extends PreferenceStore {
       throw new Error(`cannot write ${key}`);
     }
     this.refuseIfAsked(key);
+    const earlier = this.values.get(key);
+    const grown = this.size() - (earlier === undefined ? 0 : key.length + earlier.length) + key.length + value.length;
+    if (grown > this.capacity) throw new Error(`the store is full: cannot write ${key}`);
     this.values.set(key, value);
     this.changes.push(`set ${key}`);
+  }
+
+  override async keys(): Promise<string[]> {
+    await this.answerLater();
+    return [...this.values.keys()];
   }
 
   override async remove(key: string): Promise<void> {

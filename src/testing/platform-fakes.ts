@@ -27,6 +27,7 @@ import { PushAccess } from '../app/notifications/push-access';
 import { NativeCompanion } from '../app/widget/native-companion';
 import { FakeAdNetwork } from './fake-ad-network';
 import { FakeAnalyticsAccess } from './fake-analytics-access';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../app/core/ui/overlay-controllers';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppControl } from './fake-app-control';
 import { FakeClipboardAccess } from './fake-clipboard-access';
@@ -72,6 +73,10 @@ export function providePlatformFakes(): Provider[] {
     { provide: AlertController, useClass: FakeAlertController },
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: ToastController, useClass: FakeToastController },
+    // The app creates its overlays through these; a test reaches the same fakes under either name.
+    { provide: LazyAlertController, useExisting: AlertController },
+    { provide: LazyLoadingController, useExisting: LoadingController },
+    { provide: LazyToastController, useExisting: ToastController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: MenuController, useClass: FakeMenuController },
     { provide: PopoverController, useClass: FakePopoverController },

@@ -60,13 +60,12 @@ export const chatMethods: HubMethods = {
       const skip = wholeNumber(skipValue, 'skip');
       const { store } = context.hub;
       const { connection } = context;
-      const page = await listChats(context, filter.type, filter.key, skip);
+      const [page, profile] = await Promise.all([listChats(context, filter.type, filter.key, skip), callerProfile(context)]);
       if (page.length === 0) {
         connection.sendEvent('noGroupChats', [filter.type]);
         return;
       }
-      const profileId = (await callerProfile(context))?.id ?? null;
-      const views = await Promise.all(page.slice(0, PAGE_SIZES.chats).map((chat) => store.viewChat(chat, connection.deviceId, profileId)));
+      const views = await store.viewChats(page.slice(0, PAGE_SIZES.chats), connection.deviceId, profile?.id ?? null);
       for (const view of views) {
         connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId)]);
       }

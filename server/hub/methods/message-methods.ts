@@ -2,6 +2,7 @@ import { notifyNewMessage } from '../../push/push-notifier';
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
 import type { Message, NewMessage } from '../../store/records';
 import { flag, numberInRange, optionalGuid, record, text, wholeNumber } from '../arguments';
+import { hasVisibleText } from '../../visible-text';
 import { HubError } from '../hub-error';
 import type { HubMethods, InvocationContext } from '../hub-method';
 import { invocationRecord } from '../protocol';
@@ -35,7 +36,9 @@ async function readMessagePayload(context: InvocationContext, value: unknown): P
     };
   }
   const isVote = payload['v'] === undefined ? false : flag(payload['v'], 'message.v');
-  const messageText = payload['t'] === undefined ? '' : text(payload['t'], 'message.t', TEXT_LIMITS.messageText);
+  const typed = payload['t'] === undefined ? '' : text(payload['t'], 'message.t', TEXT_LIMITS.messageText);
+  // Control and zero-width characters alone show nothing: such a text counts as none.
+  const messageText = hasVisibleText(typed) ? typed : '';
   if (messageText === '' && photoGuid === '' && !hasWidgetAvatars && !isVote) {
     throw new HubError('An empty message is not sent.');
   }
@@ -140,6 +143,8 @@ export const messageMethods: HubMethods = {
     async run(context, [id, voted, agree]) {
       const isVoted = flag(voted, 'voted');
       const isAgree = flag(agree, 'agree');
+      // A vote counts like a message: it needs a name behind it.
+      await callerNamedProfile(context);
       const message = await requireMessage(context, id);
       if (!message.isVote || message.isDeleted) {
         throw new HubError('This message has no vote.');

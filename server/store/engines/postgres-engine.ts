@@ -54,10 +54,14 @@ export class PostgresEngine implements SqlEngine {
 
   private constructor(private readonly pool: pg.Pool) {}
 
-  static open(connectionString: string, poolSize = 10): PostgresEngine {
-    const pool = new pg.Pool({ connectionString, types, max: poolSize });
+  /** Opens the pool with its connections made, so that the first requests do not wait for them. */
+  static async open(connectionString: string, poolSize = 10): Promise<PostgresEngine> {
+    // Connections stay open while idle: a server keeps answering, and making one costs a round trip or more.
+    const pool = new pg.Pool({ connectionString, types, max: poolSize, idleTimeoutMillis: 0 });
     // An idle connection that the database ends is replaced by the pool; the next query reports any lasting fault.
     pool.on('error', () => undefined);
+    const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
+    clients.forEach((client) => client.release());
     return new PostgresEngine(pool);
   }
 

@@ -4,7 +4,7 @@ import { BACKUP_FORMAT, type BackupEvent, mergeBackup, readBackup, writeBackup }
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const wedding: BackupEvent = {
-  entry: eventAt(new Date(2026, 5, 12, 15, 0), { RandomId: 11, Name: 'Wedding', EventIcon: '04' }),
+  entry: eventAt(new Date(2026, 5, 12, 15, 0), { RandomId: 11, Name: 'Wedding', EventIcon: '03' }),
   picture: PNG,
 };
 const trip: BackupEvent = { entry: eventAt(new Date(2026, 2, 29, 2, 30), { RandomId: 22, Name: 'Trip <b>east</b>' }) };

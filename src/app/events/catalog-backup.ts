@@ -50,8 +50,13 @@ export function readBackup(text: string): BackupReadResult {
   const catalog = parsed['catalog'];
   const pictures = parsed['pictures'] ?? {};
   if (!Array.isArray(catalog) || !isRecord(pictures)) return { ok: false, problem: 'damaged' };
-  const read = readCatalog(JSON.stringify(catalog));
-  if (!read.complete || new Set(read.entries.map((entry) => entry.RandomId)).size !== read.entries.length) {
+  // A backup is written whole by the app, so a missing date text is as much damage as any other.
+  const read = readCatalog(JSON.stringify(catalog), { dateText: () => '' });
+  if (
+    read.form !== 'stored' ||
+    read.damaged.length > 0 ||
+    new Set(read.entries.map((entry) => entry.RandomId)).size !== read.entries.length
+  ) {
     return { ok: false, problem: 'damaged' };
   }
   const events: BackupEvent[] = [];

@@ -1,5 +1,8 @@
-import type { EventDate } from './event-date';
+import type { DamagedEventDate } from './damaged-event-date';
+import { calendarDayUtc, type EventDate } from './event-date';
+import { eventIconCode } from './event-icon';
 import { EventTense } from './event-tense';
+import { arrayElements, jsonValueEnd, skipSpace } from './json-scan';
 import { parseStoredDate } from './stored-date';
 
 interface StoredEventDate {
@@ -32,36 +35,71 @@ function toStored(entry: EventDate): StoredEventDate {
   return entry.EventImageFilePath ? { ...head, EventImageFilePath: entry.EventImageFilePath, ...tail } : { ...head, ...tail };
 }
 
-/** JSON text of the catalog in the stored form: keys in the order of EventDate, EventImageFilePath left out when absent or empty, dates as ISO 8601 UTC with milliseconds and Z. */
-export function serializeCatalog(entries: readonly EventDate[]): string {
-  return JSON.stringify(entries.map(toStored));
+/**
+ * JSON text of the catalog in the stored form: keys in the order of EventDate, EventImageFilePath left out when absent
+ * or empty, dates as ISO 8601 UTC with milliseconds and Z. Damaged entries follow, each in its stored text unchanged.
+ */
+export function serializeCatalog(entries: readonly EventDate[], damaged: readonly DamagedEventDate[] = []): string {
+  if (damaged.length === 0) return JSON.stringify(entries.map(toStored));
+  const parts = entries.map((entry) => JSON.stringify(toStored(entry)));
+  for (const entry of damaged) parts.push(entry.storedText);
+  return `[${parts.join(',')}]`;
 }
 
-export interface CatalogReadResult {
+/**
+ * How the stored text was read:
+ * - "stored": the catalog's own form, an array of entries;
+ * - "repaired": another form that holds the array whole (a byte order mark, the array as a JSON string, an object
+ *   with the array as its only member), written back in the stored form without losing anything;
+ * - "repairedWithLoss": the array was found, but writing it back drops the rest of the text (text after the JSON,
+ *   other members beside the array), so the text has to be kept elsewhere first;
+ * - "unreadable": no array could be found; what a torn write left can still be salvaged.
+ */
+export type CatalogForm = 'stored' | 'repaired' | 'repairedWithLoss' | 'unreadable';
+
+export interface CatalogRead {
+  /** Entries read as events, in stored order. */
   entries: EventDate[];
-  complete: boolean;
+  /** Entries kept only as stored text, in stored order. */
+  damaged: DamagedEventDate[];
+  form: CatalogForm;
+}
+
+export interface CatalogReadOptions {
+  /** The date text of an entry whose stored one is not text, from its local date and time. */
+  dateText(dateLocal: Date): string;
 }
 
 const BYTE_ORDER_MARK = 0xfeff;
+const NUMBER_TEXT = /^\s*-?\d{1,15}\s*$/;
 
 function storedTense(value: unknown): EventTense {
   return value === EventTense.Past || value === EventTense.Today ? value : EventTense.Future;
 }
 
-function reviveEntry(value: unknown): EventDate | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
+function readRandomId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : undefined;
+}
+
+function readName(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+function reviveEntry(value: unknown, options: CatalogReadOptions): EventDate | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const stored = value as Record<string, unknown>;
-  const randomId = stored['RandomId'];
-  const icon = stored['EventIcon'];
-  const name = stored['Name'];
-  if (typeof randomId !== 'number' || !Number.isFinite(randomId) || typeof icon !== 'string' || typeof name !== 'string') {
-    return undefined;
-  }
-  const date = parseStoredDate(stored['Date']);
+  const randomId = readRandomId(stored['RandomId']);
+  const name = readName(stored['Name']);
   const dateLocal = parseStoredDate(stored['DateLocal']);
-  if (date === undefined || dateLocal === undefined) return undefined;
+  if (randomId === undefined || name === undefined || dateLocal === undefined) return undefined;
+  const storedDay = stored['Date'];
+  const date = storedDay === undefined || storedDay === null ? calendarDayUtc(dateLocal) : parseStoredDate(storedDay);
+  if (date === undefined) return undefined;
+  const icon = eventIconCode(stored['EventIcon']);
   const path = stored['EventImageFilePath'];
-  const dateText = typeof stored['DateText'] === 'string' ? stored['DateText'] : '';
+  const dateText = typeof stored['DateText'] === 'string' ? stored['DateText'] : options.dateText(dateLocal);
   const dateType = storedTense(stored['DateType']);
   const timeToDate = typeof stored['TimeToDate'] === 'string' ? stored['TimeToDate'] : '';
   // Two literal shapes rather than a spread or a delete: both keep the reader fast and the stored key order.
@@ -90,27 +128,93 @@ function reviveEntry(value: unknown): EventDate | undefined {
   };
 }
 
-/**
- * Tolerant reader: never throws. Not valid JSON or not an array → { entries: [], complete: false }.
- * Objects missing a usable RandomId (finite number), Date, DateLocal (valid ISO text) or Name/EventIcon (text) are dropped
- * and complete = false. Text fields are kept as stored (DateText is never recomputed).
- */
-export function readCatalog(text: string): CatalogReadResult {
-  if (typeof text !== 'string') return { entries: [], complete: false };
-  let parsed: unknown;
+function damagedEntry(value: unknown, storedText: string): DamagedEventDate {
+  const fields = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return { storedText, Name: readName(fields['Name']), EventIcon: eventIconCode(fields['EventIcon']) };
+}
+
+function parseJson(text: string): { value: unknown } | undefined {
   try {
-    parsed = JSON.parse(text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text);
+    return { value: JSON.parse(text) as unknown };
   } catch {
-    // Text that is no JSON holds nothing recoverable; `complete: false` tells the caller to keep what it has.
-    return { entries: [], complete: false };
+    // Not JSON: the caller tries the next reading.
+    return undefined;
   }
-  if (!Array.isArray(parsed)) return { entries: [], complete: false };
+}
+
+/** Reads parsed elements; `source`, when given, is the array's own text, from which damaged entries keep their exact text. */
+function readElements(elements: unknown[], source: string | undefined, options: CatalogReadOptions): Omit<CatalogRead, 'form'> {
   const entries: EventDate[] = [];
-  let complete = true;
-  for (let index = 0; index < parsed.length; index++) {
-    const entry = reviveEntry(parsed[index]);
-    if (entry === undefined) complete = false;
-    else entries.push(entry);
+  const damaged: DamagedEventDate[] = [];
+  let spans: [number, number][] | undefined;
+  for (let index = 0; index < elements.length; index++) {
+    const element = elements[index];
+    const entry = reviveEntry(element, options);
+    if (entry !== undefined) {
+      entries.push(entry);
+      continue;
+    }
+    if (source !== undefined && spans === undefined) spans = arrayElements(source, skipSpace(source, 0)).spans;
+    const span = spans?.[index];
+    const storedText = source !== undefined && span !== undefined ? source.slice(span[0], span[1]) : JSON.stringify(element);
+    damaged.push(damagedEntry(element, storedText));
   }
-  return { entries, complete };
+  return { entries, damaged };
+}
+
+const UNREADABLE: CatalogRead = { entries: [], damaged: [], form: 'unreadable' };
+
+function readValue(value: unknown, source: string, isPlain: boolean, options: CatalogReadOptions): CatalogRead {
+  if (Array.isArray(value)) return { ...readElements(value, source, options), form: isPlain ? 'stored' : 'repaired' };
+  if (typeof value === 'string') {
+    const inner = parseJson(value);
+    if (inner && Array.isArray(inner.value)) return { ...readElements(inner.value, value, options), form: 'repaired' };
+    return UNREADABLE;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.values(value);
+    const arrays = members.filter((member) => Array.isArray(member));
+    if (arrays.length !== 1) return UNREADABLE;
+    return { ...readElements(arrays[0], undefined, options), form: members.length === 1 ? 'repaired' : 'repairedWithLoss' };
+  }
+  return UNREADABLE;
+}
+
+/**
+ * Tolerant reader: never throws. Reads the stored form and repairs the obvious other forms (see CatalogForm). Fields
+ * that are easy to read are read (an id or a name as a number or number text, dates as milliseconds or with spaces
+ * around, a missing Date from DateLocal, a DateText that is not text from DateLocal, an unknown icon as "00");
+ * an entry that still cannot be read is kept as a damaged entry.
+ */
+export function readCatalog(text: string, options: CatalogReadOptions): CatalogRead {
+  if (typeof text !== 'string') return UNREADABLE;
+  const hasMark = text.charCodeAt(0) === BYTE_ORDER_MARK;
+  const body = hasMark ? text.slice(1) : text;
+  const whole = parseJson(body);
+  if (whole) return readValue(whole.value, body, !hasMark, options);
+  const start = skipSpace(body, 0);
+  const end = jsonValueEnd(body, start);
+  const head = end > 0 ? body.slice(start, end) : undefined;
+  const leading = head === undefined ? undefined : parseJson(head);
+  if (head === undefined || leading === undefined) return UNREADABLE;
+  const read = readValue(leading.value, head, false, options);
+  return read.form === 'unreadable' ? read : { ...read, form: 'repairedWithLoss' };
+}
+
+/** What can be read from text that is no catalog as a whole, such as a torn write: every element that is complete. */
+export function salvageCatalog(text: string, options: CatalogReadOptions): Omit<CatalogRead, 'form'> {
+  const start = text.indexOf('[');
+  if (start < 0) return { entries: [], damaged: [] };
+  const entries: EventDate[] = [];
+  const damaged: DamagedEventDate[] = [];
+  for (const [from, to] of arrayElements(text, start).spans) {
+    const storedText = text.slice(from, to);
+    const parsed = parseJson(storedText);
+    // An element that is no JSON stays only in the kept copy: written into the catalog it would spoil the whole text.
+    if (parsed === undefined) continue;
+    const entry = reviveEntry(parsed.value, options);
+    if (entry) entries.push(entry);
+    else damaged.push(damagedEntry(parsed.value, storedText));
+  }
+  return { entries, damaged };
 }

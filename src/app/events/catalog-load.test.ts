@@ -5,6 +5,7 @@ import { calendarDayUtc, type EventDate } from './event-date';
 import { EventTense } from './event-tense';
 
 const translate = (key: string, params: { value: number }) => `${key}:${params.value}`;
+const options = { dateText: () => 'computed' };
 
 function entry(name: string, dateLocal: Date, stored: Partial<EventDate> = {}): EventDate {
   return {
@@ -30,8 +31,8 @@ describe('loadCatalog', () => {
   ]);
 
   it('labels every entry, sorts the catalog and picks next and previous', () => {
-    const result = loadCatalog(stored, now, 'ru', translate);
-    expect(result.complete).toBe(true);
+    const result = loadCatalog(stored, now, 'ru', translate, options);
+    expect([result.form, result.damaged]).toEqual(['stored', []]);
     expect(result.entries.map((loaded) => [loaded.Name, loaded.DateType, loaded.TimeToDate])).toEqual([
       ['in three weeks', EventTense.Future, 'CALENDAR.DAYSREMAINONE:21'],
       ['tomorrow', EventTense.Future, 'CALENDAR.TOMORROW:1'],
@@ -42,19 +43,25 @@ describe('loadCatalog', () => {
   });
 
   it('relabels in the current language but keeps the stored DateText', () => {
-    const today = loadCatalog(stored, now, 'en', translate).entries.find((loaded) => loaded.Name === 'today');
+    const today = loadCatalog(stored, now, 'en', translate, options).entries.find((loaded) => loaded.Name === 'today');
     expect([today?.DateText, today?.TimeToDate]).toEqual(['10 июня 2026', 'CALENDAR.TODAY:0']);
   });
 
-  it('reports an incomplete read and still loads the usable entries', () => {
+  it('loads the readable entries and hands the damaged one back apart', () => {
     const text = stored.replace('"Name":"tomorrow"', '"Name":null');
-    const result = loadCatalog(text, now, 'en', translate);
-    expect(result.complete).toBe(false);
+    const result = loadCatalog(text, now, 'en', translate, options);
+    expect(result.damaged.map((entry) => entry.Name)).toEqual([undefined]);
     expect(result.entries.map((loaded) => loaded.Name)).toEqual(['in three weeks', 'today', 'last week']);
   });
 
-  it('loads unreadable text as an incomplete empty catalog without next or previous', () => {
-    expect(loadCatalog('not json', now, 'en', translate)).toEqual({ entries: [], complete: false, next: undefined, previous: undefined });
+  it('loads unreadable text as an empty catalog without next or previous', () => {
+    expect(loadCatalog('not json', now, 'en', translate, options)).toEqual({
+      entries: [],
+      damaged: [],
+      form: 'unreadable',
+      next: undefined,
+      previous: undefined,
+    });
   });
 });
 

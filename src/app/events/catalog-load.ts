@@ -1,4 +1,4 @@
-import { type CatalogReadResult, readCatalog } from './catalog-json';
+import { type CatalogRead, type CatalogReadOptions, readCatalog } from './catalog-json';
 import { type NextAndPrevious, nextAndPrevious, sortCatalog } from './catalog-order';
 import type { EventDate } from './event-date';
 import { wallClockTenseLabel } from './event-tense';
@@ -17,9 +17,15 @@ export function labelEntries(entries: readonly EventDate[], now: Date, language:
 }
 
 /** Everything done with the stored catalog text at load: read, label every entry, sort, choose next and previous. */
-export function loadCatalog(text: string, now: Date, language: string, translate: Translate): CatalogReadResult & NextAndPrevious {
-  const read = readCatalog(text);
+export function loadCatalog(
+  text: string,
+  now: Date,
+  language: string,
+  translate: Translate,
+  options: CatalogReadOptions,
+): CatalogRead & NextAndPrevious {
+  const read = readCatalog(text, options);
   labelEntries(read.entries, now, language, translate);
   const entries = sortCatalog(read.entries);
-  return { entries, complete: read.complete, ...nextAndPrevious(entries, now) };
+  return { ...read, entries, ...nextAndPrevious(entries, now) };
 }

@@ -5,6 +5,8 @@ import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from '../widget/native-companion';
 import { eventAt } from '../../testing/event-date-fixture';
+import { AlertController } from '@ionic/angular/standalone';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeFileSystem } from '../../testing/fake-file-system';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';
 import { FakeNotificationCenter } from '../../testing/fake-notification-center';
@@ -31,6 +33,7 @@ describe('CatalogService', () => {
   let files: FakeFileSystem;
   let native: FakeNativeCompanion;
   let center: FakeNotificationCenter;
+  let alerts: FakeAlertController;
 
   const storedCatalog = (): Record<string, unknown>[] => JSON.parse(store.entries()['customEventDates']);
 
@@ -44,6 +47,7 @@ describe('CatalogService', () => {
     files = fake(FileSystem, FakeFileSystem);
     native = fake(NativeCompanion, FakeNativeCompanion);
     center = fake(NotificationCenter, FakeNotificationCenter);
+    alerts = fake(AlertController, FakeAlertController);
   });
 
   afterEach(() => {
@@ -391,45 +395,6 @@ describe('CatalogService', () => {
       expect(store.changes).toEqual([]);
     });
 
-    it.each([
-      ['is not JSON', '[{"RandomId": 11, "EventIcon": '],
-      ['is JSON but not a list', '{"RandomId": 11}'],
-    ])('a stored catalog that %s keeps the catalog in memory and its text under another key', async (_, text) => {
-      const inMemory = eventAt(new Date(2030, 3, 15, 18, 30));
-      state.eventDatesCatalog.set([inMemory]);
-      store.seed({ customEventDates: text });
-
-      await expect(catalog.extractEventDatesArray(now)).resolves.toBeUndefined();
-
-      expect(state.eventDatesCatalog()).toEqual([inMemory]);
-      expect(store.entries()['customEventDatesUnreadable']).toBe(text);
-      await catalog.saveEventDateCatalogArray();
-      expect(store.entries()['customEventDatesUnreadable']).toBe(text);
-    });
-
-    it('a stored catalog with broken entries installs the readable ones and keeps the whole text', async () => {
-      const text = JSON.stringify([concert, { RandomId: 'twelve', Name: 'Broken' }, { ...trip, DateLocal: 'yesterday' }]);
-      store.seed({ customEventDates: text });
-
-      await catalog.extractEventDatesArray(now);
-      await catalog.saveEventDateCatalogArray();
-
-      expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Concert']);
-      expect(storedCatalog().map((e) => e['Name'])).toEqual(['Concert']);
-      expect(store.entries()['customEventDatesUnreadable']).toBe(text);
-    });
-
-    it('a second, different unreadable catalog is kept beside the first one', async () => {
-      store.seed({ customEventDates: 'first broken text' });
-      await catalog.extractEventDatesArray(now);
-      store.seed({ customEventDates: 'second broken text' });
-
-      await catalog.extractEventDatesArray(now);
-
-      const kept = Object.entries(store.entries()).filter(([key]) => key.startsWith('customEventDatesUnreadable'));
-      expect(kept.map(([, value]) => value).sort()).toEqual(['first broken text', 'second broken text']);
-    });
-
     it('a catalog that cannot be read from the store leaves the catalog in memory', async () => {
       const inMemory = eventAt(new Date(2030, 3, 15, 18, 30));
       state.eventDatesCatalog.set([inMemory]);
@@ -438,6 +403,285 @@ describe('CatalogService', () => {
       await expect(catalog.extractEventDatesArray(now)).resolves.toBeUndefined();
 
       expect(state.eventDatesCatalog()).toEqual([inMemory]);
+    });
+  });
+
+  describe('keeping every stored event', () => {
+    const UNREADABLE_PREFIX = 'customEventDatesUnreadable';
+    const stored = (name: string, day: number, fields: Record<string, unknown> = {}) => ({
+      RandomId: 100 + day,
+      EventIcon: '03',
+      Date: `2030-04-${String(day).padStart(2, '0')}T00:00:00.000Z`,
+      DateLocal: new Date(2030, 3, day, 20, 0).toISOString(),
+      Name: name,
+      DateText: `${day} April 2030`,
+      DateType: EventTense.Past,
+      TimeToDate: 'stale',
+      ...fields,
+    });
+    const copies = () =>
+      Object.entries(store.entries())
+        .filter(([key]) => key === UNREADABLE_PREFIX || key.startsWith(`${UNREADABLE_PREFIX}.`))
+        .map(([, text]) => text);
+    const catalogText = () => store.entries()['customEventDates'];
+    const visibleNames = () => state.eventDatesCatalog().map((entry) => entry.Name);
+    const notSavedAlerts = () => alerts.created.filter((alert) => String(alert.options.message).includes('could not be saved'));
+    const manyEvents = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => stored(`Event ${i}`, 1 + (i % 28))));
+
+    const readable: [string, unknown[], string[]][] = [
+      ['a RandomId as number text', [stored('Text id', 12, { RandomId: '123' })], ['Text id']],
+      ['a Date in milliseconds', [stored('Milliseconds', 12, { Date: Date.UTC(2030, 3, 12) })], ['Milliseconds']],
+      ['a DateLocal in milliseconds', [stored('Local ms', 12, { DateLocal: new Date(2030, 3, 12, 20).getTime() })], ['Local ms']],
+      ['dates with spaces around', [stored('Spaced', 12, { Date: ' 2030-04-12T00:00:00.000Z ' })], ['Spaced']],
+      ['a Name as a number', [stored('', 12, { Name: 1984 })], ['1984']],
+      ['an EventIcon as a number', [stored('Icon number', 12, { EventIcon: 21 })], ['Icon number']],
+      ['no Date beside a valid DateLocal', [stored('No day', 12, { Date: undefined })], ['No day']],
+    ];
+    it.each(readable)('shows an entry with %s', async (_, entries, names) => {
+      store.seed({ customEventDates: JSON.stringify(entries) });
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(visibleNames()).toEqual(names);
+      expect(catalog.damagedEntries()).toEqual([]);
+      expect(catalog.unreadableNotice()).toBeUndefined();
+    });
+
+    it('takes an icon code outside the twelve as "00", so that no other address is fetched', async () => {
+      store.seed({ customEventDates: JSON.stringify([stored('Icon', 12, { EventIcon: '00.png), url(/LEAKMARK-icon' })]) });
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(state.eventDatesCatalog()[0].EventIcon).toBe('00');
+    });
+
+    it('computes a DateText that is not text from DateLocal, in the current language', async () => {
+      store.seed({ customEventDates: JSON.stringify([stored('Number text', 12, { DateText: 12 })]) });
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(state.eventDatesCatalog()[0].DateText).toBe('12 April 2030');
+    });
+
+    const damaged: [string, Record<string, unknown>, string | undefined][] = [
+      ['an impossible Date', stored('Leap', 12, { Date: '2030-02-30T00:00:00.000Z' }), 'Leap'],
+      ['a DateLocal at 24:00', stored('Midnight', 12, { DateLocal: '2030-04-12T24:00:00.000Z' }), 'Midnight'],
+      ['a DateLocal in the year 275760', stored('Far', 12, { DateLocal: '+275760-09-13T00:00:00.000Z' }), 'Far'],
+      ['a DateLocal in the year 0', stored('Zero', 12, { DateLocal: '0000-01-01T00:00:00.000Z' }), 'Zero'],
+      ['a RandomId of words', stored('Words', 12, { RandomId: 'twelve' }), 'Words'],
+      ['no Name', stored('', 12, { Name: undefined }), undefined],
+    ];
+    it.each(damaged)('shows an entry with %s as damaged and keeps its stored text when another event is added', async (_, entry, name) => {
+      const text = JSON.stringify([stored('Good', 14), entry]);
+      store.seed({ customEventDates: text });
+
+      await catalog.extractEventDatesArray(now);
+      expect(visibleNames()).toEqual(['Good']);
+      expect(catalog.damagedEntries().map((kept) => kept.Name)).toEqual([name]);
+      expect(catalog.unreadableNotice()).toEqual({ restorableCount: 0 });
+
+      await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Added', '12', '');
+
+      expect(catalogText()).toContain(JSON.stringify(entry));
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Added', 'Good', entry['Name']]);
+      expect(copies()).toEqual([]);
+    });
+
+    it('deletes a damaged entry from the stored catalog', async () => {
+      store.seed({ customEventDates: JSON.stringify([stored('Good', 14), stored('Leap', 12, { Date: '2030-02-30' })]) });
+      await catalog.extractEventDatesArray(now);
+
+      await catalog.DeleteDamagedEventDate(catalog.damagedEntries()[0]);
+
+      expect(catalog.damagedEntries()).toEqual([]);
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Good']);
+      expect(catalog.unreadableNotice()).toBeUndefined();
+    });
+
+    const good = [stored('Trip', 20), stored('Concert', 12)];
+    const goodText = JSON.stringify(good);
+    const repaired: [string, string, boolean][] = [
+      ['a byte order mark', `\uFEFF${goodText}`, false],
+      ['the array as a JSON string', JSON.stringify(goodText), false],
+      ['an object with the array as its only member', `{"events":${goodText}}`, false],
+      ['an object with more members than the array', `{"version":3,"events":${goodText}}`, true],
+      ['valid JSON followed by garbage', `${goodText}garbage]}`, true],
+    ];
+    it.each(repaired)('repairs a catalog stored as %s at once', async (_, text, needsCopy) => {
+      store.seed({ customEventDates: text });
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(visibleNames()).toEqual(['Trip', 'Concert']);
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Trip', 'Concert']);
+      expect(copies()).toEqual(needsCopy ? [text] : []);
+    });
+
+    describe('a catalog torn 5 characters short of 300 events', () => {
+      const whole = manyEvents(300);
+      const torn = whole.slice(0, -5);
+
+      beforeEach(async () => {
+        store.seed({ customEventDates: torn });
+        await catalog.extractEventDatesArray(now);
+      });
+
+      it('shows no event, keeps one copy, leaves the stored text as it was and tells the user', () => {
+        expect(state.eventDatesCatalog()).toEqual([]);
+        expect(copies()).toEqual([torn]);
+        expect(catalogText()).toBe(torn);
+        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299 });
+      });
+
+      it('restores every complete event and stores them', async () => {
+        await expect(catalog.RestoreUnreadableEvents(now)).resolves.toBe(299);
+
+        expect(state.eventDatesCatalog()).toHaveLength(299);
+        expect(storedCatalog()).toHaveLength(299);
+        expect(catalog.unreadableNotice()).toBeUndefined();
+        await catalog.extractEventDatesArray(now);
+        expect(catalog.unreadableNotice()).toBeUndefined();
+        expect(state.eventDatesCatalog()).toHaveLength(299);
+      });
+
+      it('offers the events again after a new event was saved over the torn text, until they are restored', async () => {
+        await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Fresh', '12', '');
+        expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Fresh']);
+
+        await catalog.extractEventDatesArray(now);
+        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299 });
+
+        await catalog.RestoreUnreadableEvents(now);
+        expect(storedCatalog()).toHaveLength(300);
+      });
+
+      it('hands the torn text out for export', async () => {
+        await expect(catalog.UnreadableTextForExport()).resolves.toBe(torn);
+      });
+
+      it('stops telling the user once put aside, and keeps the copy', async () => {
+        await catalog.DismissUnreadableNotice();
+        await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Fresh', '12', '');
+        await catalog.extractEventDatesArray(now);
+
+        expect(catalog.unreadableNotice()).toBeUndefined();
+        expect(copies()).toEqual([torn]);
+      });
+    });
+
+    it('keeps one copy of an unreadable text however often it is loaded', async () => {
+      store.seed({ customEventDates: 'torn [{' });
+
+      for (let start = 0; start < 5; start++) await catalog.extractEventDatesArray(now);
+
+      expect(copies()).toEqual(['torn [{']);
+    });
+
+    it('keeps at most three copies, the newest ones', async () => {
+      for (const text of ['first', 'second', 'third', 'fourth']) {
+        vi.setSystemTime(Date.now() + 1000);
+        store.seed({ customEventDates: `${text} torn` });
+        await catalog.extractEventDatesArray(now);
+      }
+
+      expect(copies().sort()).toEqual(['fourth torn', 'second torn', 'third torn']);
+    });
+
+    it('drops the many copies that an earlier version left', async () => {
+      store.seed(Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [`${UNREADABLE_PREFIX}.${n}`, `old ${n}`])));
+      store.seed({ customEventDates: 'new torn' });
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(copies().sort()).toEqual(['new torn', 'old 7', 'old 8']);
+    });
+
+    describe('when the copy cannot be written', () => {
+      const torn = manyEvents(40).slice(0, -5);
+
+      beforeEach(async () => {
+        store.seed({ customEventDates: torn });
+        store.limitCapacity(store.size() + 100);
+        await catalog.extractEventDatesArray(now);
+      });
+
+      it('leaves the catalog key untouched, keeps the change in memory and tells the user it cannot be saved', async () => {
+        const entry = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Fresh', '12', '');
+
+        expect(catalogText()).toBe(torn);
+        expect(visibleNames()).toEqual(['Fresh']);
+        expect(catalog.unsavedEntryIds().has(entry.RandomId)).toBe(true);
+        expect(notSavedAlerts()).toHaveLength(1);
+      });
+
+      it('still restores the events into memory and offers the text for export', async () => {
+        await catalog.RestoreUnreadableEvents(now);
+
+        expect(state.eventDatesCatalog()).toHaveLength(39);
+        expect(catalogText()).toBe(torn);
+        await expect(catalog.UnreadableTextForExport()).resolves.toBe(torn);
+      });
+
+      it('keeps the changes across a reload in another language', async () => {
+        await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Fresh', '12', '');
+
+        await catalog.extractEventDatesArray(now);
+
+        expect(visibleNames()).toEqual(['Fresh']);
+      });
+    });
+
+    describe('a full store', () => {
+      it('clears the lock-screen and widget pictures, then stores the new event without a word', async () => {
+        const picture = 'P'.repeat(5000);
+        store.seed({ lockscreenBigImageBase64V1: picture, widgetImageBase64: 'W'.repeat(100) });
+        store.limitCapacity(store.size() + 200);
+
+        const entry = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Fresh', '12', '');
+
+        expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Fresh']);
+        expect(store.entries()['lockscreenBigImageBase64V1']).toBe('');
+        expect(store.entries()['widgetImageBase64']).toBe('');
+        expect(catalog.unsavedEntryIds().has(entry.RandomId)).toBe(false);
+        expect(notSavedAlerts()).toEqual([]);
+      });
+
+      it('that has no room even then tells the user once, marks the events unsaved and stores them once there is room', async () => {
+        store.limitCapacity(0);
+
+        const first = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'First', '12', '');
+        const second = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 21, 18, 0), 'Second', '12', '');
+
+        expect(store.entries()).not.toHaveProperty('customEventDates');
+        expect([...catalog.unsavedEntryIds()].sort()).toEqual([first.RandomId, second.RandomId].sort());
+        expect(notSavedAlerts()).toHaveLength(1);
+        expect(catalog.hasUnsavedChanges()).toBe(true);
+
+        store.limitCapacity(Infinity);
+        catalog.RefreshEventDates(now);
+        await settle();
+
+        expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Second', 'First']);
+        expect(catalog.unsavedEntryIds().size).toBe(0);
+        expect(catalog.hasUnsavedChanges()).toBe(false);
+      });
+
+      it('keeps the entry deleted while its write failed from coming back as unsaved', async () => {
+        store.limitCapacity(0);
+        const entry = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'First', '12', '');
+
+        await catalog.DeleteCatalogEventDate(entry);
+
+        expect(catalog.unsavedEntryIds().size).toBe(0);
+      });
+    });
+
+    it('writes the catalog in the order of the changes, each write after the one before', async () => {
+      const first = catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'First', '12', '');
+      const second = catalog.SaveNewCatalogEventDate(new Date(2030, 3, 21, 18, 0), 'Second', '12', '');
+      await Promise.all([first, second]);
+
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Second', 'First']);
     });
   });
 

@@ -1,20 +1,37 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { FileSystem, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { I18n } from '../core/i18n/i18n.service';
 import { longDateText } from '../core/i18n/date-locale';
 import { UserState } from '../core/state/user-state';
+import { DialogService } from '../core/ui/dialog.service';
 import { LocalNotificationService } from '../notifications/local-notification.service';
 import { ImageService } from '../widget/image.service';
 import { WidgetPreferences } from '../widget/widget-preferences.service';
 import { loadCatalog, labelEntries } from './catalog-load';
-import { serializeCatalog } from './catalog-json';
+import { type CatalogReadOptions, readCatalog, salvageCatalog, serializeCatalog } from './catalog-json';
 import { nextAndPrevious, sortCatalog } from './catalog-order';
+import type { DamagedEventDate } from './damaged-event-date';
 import { createEventDate, type EventDate } from './event-date';
 import { eventTenseLabel } from './event-tense';
+import { UnreadableCatalogCopies } from './unreadable-catalog-copies.service';
 import { localMidnight } from '../core/time/wall-clock';
 
 export const EVENT_PICTURE_FOLDER = 'MY-COUNTER';
+
+/** What the user is told while stored events could not be read. */
+export interface UnreadableEventsNotice {
+  /** Events, damaged ones included, that the kept copies hold and the catalog does not. */
+  restorableCount: number;
+}
+
+/** Entries that a restore would add to the catalog. */
+interface Restorable {
+  entries: EventDate[];
+  damaged: DamagedEventDate[];
+}
+
+const sameEvent = (entry: EventDate) => `${entry.RandomId}|${entry.DateLocal.getTime()}|${entry.Name}`;
 
 /** The user's event catalog: its entries, their labels, order, storage and the primary event. */
 @Injectable({ providedIn: 'root' })
@@ -26,10 +43,32 @@ export class CatalogService {
   private readonly notifications = inject(LocalNotificationService);
   private readonly images = inject(ImageService);
   private readonly widget = inject(WidgetPreferences);
+  private readonly dialogs = inject(DialogService);
+  private readonly copies = inject(UnreadableCatalogCopies);
 
   private lastPictureStamp = 0;
 
   private readonly translateLabel = (key: string, params: { value: number }) => this.i18n.instant(key, params);
+  private readonly readOptions: CatalogReadOptions = { dateText: (dateLocal) => longDateText(dateLocal) };
+
+  /** Stored entries that cannot be read as events; they are shown apart and written back exactly as they were stored. */
+  readonly damagedEntries = signal<readonly DamagedEventDate[]>([]);
+  /** RandomIds of entries whose last write failed: they live in memory only. */
+  readonly unsavedEntryIds = signal<ReadonlySet<number>>(new Set());
+  /** Set while stored events could not be read and the user has not restored or put them aside. */
+  readonly unreadableNotice = signal<UnreadableEventsNotice | undefined>(undefined);
+  /** The damaged entry that the editor replaces with the event it saves. */
+  readonly damagedEntryToEdit = signal<DamagedEventDate | undefined>(undefined);
+
+  /** The stored text that must be copied before the catalog key may be written over. */
+  private pendingCopy: string | undefined;
+  /** Entries added since the last write that stored them. */
+  private readonly notStoredIds = new Set<number>();
+  private changeCount = 0;
+  private storedChangeCount = 0;
+  private writing: Promise<boolean> = Promise.resolve(true);
+  private isFailureReported = false;
+  private isNoticeDismissed = false;
 
   /** Sets the entry's tense and day-count text for now. */
   translateEventDateTense(entry: EventDate, now = new Date()): void {
@@ -53,6 +92,7 @@ export class CatalogService {
     }
     this.translateEventDateTense(entry);
     this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), entry]);
+    this.notStoredIds.add(entry.RandomId);
     this.sortArrayAndSelectNextEvent();
     await this.saveEventDateCatalogArray();
     this.notifications.SetEventDateLocalNotifications(entry);
@@ -90,6 +130,7 @@ export class CatalogService {
       void this.SelectCatalogEventDate(undefined);
     }
     this.state.eventDatesCatalog.set(catalog.filter((_, i) => i !== position));
+    this.forgetUnsaved(entry.RandomId);
     this.sortArrayAndSelectNextEvent();
     void this.saveEventDateCatalogArray();
     if (entry.EventImageFilePath) {
@@ -98,6 +139,15 @@ export class CatalogService {
       });
     }
     await this.notifications.RemoveEventLocalNotifications(entry);
+  }
+
+  /** Removes that very damaged entry from the catalog; completes once the catalog is written. */
+  async DeleteDamagedEventDate(entry: DamagedEventDate): Promise<void> {
+    const damaged = this.damagedEntries();
+    if (!damaged.includes(entry)) return;
+    this.damagedEntries.set(damaged.filter((other) => other !== entry));
+    await this.saveEventDateCatalogArray();
+    await this.refreshNotice();
   }
 
   /** Makes the entry primary (or clears the primary event) and asks the widget to redraw. */
@@ -142,31 +192,85 @@ export class CatalogService {
     this.state.previousEventDate.set(previous);
   }
 
-  async saveEventDateCatalogArray(): Promise<void> {
-    await this.store.set(this.state.CUSTOM_EVENT_DATES, serializeCatalog(this.state.eventDatesCatalog())).catch(() => {
-      // The catalog stays in memory and is written again with the next change.
-    });
+  /**
+   * Writes the catalog, after its earlier stored text has been copied where one is needed. A refused write is tried
+   * once more after clearing the pictures that can be made again; if that fails too, the user is told, the catalog
+   * stays in memory and its new entries are marked unsaved. Writes run one after the other; each writes the catalog
+   * as it is when its turn comes. Answers whether the catalog is stored.
+   */
+  saveEventDateCatalogArray(): Promise<boolean> {
+    const change = ++this.changeCount;
+    const run = this.writing.then(() => this.writeCatalog(change));
+    this.writing = run;
+    return run;
   }
 
-  /** Reads, labels and installs the stored catalog and the primary event. */
+  /** Whether the catalog in memory holds changes that the store does not. */
+  hasUnsavedChanges(): boolean {
+    return this.storedChangeCount < this.changeCount;
+  }
+
+  /**
+   * Reads, labels and installs the stored catalog and the primary event. Obvious other forms of the catalog are
+   * repaired and written back; a text that rewriting would not keep whole is first copied aside. A text that cannot
+   * be read at all leaves the catalog in memory as it is and raises the notice, from which its events can be restored.
+   */
   async extractEventDatesArray(now = new Date()): Promise<void> {
     const s = this.state;
-    const text = await this.store.read(s.CUSTOM_EVENT_DATES);
-    if (!text) return;
-    const loaded = loadCatalog(text, now, s.currentLanguage(), this.translateLabel);
-    if (!loaded.complete) await this.keepUnreadableCatalog(text);
-    if (!loaded.complete && loaded.entries.length === 0) return;
-    s.eventDatesCatalog.set(loaded.entries);
-    s.nextEventDate.set(loaded.next);
-    s.previousEventDate.set(loaded.previous);
-    s.eventArrayCurrentDate.set(localMidnight(now));
-
-    const selectedId = Number(await this.store.read(s.SELECTED_EVENT_DATE_RANDOM_ID));
-    if (selectedId) {
-      const selected = loaded.entries.find((e) => e.RandomId === selectedId);
-      s.selectedEventDate.set(selected);
-      if (selected) s.selectedEventDateInMillisecUtc.set(selected.DateLocal.getTime());
+    if (this.hasUnsavedChanges()) {
+      // The store is behind the memory: reading it would drop what could not be saved.
+      this.recalcEventDates(now);
+      return;
     }
+    const text = await this.store.read(s.CUSTOM_EVENT_DATES);
+    const loaded = text ? loadCatalog(text, now, s.currentLanguage(), this.translateLabel, this.readOptions) : undefined;
+    if (text && loaded && (loaded.form === 'repairedWithLoss' || loaded.form === 'unreadable')) {
+      this.pendingCopy = text;
+      await this.securePendingCopy();
+    }
+    if (loaded && loaded.form !== 'unreadable') {
+      s.eventDatesCatalog.set(loaded.entries);
+      this.damagedEntries.set(loaded.damaged);
+      s.nextEventDate.set(loaded.next);
+      s.previousEventDate.set(loaded.previous);
+      s.eventArrayCurrentDate.set(localMidnight(now));
+      if (loaded.form !== 'stored') await this.rewriteRepaired();
+      await this.selectStoredPrimary(loaded.entries);
+    }
+    await this.refreshNotice();
+  }
+
+  /** Adds every event that the unreadable texts still hold and the catalog does not; answers how many were added. */
+  async RestoreUnreadableEvents(now = new Date()): Promise<number> {
+    const restorable = this.restorable(await this.unreadableTexts());
+    for (const entry of restorable.entries) this.translateEventDateTense(entry, now);
+    this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...restorable.entries]);
+    this.damagedEntries.set([...this.damagedEntries(), ...restorable.damaged]);
+    this.sortArrayAndSelectNextEvent(now);
+    this.state.eventArrayCurrentDate.set(localMidnight(now));
+    await this.copies.settle();
+    this.unreadableNotice.set(undefined);
+    const count = restorable.entries.length + restorable.damaged.length;
+    if (count === 0) return 0;
+    await this.saveEventDateCatalogArray();
+    if (!this.state.selectedEventDate()) await this.selectStoredPrimary(restorable.entries);
+    for (const entry of restorable.entries) this.notifications.SetEventDateLocalNotifications(entry);
+    return count;
+  }
+
+  /** The unreadable texts and the damaged entries, as one text the user can keep or hand on. */
+  async UnreadableTextForExport(): Promise<string> {
+    const parts = await this.unreadableTexts();
+    const damaged = this.damagedEntries();
+    if (damaged.length > 0) parts.push(`[${damaged.map((entry) => entry.storedText).join(',')}]`);
+    return parts.join('\n');
+  }
+
+  /** Puts the unreadable texts aside: their copies stay, the notice goes until something cannot be read again. */
+  async DismissUnreadableNotice(): Promise<void> {
+    this.isNoticeDismissed = true;
+    this.unreadableNotice.set(undefined);
+    await this.copies.settle();
   }
 
   /** Recomputes every entry's tense and text; entries are replaced so that the screens redraw them. */
@@ -186,6 +290,8 @@ export class CatalogService {
 
   /** On resume: recomputes the labels once per calendar day. */
   RefreshEventDates(now = new Date()): void {
+    // A resume is a fair moment to try a refused write again: the user may have made room meanwhile.
+    if (this.hasUnsavedChanges()) void this.saveEventDateCatalogArray();
     const midnight = localMidnight(now);
     if (this.state.eventArrayCurrentDate()?.getTime() === midnight.getTime()) return;
     this.state.eventArrayCurrentDate.set(midnight);
@@ -208,13 +314,113 @@ export class CatalogService {
     }
   }
 
-  /** Keeps stored text that could not be read, so that the next write does not destroy it. */
-  private async keepUnreadableCatalog(text: string): Promise<void> {
-    const key = this.state.CUSTOM_EVENT_DATES_UNREADABLE;
-    const earlier = await this.store.read(key);
-    const target = earlier && earlier !== text ? `${key}.${Date.now()}` : key;
-    await this.store.set(target, text).catch(() => {
-      // Nothing more can be done to keep it; the catalog in memory still works.
+  private async selectStoredPrimary(entries: readonly EventDate[]): Promise<void> {
+    const s = this.state;
+    const selectedId = Number(await this.store.read(s.SELECTED_EVENT_DATE_RANDOM_ID));
+    if (!selectedId) return;
+    const selected = entries.find((e) => e.RandomId === selectedId);
+    s.selectedEventDate.set(selected);
+    if (selected) s.selectedEventDateInMillisecUtc.set(selected.DateLocal.getTime());
+  }
+
+  private async writeCatalog(change: number): Promise<boolean> {
+    const entries = this.state.eventDatesCatalog();
+    const isStored =
+      (await this.securePendingCopy()) &&
+      (await this.writeMakingRoom(this.state.CUSTOM_EVENT_DATES, serializeCatalog(entries, this.damagedEntries())));
+    if (!isStored) {
+      this.unsavedEntryIds.set(new Set(this.notStoredIds));
+      if (!this.isFailureReported) {
+        this.isFailureReported = true;
+        void this.dialogs.ShowAlertWithCode('ERR.TITLE', 'EVENTSTORE.NOTSAVED');
+      }
+      return false;
+    }
+    this.storedChangeCount = Math.max(this.storedChangeCount, change);
+    this.isFailureReported = false;
+    for (const entry of entries) this.notStoredIds.delete(entry.RandomId);
+    this.unsavedEntryIds.set(new Set(this.notStoredIds));
+    return true;
+  }
+
+  /** Writes a repaired catalog back in the stored form; a refusal only leaves the old, still readable form. */
+  private async rewriteRepaired(): Promise<void> {
+    const run = this.writing.then(async () => {
+      if (!(await this.securePendingCopy())) return true;
+      const text = serializeCatalog(this.state.eventDatesCatalog(), this.damagedEntries());
+      await this.writeMakingRoom(this.state.CUSTOM_EVENT_DATES, text);
+      return true;
     });
+    this.writing = run;
+    await run;
+  }
+
+  /** True once the text waiting for its copy has one, or when none is waiting. */
+  private async securePendingCopy(): Promise<boolean> {
+    if (this.pendingCopy === undefined) return true;
+    if (!(await this.copies.keep(this.pendingCopy, () => this.clearRecreatablePictures()))) return false;
+    this.pendingCopy = undefined;
+    return true;
+  }
+
+  private async writeMakingRoom(key: string, value: string): Promise<boolean> {
+    if (await this.store.trySet(key, value)) return true;
+    await this.clearRecreatablePictures();
+    return this.store.trySet(key, value);
+  }
+
+  /** Empties the widget and lock-screen pictures: both are drawn again from the event pictures, the events are not. */
+  private async clearRecreatablePictures(): Promise<void> {
+    for (const key of [this.state.WIDGET_EVENT_IMAGE, this.state.WIDGET_LOCKSCREEN_BIGIMAGE_BASE64]) {
+      await this.store.set(key, '').catch(() =>
+        this.store.remove(key).catch(() => {
+          // Nothing more to free here; the write that needed the room reports its own failure.
+        }),
+      );
+    }
+  }
+
+  private forgetUnsaved(randomId: number): void {
+    this.notStoredIds.delete(randomId);
+    if (this.unsavedEntryIds().has(randomId)) this.unsavedEntryIds.set(new Set(this.notStoredIds));
+  }
+
+  /** Texts of the kept copies not yet settled, and the text still waiting for its copy. */
+  private async unreadableTexts(): Promise<string[]> {
+    const texts = (await this.copies.unsettled()).map((copy) => copy.text);
+    if (this.pendingCopy !== undefined && !texts.includes(this.pendingCopy)) texts.push(this.pendingCopy);
+    return texts;
+  }
+
+  private restorable(texts: readonly string[]): Restorable {
+    const known = new Set(this.state.eventDatesCatalog().map(sameEvent));
+    const knownDamaged = new Set(this.damagedEntries().map((entry) => entry.storedText));
+    const found: Restorable = { entries: [], damaged: [] };
+    for (const text of texts) {
+      const read = readCatalog(text, this.readOptions);
+      const { entries, damaged } = read.form === 'unreadable' ? salvageCatalog(text, this.readOptions) : read;
+      for (const entry of entries) {
+        if (known.has(sameEvent(entry))) continue;
+        known.add(sameEvent(entry));
+        found.entries.push(entry);
+      }
+      for (const entry of damaged) {
+        if (knownDamaged.has(entry.storedText)) continue;
+        knownDamaged.add(entry.storedText);
+        found.damaged.push(entry);
+      }
+    }
+    return found;
+  }
+
+  private async refreshNotice(): Promise<void> {
+    const texts = await this.unreadableTexts();
+    if (texts.length === 0 && (this.damagedEntries().length === 0 || this.isNoticeDismissed)) {
+      this.unreadableNotice.set(undefined);
+      return;
+    }
+    const restorable = this.restorable(texts);
+    this.isNoticeDismissed = false;
+    this.unreadableNotice.set({ restorableCount: restorable.entries.length + restorable.damaged.length });
   }
 }

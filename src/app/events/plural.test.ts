@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES_WITH_TWO_FORM, type PluralSuffix, pluralSuffix } from './plural';
+import { readdirSync } from 'node:fs';
+import { hasTwoForm, type PluralSuffix, pluralSuffix } from './plural';
 
 describe('pluralSuffix', () => {
   const russian: [number, PluralSuffix][] = [
@@ -70,8 +71,13 @@ describe('pluralSuffix', () => {
   });
 });
 
-describe('LANGUAGES_WITH_TWO_FORM', () => {
-  it('lists exactly the shipped languages that have a TWO form', () => {
-    expect([...LANGUAGES_WITH_TWO_FORM].sort()).toEqual(['ar', 'cs', 'he', 'hr', 'pl', 'ro', 'ru']);
+describe('hasTwoForm', () => {
+  it('holds for exactly the shipped languages that have a TWO form', () => {
+    const shipped = readdirSync(new URL('../../assets/i18n/', import.meta.url))
+      .map((name) => /^locale-([a-z]{2})\.json$/.exec(name)?.[1])
+      .filter((language): language is string => language !== undefined)
+      .sort();
+
+    expect(shipped.filter(hasTwoForm)).toEqual(['ar', 'cs', 'he', 'hr', 'pl', 'ro', 'ru']);
   });
 });

@@ -53,41 +53,10 @@ export function pluralSuffix(count: number, language: string): PluralSuffix {
   return ruleFor(language)(count);
 }
 
-const SHIPPED_LANGUAGES = [
-  'ar',
-  'cs',
-  'da',
-  'de',
-  'es',
-  'fi',
-  'fr',
-  'he',
-  'hi',
-  'hr',
-  'hu',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'nl',
-  'no',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sw',
-  'th',
-  'tr',
-  'vi',
-  'zh',
-];
-
-function hasTwoForm(language: string): boolean {
+/** Whether the language ever asks for the "TWO" day-count texts (its locale file must then fill them). */
+export function hasTwoForm(language: string): boolean {
   for (let count = 0; count <= 200; count++) {
     if (pluralSuffix(count, language) === 'TWO') return true;
   }
   return false;
 }
-
-/** Shipped languages whose locale files need the "TWO" day-count texts. */
-export const LANGUAGES_WITH_TWO_FORM: readonly string[] = SHIPPED_LANGUAGES.filter(hasTwoForm);

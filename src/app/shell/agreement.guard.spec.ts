@@ -34,6 +34,20 @@ describe('agreementGuard', () => {
     await expect(enter()).resolves.toBe(true);
   });
 
+  it("fetches the page's code while the stored agreement is still being read", async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    vi.spyOn(store, 'read').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loadComponent = vi.fn(() => new Promise<never>(() => undefined));
+
+    const opened = TestBed.runInInjectionContext(() =>
+      agreementGuard({ routeConfig: { loadComponent } } as unknown as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+
+    expect(loadComponent).toHaveBeenCalledTimes(1);
+    answer('true');
+    await expect(opened).resolves.toBe(true);
+  });
+
   it('keeps the route closed when the store cannot be read', async () => {
     store.failReadsOf('agreed');
 

@@ -199,7 +199,7 @@ export class AppService {
     else await this.notifications.RemoveCatalogEventLocalNotifications();
   }
 
-  // The community's ad requests (the banner after its initial data, interstitials around its pages).
+  // Ad requests and screen reports of the community and the postcard pages.
 
   HandleBanner(): Promise<void> {
     return this.ads.HandleBanner();
@@ -211,6 +211,10 @@ export class AppService {
 
   ShowInterstitial(): void {
     this.ads.ShowInterstitial();
+  }
+
+  TrackView(screenName: string): void {
+    this.analytics.TrackView(screenName);
   }
 
   // Persistence of the settings. A refused write keeps the value for this run; it is written again with its next change.

@@ -4,24 +4,14 @@ import { FileSystem, blobToDataUrl, dataUrlPayload } from '../core/platform/file
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from './native-companion';
-import { fitPicture } from './picture-fit';
 import { workingPictureSize } from './picture-size';
+import { eraseCanvas, wrapImageToRectangle } from './picture-wrap';
 import { PhotoViewerComponent, type ViewerImage } from './photo-viewer.component';
 
 /** Where a cached picture lives: for native components and for the web view. */
 export interface CachedPicture {
   nativeUri: string;
   displayUri: string;
-}
-
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.crossOrigin = 'Anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = (error) => reject(error);
-    image.src = source;
-  });
 }
 
 const viewable = (address: string) => address.startsWith('http') || address.startsWith('file');
@@ -51,27 +41,13 @@ export class ImageService {
   }
 
   /** Fits a picture into exactly width by height pixels, centred, cutting off what lies outside. */
-  async WrapImageToRectangle(source: string, width: number, height: number, cover = false): Promise<string> {
-    const image = await loadImage(source);
-    const rect = fitPicture(image.naturalWidth, image.naturalHeight, width, height, cover);
-    if (rect === 'source') return source;
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas');
-    context.drawImage(image, rect.left, rect.top, rect.width, rect.height);
-    const dataUrl = canvas.toDataURL('image/png');
-    this.EraseDrawnImageCanvas(canvas, context);
-    return dataUrl;
+  WrapImageToRectangle(source: string, width: number, height: number, cover = false): Promise<string> {
+    return wrapImageToRectangle(source, width, height, cover);
   }
 
   /** Releases a drawing canvas at once instead of waiting for the collector; phones run short of it. */
   EraseDrawnImageCanvas(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): void {
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    canvas.height = 0;
-    canvas.width = 0;
-    canvas.remove();
+    eraseCanvas(canvas, context);
   }
 
   /**

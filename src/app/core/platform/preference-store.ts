@@ -30,6 +30,23 @@ export class PreferenceStore {
     await Preferences.set({ key, value });
   }
 
+  /** Stores the text and answers whether the store took it: for writes whose failure the caller reports or works around. */
+  async trySet(key: string, value: string): Promise<boolean> {
+    try {
+      await this.set(key, value);
+      return true;
+    } catch {
+      // Refused, most often by a full store: the answer tells the caller.
+      return false;
+    }
+  }
+
+  /** The names of every stored key. */
+  async keys(): Promise<string[]> {
+    const { keys } = await Preferences.keys();
+    return keys;
+  }
+
   /**
    * Stores the text and never rejects: for values that hold in memory for this run when the store refuses them, and
    * that are written again with their next change. Callers say at the call why losing the write is acceptable there.

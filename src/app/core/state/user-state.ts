@@ -62,6 +62,8 @@ export class UserState {
   readonly CUSTOM_EVENT_DATES = 'customEventDates';
   /** Where an unreadable stored catalog is kept before the catalog is written again. */
   readonly CUSTOM_EVENT_DATES_UNREADABLE = 'customEventDatesUnreadable';
+  /** The copies of unreadable catalogs that the user has restored or put aside, as a JSON list of their keys. */
+  readonly CUSTOM_EVENT_DATES_SETTLED_COPIES = 'customEventDatesSettledCopies';
   readonly SELECTED_EVENT_DATE_RANDOM_ID = 'selectedEventDate';
   readonly TURN_CALENDAR_LOCAL_NOTIFICATIONS = 'turnCalendarLocalNotifications';
   readonly WIDGET_SELECTED_EVENT_DATE_UNIX = 'widgetSelectedEventDateUnix';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { I18n } from '../i18n/i18n.service';
 import { textProblem } from '../text/text-validation';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
 
 /** A shown loading indicator. */
 export interface SpinnerHandle {
@@ -14,9 +14,9 @@ const TOAST_MS = 5000;
 /** The loading indicator, toasts and alerts that every screen uses alike. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LazyLoadingController);
+  private readonly toasts = inject(LazyToastController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly i18n = inject(I18n);
 
   /** Shows a loading indicator with the text of "SPINNER." + suffix; it closes by itself after 15 s. */

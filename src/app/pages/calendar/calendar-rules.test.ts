@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDayUtc, type EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
-import { calendarEvents, dayToastLabel } from './calendar-rules';
+import { calendarEvents, calendarJumpDate, dayToastLabel } from './calendar-rules';
 
 const HOUR = 3_600_000;
 
@@ -31,6 +31,11 @@ describe('calendarEvents', () => {
 
   it('marks no day for an empty catalog', () => {
     expect(calendarEvents([])).toEqual([]);
+  });
+
+  it('leaves out entries whose day the grid cannot draw', () => {
+    const events = calendarEvents([entry('far', new Date(8.64e15)), entry('invalid', new Date(NaN)), entry('kept', new Date(2026, 5, 1))]);
+    expect(events.map((event) => event.title)).toEqual(['kept']);
   });
 
   const days = [
@@ -68,6 +73,23 @@ describe('calendarEvents', () => {
     const start = new Date(`${day}T00:00:00.000Z`);
     const [event] = calendarEvents([entry('day', start)]);
     expect((event.endTime.getTime() - start.getTime()) / HOUR).toBe(spanZone === zone ? hours : 24);
+  });
+});
+
+describe('calendarJumpDate', () => {
+  const now = new Date(2026, 5, 10, 10);
+
+  it.each([
+    ['an event date', new Date(2026, 8, 1), new Date(2026, 8, 1)],
+    ['no event', undefined, now],
+    ['the year 275760', new Date(8.64e15), now],
+    ['the year -271821', new Date(-8.64e15), now],
+    ['the year 0', new Date('0000-01-01T00:00:00.000Z'), now],
+    ['an invalid date', new Date(NaN), now],
+  ])('moves to %s as the grid can draw it', (_, date, expected) => {
+    const target = calendarJumpDate(date, now);
+    expect(target.getTime()).toBe(expected.getTime());
+    expect(target).not.toBe(date);
   });
 });
 

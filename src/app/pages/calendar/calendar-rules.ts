@@ -1,5 +1,6 @@
 import type { EventDate } from '../../events/event-date';
 import { pluralSuffix } from '../../events/plural';
+import { isInStoredRange } from '../../events/stored-date';
 import { localDayNumber } from '../../core/time/wall-clock';
 
 export interface CalendarEvent {
@@ -9,14 +10,24 @@ export interface CalendarEvent {
   allDay: true;
 }
 
+/**
+ * Where a jump moves the month grid: the given date when the grid can draw it, else now. The grid's month and day
+ * labels throw on dates outside the years of the platform's date range and draw wrong grids before the year 100.
+ */
+export function calendarJumpDate(date: Date | undefined, now: Date): Date {
+  return new Date((date !== undefined && isInStoredRange(date) ? date : now).getTime());
+}
+
 /** One all-day event per entry, in catalog order; the span ends one calendar day later in local time. */
 export function calendarEvents(catalog: readonly EventDate[]): CalendarEvent[] {
-  return catalog.map((entry) => {
-    const startTime = new Date(entry.Date.getTime());
-    const endTime = new Date(entry.Date.getTime());
-    endTime.setDate(endTime.getDate() + 1);
-    return { title: entry.Name, startTime, endTime, allDay: true };
-  });
+  return catalog
+    .filter((entry) => isInStoredRange(entry.Date))
+    .map((entry) => {
+      const startTime = new Date(entry.Date.getTime());
+      const endTime = new Date(entry.Date.getTime());
+      endTime.setDate(endTime.getDate() + 1);
+      return { title: entry.Name, startTime, endTime, allDay: true };
+    });
 }
 
 /**

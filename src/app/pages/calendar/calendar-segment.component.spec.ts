@@ -7,7 +7,6 @@ import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import './calendar-locale-data';
 import { CalendarSegmentComponent } from './calendar-segment.component';
 
 /** Noon of the first local day of 2030 that lasts the given number of hours (a daylight-saving change). */
@@ -137,6 +136,21 @@ describe('CalendarSegmentComponent', () => {
     expect(title()).toBe('February 2030');
     await press('today');
     expect(title()).toBe('April 2030');
+  });
+
+  it.each([
+    ['275760', 8.64e15],
+    ['-271821', -8.64e15],
+    ['0', Date.parse('0000-06-01T00:00:00.000Z')],
+  ])('stays on the current month when the nearest event lies in the year %s', async (_, time) => {
+    const far: EventDate = { ...eventAt(new Date(2030, 5, 1)), Date: new Date(time), DateLocal: new Date(time) };
+    await open([far], far, far);
+
+    await press('next');
+    await press('previous');
+
+    expect(title()).toBe('April 2030');
+    expect(markedDays()).toEqual([]);
   });
 
   it('jumps to the instant of the entry day, which west of UTC falls on the day before', async () => {

@@ -7,7 +7,8 @@ import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
-import { calendarEvents, dayToastLabel, type CalendarEvent } from './calendar-rules';
+import './calendar-locale-data';
+import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
 
@@ -70,15 +71,15 @@ export class CalendarSegmentComponent {
   }
 
   protected SetPreviousDate(): void {
-    this.moveTo(this.state.previousEventDate()?.Date ?? new Date());
+    this.moveTo(this.state.previousEventDate()?.Date);
   }
 
   protected SetTodayDate(): void {
-    this.moveTo(new Date());
+    this.moveTo(undefined);
   }
 
   protected SetNextDate(): void {
-    this.moveTo(this.state.nextEventDate()?.Date ?? new Date());
+    this.moveTo(this.state.nextEventDate()?.Date);
   }
 
   protected MoveBack(): void {
@@ -101,7 +102,7 @@ export class CalendarSegmentComponent {
     await previous?.dismiss();
   }
 
-  private moveTo(date: Date): void {
-    this.calendar.update((settings) => ({ ...settings, currentDate: new Date(date.getTime()) }));
+  private moveTo(date: Date | undefined): void {
+    this.calendar.update((settings) => ({ ...settings, currentDate: calendarJumpDate(date, new Date()) }));
   }
 }

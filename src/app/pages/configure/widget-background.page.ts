@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonRange,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -14,30 +13,17 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, sunny } from 'ionicons/icons';
-import { ColorPickerDirective } from 'ngx-color-picker';
 import { UserState } from '../../core/state/user-state';
 import { AnalyticsService } from '../../ads/analytics.service';
-import { ColourPickerLabels } from '../../widget/colour-picker-labels.directive';
-import { cssRgba, joinWidgetBackground, splitWidgetBackground } from '../../widget/widget-background';
+import { PaletteBoxComponent } from '../../widget/palette-box.component';
+import { getPaletteData, rgbaToHex } from '../../widget/postcard/palette-colour';
+import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget-background';
 
 /** The widget background dialog: a colour and an opacity, written into the state at once on Select. */
 @Component({
   selector: 'page-widgetbackground',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRange,
-    IonFooter,
-    TranslatePipe,
-    ColorPickerDirective,
-    ColourPickerLabels,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, PaletteBoxComponent],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -51,32 +37,13 @@ import { cssRgba, joinWidgetBackground, splitWidgetBackground } from '../../widg
     </ion-header>
     <ion-content class="ion-padding">
       <p class="explanation">{{ 'WIDGETBACKGROUND.EXPLANATION' | translate }}</p>
-      <div class="chooser" colourPickerLabels>
-        <div class="preview" [style.background]="selectedRgbaColor()"></div>
-        <div
-          class="picker"
-          [colorPicker]="colorHex()"
-          [cpToggle]="true"
-          cpDialogDisplay="inline"
-          cpAlphaChannel="disabled"
-          cpOutputFormat="hex"
-          [cpWidth]="pickerWidth + 'px'"
-          (colorPickerChange)="colorHex.set($event)"
-        ></div>
-      </div>
-      <ion-range
-        class="opacity"
-        [min]="0"
-        [max]="255"
-        [step]="1"
-        [value]="transparencyNumber()"
-        [attr.aria-label]="'WIDGETBACKGROUND.OPACITY' | translate"
-        (ionInput)="transparencyNumber.set(+$event.detail.value)"
-        (ionChange)="transparencyNumber.set(+$event.detail.value)"
-      >
-        <ion-icon slot="start" size="small" name="sunny" aria-hidden="true" />
-        <ion-icon slot="end" name="sunny" class="large-sun" aria-hidden="true" />
-      </ion-range>
+      <dumb-palettebox
+        [colorHex]="colorHex()"
+        [transparencyNumber]="transparencyNumber()"
+        [pickerSize]="pickerWidth"
+        [opacityLabel]="'WIDGETBACKGROUND.OPACITY' | translate"
+        (rgbaColorChanged)="changeColour($event)"
+      />
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
@@ -90,26 +57,6 @@ import { cssRgba, joinWidgetBackground, splitWidgetBackground } from '../../widg
     }
     .explanation {
       margin-top: 0;
-    }
-    .chooser {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 16px;
-      flex-wrap: wrap;
-    }
-    .preview {
-      width: 100px;
-      height: 100px;
-      flex: none;
-      border-radius: 50%;
-      border: 1px solid #8c8c8c;
-    }
-    .opacity {
-      margin-top: 16px;
-    }
-    .large-sun {
-      font-size: 32px;
     }
     .select-button {
       margin: 8px 12px;
@@ -126,7 +73,6 @@ export class WidgetBackgroundPage implements OnInit {
   protected readonly pickerWidth = this.state.isVerySmallDevice() ? 150 : 200;
   protected readonly colorHex = signal('#000000');
   protected readonly transparencyNumber = signal(0);
-  protected readonly selectedRgbaColor = computed(() => cssRgba(this.colorHex(), this.transparencyNumber()));
 
   constructor() {
     addIcons({ close, sunny });
@@ -139,6 +85,13 @@ export class WidgetBackgroundPage implements OnInit {
       this.transparencyNumber.set(background.opacity);
     }
     this.analytics.TrackView('Widget background settings');
+  }
+
+  /** The box reports a CSS colour; the dialog keeps it as #RRGGBB and an opacity. */
+  protected changeColour(css: string): void {
+    const { colorHex, opacity } = getPaletteData(rgbaToHex(css));
+    this.colorHex.set(colorHex);
+    this.transparencyNumber.set(opacity);
   }
 
   protected select(): void {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { I18n } from '../../core/i18n/i18n.service';
 import { AppService } from '../../shell/app.service';
 import { DialogService } from '../../core/ui/dialog.service';
+import { LazyAlertController } from '../../core/ui/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import type { EventDate } from '../../events/event-date';
@@ -15,7 +15,7 @@ export class EventMenuService {
   private readonly app = inject(AppService);
   private readonly catalog = inject(CatalogService);
   private readonly dialogs = inject(DialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
 

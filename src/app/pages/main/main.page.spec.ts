@@ -45,10 +45,13 @@ describe('MainPage', () => {
     return shown.length === 1 ? shown[0] : shown;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
+      imports: [MainPage],
       providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
     });
+    // The calendar segment is a deferred part of the page.
+    await TestBed.compileComponents();
     state = TestBed.inject(UserState);
     router = fake(Router, FakeRouter);
     menu = fake(MenuController, FakeMenuController);

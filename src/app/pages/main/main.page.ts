@@ -33,7 +33,6 @@ import { EventCatalogComponent } from './event-catalog.component';
 import { SettingsPage } from '../settings/settings.page';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventMenuService } from './event-menu.service';
-import '../calendar/calendar-locale-data';
 
 export type MainSegment = 'timer' | 'calendar' | 'eventcatalog';
 

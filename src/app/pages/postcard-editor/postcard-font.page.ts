@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppService } from '../../shell/app.service';
+import { POSTCARD_FONTS } from '../../widget/postcard/postcard-layout';
+
+/** The fonts for new text boxes, each name drawn in its own font. */
+@Component({
+  selector: 'page-postcardfont',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ 'POSTCARDFONT.TITLE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list lines="full">
+        @for (font of fonts; track font) {
+          <ion-item>
+            <ion-label class="font-name" [style.font-family]="quoted(font)">{{ font }}</ion-label>
+            <ion-button slot="end" class="select-font" (click)="choose(font)">{{ 'BTN.SELECT' | translate }}</ion-button>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .font-name {
+      font-size: 22px;
+    }
+    ion-button.select-font {
+      --background: var(--zenthra-red);
+      text-transform: none;
+    }
+  `,
+})
+export class PostcardFontPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly app = inject(AppService);
+
+  protected readonly fonts = POSTCARD_FONTS;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.app.TrackView('Postcard fontFamilies');
+  }
+
+  protected quoted(font: string): string {
+    return `"${font}", sans-serif`;
+  }
+
+  protected choose(fontFamily: string): void {
+    void this.modals.dismiss({ fontFamily });
+  }
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+}

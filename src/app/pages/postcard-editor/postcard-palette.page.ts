@@ -1,0 +1,168 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, sunny } from 'ionicons/icons';
+import { I18n } from '../../core/i18n/i18n.service';
+import { UserState } from '../../core/state/user-state';
+import { AppService } from '../../shell/app.service';
+import type { ColourWithOpacity } from '../../widget/widget-background';
+import { getPaletteData, rgbaToHex } from '../../widget/postcard/palette-colour';
+import { PaletteBoxComponent } from '../../widget/palette-box.component';
+
+/** The text colours, #RRGGBBAA each. */
+export interface PaletteResult {
+  fontColor: string;
+  backgroundColor: string;
+}
+
+type PaletteSegment = 's1' | 's2';
+
+/** The colours of new text boxes: the text and the background under it. */
+@Component({
+  selector: 'page-postcardpalette',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+    PaletteBoxComponent,
+  ],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ 'POSTCARDPALETTE.TITLE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-segment [value]="segment()" (ionChange)="segment.set($any($event.detail.value))">
+          <ion-segment-button value="s1"
+            ><ion-label class="ion-text-wrap">{{ 'POSTCARDPALETTE.SEGMENT1' | translate }}</ion-label></ion-segment-button
+          >
+          <ion-segment-button value="s2"
+            ><ion-label class="ion-text-wrap">{{ 'POSTCARDPALETTE.SEGMENT2' | translate }}</ion-label></ion-segment-button
+          >
+        </ion-segment>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (segment() === 's1') {
+        <dumb-palettebox
+          class="text-colour"
+          [colorHex]="text().colorHex"
+          [transparencyNumber]="text().opacity"
+          [pickerSize]="pickerSize"
+          [opacityLabel]="'POSTCARDPALETTE.OPACITY' | translate"
+          (rgbaColorChanged)="changeText($event)"
+        />
+      } @else {
+        <dumb-palettebox
+          class="background-colour"
+          [colorHex]="background().colorHex"
+          [transparencyNumber]="background().opacity"
+          [pickerSize]="pickerSize"
+          [opacityLabel]="'POSTCARDPALETTE.OPACITY' | translate"
+          (rgbaColorChanged)="changeBackground($event)"
+        />
+      }
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar>
+        <ion-button expand="block" class="select-button" (click)="select()">{{ 'BTN.SELECT' | translate }}</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    ion-segment-button {
+      --indicator-color: var(--zenthra-red);
+      --color-checked: var(--zenthra-red);
+      text-transform: none;
+    }
+    .select-button {
+      margin: 8px 12px;
+      --background: var(--zenthra-red);
+      text-transform: none;
+    }
+  `,
+})
+export class PostcardPalettePage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly app = inject(AppService);
+  private readonly state = inject(UserState);
+  protected readonly i18n = inject(I18n);
+
+  /** Set by the opener when the editor already has colours. */
+  fontColor: string | undefined;
+  backgroundColor: string | undefined;
+
+  protected readonly pickerSize = this.state.isVerySmallDevice() ? 150 : 200;
+  protected readonly segment = signal<PaletteSegment>('s1');
+  private textHex = '#FFFFFFFF';
+  private backgroundHex = '#FFFFFF00';
+  protected readonly text = signal<ColourWithOpacity>(getPaletteData(this.textHex));
+  protected readonly background = signal<ColourWithOpacity>(getPaletteData(this.backgroundHex));
+
+  constructor() {
+    addIcons({ close, sunny });
+  }
+
+  ngOnInit(): void {
+    this.textHex = this.fontColor || '#FFFFFFFF';
+    this.backgroundHex = this.backgroundColor || '#FFFFFF00';
+    this.text.set(getPaletteData(this.textHex));
+    this.background.set(getPaletteData(this.backgroundHex));
+    this.app.TrackView('Postcard colors');
+  }
+
+  protected changeText(css: string): void {
+    this.textHex = rgbaToHex(css);
+    this.text.set(passBack(this.text(), getPaletteData(this.textHex)));
+  }
+
+  protected changeBackground(css: string): void {
+    this.backgroundHex = rgbaToHex(css);
+    this.background.set(passBack(this.background(), getPaletteData(this.backgroundHex)));
+  }
+
+  protected select(): void {
+    const result: PaletteResult = { fontColor: this.textHex, backgroundColor: this.backgroundHex };
+    void this.modals.dismiss(result);
+  }
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+}
+
+/** What the box is given back: only what differs from what it holds, colours compared regardless of case. */
+function passBack(held: ColourWithOpacity, read: ColourWithOpacity): ColourWithOpacity {
+  const sameColour = held.colorHex.toLowerCase() === read.colorHex.toLowerCase();
+  if (sameColour && held.opacity === read.opacity) return held;
+  return { colorHex: sameColour ? held.colorHex : read.colorHex, opacity: read.opacity };
+}
