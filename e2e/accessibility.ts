@@ -2,15 +2,33 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Checks the screen as it stands with axe-core: no serious or critical violation. A scope (a CSS
+ * Two faults inside the shadow DOM of the framework's date picker, out of the app's reach: its day buttons carry
+ * aria-selected, which buttons may not, and its month button is named "Show year picker" apart from the month it shows.
+ */
+const FRAMEWORK_FAULTS: readonly { rule: string; target: RegExp }[] = [
+  { rule: 'aria-allowed-attr', target: /^ion-datetime,\.calendar-day/ },
+  { rule: 'label-content-name-mismatch', target: /^ion-datetime,\.calendar-month-year-toggle/ },
+];
+
+/**
+ * The serious and critical accessibility faults axe finds on what the page shows now, one line each. A scope (a CSS
  * selector) limits the check to one page or dialog, leaving out the pages kept underneath it.
  */
-export async function expectAccessible(page: Page, screen: string, scope?: string): Promise<void> {
+export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
   const builder = new AxeBuilder({ page });
   if (scope) builder.include(scope);
   const { violations } = await builder.analyze();
-  const blocking = violations
+  return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(blocking, `${screen}: serious or critical accessibility violations`).toEqual([]);
+    .flatMap((violation) =>
+      violation.nodes
+        .map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: node.failureSummary ?? '' }))
+        .filter((fault) => !FRAMEWORK_FAULTS.some((known) => known.rule === fault.rule && known.target.test(fault.target)))
+        .map((fault) => `${fault.rule}: ${fault.target} ${fault.summary}`.trim()),
+    );
+}
+
+/** Checks the screen as it stands with axe-core: no serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string, scope?: string): Promise<void> {
+  expect(await seriousViolations(page, scope), `${screen}: serious or critical accessibility violations`).toEqual([]);
 }

@@ -1,9 +1,7 @@
 import type { Locator } from '@playwright/test';
+import { contrastRatio } from './contrast';
 import { catalogText, storedEvent } from './stored-event';
 import { expect, test } from './zenthra-test';
-
-const WHITE = 'rgb(255, 255, 255)';
-const PEACH = 'rgb(255, 178, 115)';
 
 interface TenseLook {
   title: string;
@@ -11,12 +9,10 @@ interface TenseLook {
   tense: 'past' | 'today' | 'future';
   count: string;
   background: string;
-  name: string;
-  date: string;
-  countColour: string;
   countWeight: string;
 }
 
+// The backgrounds are the design's; the text colours on them are chosen to be read by everyone.
 const LOOKS: TenseLook[] = [
   {
     title: 'Moved in',
@@ -24,9 +20,6 @@ const LOOKS: TenseLook[] = [
     tense: 'past',
     count: '3 days passed',
     background: 'rgb(211, 211, 211)',
-    name: WHITE,
-    date: WHITE,
-    countColour: WHITE,
     countWeight: '400',
   },
   {
@@ -35,9 +28,6 @@ const LOOKS: TenseLook[] = [
     tense: 'today',
     count: 'Today',
     background: 'rgb(255, 0, 0)',
-    name: 'rgb(255, 255, 0)',
-    date: PEACH,
-    countColour: WHITE,
     countWeight: '700',
   },
   {
@@ -46,12 +36,13 @@ const LOOKS: TenseLook[] = [
     tense: 'future',
     count: '10 days left',
     background: 'rgb(209, 16, 17)',
-    name: 'rgb(251, 200, 34)',
-    date: PEACH,
-    countColour: PEACH,
     countWeight: '400',
   },
 ];
+
+/** WCAG AA for the cards' text sizes (all below large text) and for the icon, a graphic. */
+const TEXT_CONTRAST = 4.5;
+const GRAPHIC_CONTRAST = 3;
 
 function cardBackground(card: Locator): Promise<string> {
   return card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
@@ -61,15 +52,18 @@ test.describe('cards coloured by tense', () => {
   test.use({ storedCatalog: catalogText(...LOOKS.map((look) => storedEvent(look.title, look.wallClock))) });
 
   for (const look of LOOKS) {
-    test(`a ${look.tense} event reads "${look.count}" in the ${look.tense} colours`, async ({ app }) => {
+    test(`a ${look.tense} event reads "${look.count}" on its background with AA contrast`, async ({ app }) => {
       await app.showSegment('eventcatalog');
       const card = app.catalogCard(look.title);
       await expect(card.locator('.event-count')).toHaveText(look.count);
-      expect(await cardBackground(card)).toBe(look.background);
-      await expect(card.locator('.event-name')).toHaveCSS('color', look.name);
-      await expect(card.locator('.glyph')).toHaveCSS('background-color', look.name);
-      await expect(card.locator('.event-date')).toHaveCSS('color', look.date);
-      await expect(card.locator('.event-count')).toHaveCSS('color', look.countColour);
+      const background = await cardBackground(card);
+      expect(background).toBe(look.background);
+      for (const text of ['.event-name', '.event-date', '.event-count']) {
+        const colour = await card.locator(text).evaluate((element) => getComputedStyle(element).color);
+        expect(contrastRatio(colour, background), `${text} ${colour} on ${background}`).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+      const glyph = await card.locator('.glyph').evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(contrastRatio(glyph, background), `icon ${glyph} on ${background}`).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
       await expect(card.locator('.event-count')).toHaveCSS('font-weight', look.countWeight);
     });
   }

@@ -26,7 +26,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await expect(card.locator('.event-card')).toHaveClass(/\bfuture\b/);
     const background = await card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe('rgb(209, 16, 17)');
-    await expect(card.locator('.event-name')).toHaveCSS('color', 'rgb(251, 200, 34)');
+    await expect(card.locator('.glyph')).toHaveCSS('background-color', 'rgb(251, 200, 34)');
     await expect(card.locator('.glyph')).toHaveAttribute('style', /assets\/events\/10\.png/);
   });
 

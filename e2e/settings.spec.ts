@@ -20,7 +20,7 @@ async function openSettings(app: ZenthraApp, afterInitialData = false) {
 }
 
 test('a rewarded video hides the ads for an hour, also after a restart, and the next one waits five minutes', async ({ app, page }) => {
-  await page.evaluate(() => sessionStorage.setItem('zenthra-demo-ads', JSON.stringify({ playMs: 1000 })));
+  await page.evaluate(() => sessionStorage.setItem('zenthra-demo-ads', JSON.stringify({ playMs: 4000 })));
   const banner = page.getByRole('complementary', { name: 'Advertisement' });
   await expect(banner).toBeVisible();
 

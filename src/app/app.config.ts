@@ -16,8 +16,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Alerts render the markup of the locale files; Ionic's sanitizer stays on.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md' }),
+    // Alerts render the markup of the locale files; Ionic's sanitizer stays on. Modals set their components'
+    // signal inputs through the input API; assigned directly, the values would replace the signals themselves.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md', useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     // The native shells load the app from their own files; only the browser needs the offline cache.

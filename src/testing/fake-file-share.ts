@@ -25,6 +25,16 @@ export class FakeFileShare implements FileShare {
     this.shared.push({ fileName, text, mimeType });
   }
 
+  readonly sharedPictures: { fileName: string; picture: Blob; title: string }[] = [];
+
+  async sharePicture(fileName: string, picture: Blob, title: string): Promise<void> {
+    if (this.failing) {
+      this.failing = false;
+      throw new Error('share refused');
+    }
+    this.sharedPictures.push({ fileName, picture, title });
+  }
+
   async pickText(): Promise<string | null> {
     return this.picked;
   }

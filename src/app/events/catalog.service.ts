@@ -111,6 +111,7 @@ export class CatalogService {
       const path = picture ? await this.storePicture(picture) : undefined;
       if (path) restored.EventImageFilePath = path;
       this.translateEventDateTense(restored);
+      this.notStoredIds.add(restored.RandomId);
       added.push(restored);
     }
     if (added.length === 0) return added;
@@ -243,7 +244,10 @@ export class CatalogService {
   /** Adds every event that the unreadable texts still hold and the catalog does not; answers how many were added. */
   async RestoreUnreadableEvents(now = new Date()): Promise<number> {
     const restorable = this.restorable(await this.unreadableTexts());
-    for (const entry of restorable.entries) this.translateEventDateTense(entry, now);
+    for (const entry of restorable.entries) {
+      this.translateEventDateTense(entry, now);
+      this.notStoredIds.add(entry.RandomId);
+    }
     this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...restorable.entries]);
     this.damagedEntries.set([...this.damagedEntries(), ...restorable.damaged]);
     this.sortArrayAndSelectNextEvent(now);

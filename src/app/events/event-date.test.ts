@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDayUtc, createEventDate, type EventDate } from './event-date';
+import { calendarDayUtc, createEventDate, localDateOfCalendarDay, type EventDate } from './event-date';
 import { EventTense } from './event-tense';
 
 const sequence = (...values: number[]) => {
   let index = 0;
   return () => values[index++];
 };
+
+describe('localDateOfCalendarDay', () => {
+  it.each([[new Date(2026, 0, 1, 0, 0)], [new Date(2026, 2, 29, 23, 59)], [new Date(2026, 9, 4, 0, 30)], [new Date(2026, 11, 31, 12, 0)]])(
+    'gives back the local day of %s',
+    (local) => {
+      const midnight = new Date(local.getFullYear(), local.getMonth(), local.getDate());
+      expect(localDateOfCalendarDay(calendarDayUtc(local))).toEqual(midnight);
+    },
+  );
+});
 
 describe('calendarDayUtc', () => {
   // Late evening and early morning local times fall on another UTC day in zones east or west of UTC.

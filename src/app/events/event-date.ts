@@ -1,5 +1,6 @@
 import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from '../notifications/notification-ids';
 import { EventTense, type EventDate } from '../core/state/event-date-record';
+import { localDateTime } from '../core/time/wall-clock';
 
 export type { EventDate };
 
@@ -8,6 +9,11 @@ export function calendarDayUtc(dateLocal: Date): Date {
   const day = new Date(0);
   day.setUTCFullYear(dateLocal.getFullYear(), dateLocal.getMonth(), dateLocal.getDate());
   return day;
+}
+
+/** The local midnight of the calendar day that a Date (00:00 UTC of that day) stands for. */
+export function localDateOfCalendarDay(day: Date): Date {
+  return localDateTime(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 0, 0);
 }
 
 function isUsableId(id: number, takenIds: ReadonlySet<number>): boolean {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '../../testing/test-translations';
 import { ModalController } from '@ionic/angular/standalone';
 import { FileSystem } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
@@ -17,7 +18,7 @@ describe('ImageService', () => {
   let state: UserState;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
     images = TestBed.inject(ImageService);
     state = TestBed.inject(UserState);
   });

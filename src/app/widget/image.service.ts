@@ -7,6 +7,7 @@ import { NativeCompanion } from './native-companion';
 import { workingPictureSize } from './picture-size';
 import { eraseCanvas, wrapImageToRectangle } from './picture-wrap';
 import { PhotoViewerComponent, type ViewerImage } from './photo-viewer.component';
+import { I18n } from '../core/i18n/i18n.service';
 
 /** Where a cached picture lives: for native components and for the web view. */
 export interface CachedPicture {
@@ -24,6 +25,7 @@ export class ImageService {
   private readonly files = inject(FileSystem);
   private readonly native = inject(NativeCompanion);
   private readonly modals = inject(ModalController);
+  private readonly i18n = inject(I18n);
 
   /** Sizes event and widget pictures from the memory budget the native widget reports. */
   async SetWidgetImageDimensions(): Promise<void> {
@@ -121,6 +123,7 @@ export class ImageService {
         component: PhotoViewerComponent,
         componentProps: { images, start },
         cssClass: 'photo-viewer-modal',
+        htmlAttributes: { 'aria-label': this.i18n.instant('A11Y.PICTURE') },
       });
       await modal.present();
     } catch {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export interface ViewerImage {
   url: string;
@@ -10,29 +11,45 @@ export interface ViewerImage {
 @Component({
   selector: 'dumb-photo-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="viewer-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="close()" aria-label="Close"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button (click)="close()" [attr.aria-label]="'A11Y.CLOSE' | translate"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"
+          /></ion-button>
         </ion-buttons>
         @if (canShare) {
           <ion-buttons slot="end">
-            <ion-button (click)="share()" aria-label="Share"><ion-icon slot="icon-only" name="share-outline" /></ion-button>
+            <ion-button (click)="share()" [attr.aria-label]="'A11Y.SHARE' | translate"
+              ><ion-icon aria-hidden="true" slot="icon-only" name="share-outline"
+            /></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
     </ion-header>
     <ion-content class="viewer">
       <div class="stage">
-        <img [src]="current().url" alt="" />
+        <img [src]="current().url" [alt]="'A11Y.PICTURE' | translate" />
         @if (images().length > 1) {
-          <ion-button fill="clear" class="step back" [disabled]="index() === 0" (click)="step(-1)" aria-label="Previous">
-            <ion-icon slot="icon-only" name="chevron-back" />
+          <ion-button
+            fill="clear"
+            class="step back"
+            [disabled]="index() === 0"
+            (click)="step(-1)"
+            [attr.aria-label]="'A11Y.PREVIOUSPICTURE' | translate"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back" />
           </ion-button>
-          <ion-button fill="clear" class="step forward" [disabled]="index() === images().length - 1" (click)="step(1)" aria-label="Next">
-            <ion-icon slot="icon-only" name="chevron-forward" />
+          <ion-button
+            fill="clear"
+            class="step forward"
+            [disabled]="index() === images().length - 1"
+            (click)="step(1)"
+            [attr.aria-label]="'A11Y.NEXTPICTURE' | translate"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward" />
           </ion-button>
         }
       </div>

@@ -8,7 +8,8 @@ const groupOrder = [
   'GENERAL', 'SPINNER', 'LOCALNOTIFICATIONS', 'ERR', 'BTN', 'COMMONMENU', 'TERMS', 'PRIVACY', 'INTRO', 'MAIN',
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
-  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'BACKUP', 'COMMUNITY', 'EVENTSTORE', 'ACCESSIBILITY',
+  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'BACKUP', 'COMMUNITY', 'EVENTSTORE',
+  'A11Y',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -104,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 275 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(275);
-    expect(loadLocale('locale-ru.json')).toHaveLength(275);
+  it('hold all 291 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(291);
+    expect(loadLocale('locale-ru.json')).toHaveLength(291);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

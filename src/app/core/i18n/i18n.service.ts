@@ -12,6 +12,7 @@ const RIGHT_TO_LEFT = new Set(['ar', 'he']);
 export class I18n {
   private readonly translator = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private usedLanguage = 'en';
 
   /** Loads the language's file, falling back to English when it has none or cannot be read. */
   async use(language: string): Promise<void> {
@@ -26,9 +27,15 @@ export class I18n {
       used = 'en';
       await firstValueFrom(this.translator.use('en'));
     }
+    this.usedLanguage = used;
     const root = this.document.documentElement;
     root.lang = used;
     root.dir = RIGHT_TO_LEFT.has(used) ? 'rtl' : 'ltr';
+  }
+
+  /** The language whose texts are shown: the chosen one, or English when it has no texts of its own. */
+  language(): string {
+    return this.usedLanguage;
   }
 
   /** The text of the key in the current language; the English text, or the key itself, when missing. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { blobToDataUrl, dataUrlPayload } from './file-system';
 
 /** Files the user takes out of the app or brings into it: the share sheet natively, a download and a file picker in the browser. */
 @Injectable({ providedIn: 'root' })
@@ -13,16 +14,34 @@ export class FileShare {
       await Share.share({ title: fileName, files: [uri] });
       return;
     }
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has started from the address by now; a minute leaves slow browsers room.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    download(new Blob([text], { type: mimeType }), fileName);
+  }
+
+  /**
+   * Hands a picture to the user: the share sheet natively, the browser's own sharing where it can share files,
+   * a download elsewhere. A share the user cancels is no failure.
+   */
+  async sharePicture(fileName: string, picture: Blob, title: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { uri } = await Filesystem.writeFile({
+        directory: Directory.Cache,
+        path: fileName,
+        data: dataUrlPayload(await blobToDataUrl(picture)),
+      });
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ title, files: [uri] });
+      return;
+    }
+    const file = new File([picture], fileName, { type: picture.type });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title });
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+      return;
+    }
+    download(picture, fileName);
   }
 
   /** Lets the user pick a file and answers its text, or null when the picker was closed without one. */
@@ -47,4 +66,18 @@ export class FileShare {
       input.click();
     });
   }
+}
+
+/** Saves a file through the browser's download. */
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started from the address by now; a minute leaves slow browsers room.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -1,13 +1,29 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Observable } from 'rxjs';
+import { nextOccurrence } from '../time/next-occurrence';
+
+/**
+ * The browser's notifications know only single times: a repeating schedule would be shown at once and never be pending.
+ * There a repeating notification is scheduled for its next time instead.
+ */
+export function asWebHonours(notification: LocalNotificationSchema, now: Date): LocalNotificationSchema {
+  const on = notification.schedule?.on;
+  const repeatsMonthlyOrDaily =
+    on && on.hour !== undefined && on.minute !== undefined && on.year === undefined && on.month === undefined && on.weekday === undefined;
+  if (!repeatsMonthlyOrDaily) return notification;
+  return { ...notification, schedule: { at: nextOccurrence({ day: on.day, hour: on.hour!, minute: on.minute! }, now) } };
+}
 
 /** The platform's local-notification service. */
 @Injectable({ providedIn: 'root' })
 export class NotificationCenter {
   async schedule(notifications: LocalNotificationSchema[]): Promise<void> {
     if (notifications.length === 0) return;
-    await LocalNotifications.schedule({ notifications });
+    const now = new Date();
+    const honoured = Capacitor.getPlatform() === 'web' ? notifications.map((n) => asWebHonours(n, now)) : notifications;
+    await LocalNotifications.schedule({ notifications: honoured });
   }
 
   async pendingIds(): Promise<number[]> {

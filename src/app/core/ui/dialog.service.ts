@@ -25,7 +25,7 @@ export class DialogService {
     const spinner = await this.loading.create({
       message,
       duration: SPINNER_LIMIT_MS,
-      htmlAttributes: { 'aria-label': message ?? this.i18n.instant('ACCESSIBILITY.LOADING') },
+      htmlAttributes: { 'aria-label': message ?? this.i18n.instant('A11Y.LOADING') },
     });
     await spinner.present();
     return spinner;
@@ -87,6 +87,8 @@ export class DialogService {
   async confirm(message: string, cancelText: string, okText: string): Promise<boolean> {
     const alert = await this.alerts.create({
       message,
+      // Without a header the dialog is named by its question.
+      htmlAttributes: { 'aria-label': message.replace(/<[^>]*>/g, ' ').trim() },
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: okText, role: 'confirm' },

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       <ion-toolbar>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="closed.emit()" [attr.aria-label]="'ACCESSIBILITY.CLOSE' | translate">
+          <ion-button (click)="closed.emit()" [attr.aria-label]="'A11Y.CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>

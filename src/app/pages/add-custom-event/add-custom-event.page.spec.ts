@@ -5,6 +5,7 @@ import { FileSystem } from '../../core/platform/file-system';
 import { PhotoLibrary } from '../../core/platform/photo-library';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeFileSystem } from '../../../testing/fake-file-system';
@@ -261,6 +262,44 @@ describe('AddCustomEventPage', () => {
       fixture.destroy();
 
       expect(state.eventToEdit()).toBeUndefined();
+    });
+  });
+
+  describe('editing a damaged entry', () => {
+    const damaged: DamagedEventDate = {
+      storedText: '{"Name":"Leap day","EventIcon":"21","Date":"2030-02-30"}',
+      Name: 'Leap day',
+      EventIcon: '21',
+    };
+
+    beforeEach(async () => {
+      catalog.damagedEntries.set([damaged]);
+      catalog.damagedEntryToEdit.set(damaged);
+      await open();
+    });
+
+    it('opens with what could be read of it: its name and icon, but no date', () => {
+      expect(find('ion-title').textContent?.trim()).toBe('Editing an event');
+      expect(find<HTMLElement & { value: string }>('ion-textarea').value).toBe('Leap day');
+      expect(chosenIcon()).toBe('21');
+      expect(find('.date-value').textContent?.trim()).not.toMatch(/2030/);
+    });
+
+    it('replaces it with the event saved', async () => {
+      pickDate('2030-04-28T09:30:00');
+
+      await save();
+
+      expect(catalog.damagedEntries()).toEqual([]);
+      expect(state.eventDatesCatalog().map((entry) => [entry.Name, entry.EventIcon])).toEqual([['Leap day', '21']]);
+      expect(router.paths()).toEqual(['']);
+    });
+
+    it('keeps it when the page is left without saving', () => {
+      fixture.destroy();
+
+      expect(catalog.damagedEntries()).toEqual([damaged]);
+      expect(catalog.damagedEntryToEdit()).toBeUndefined();
     });
   });
 });

@@ -97,11 +97,11 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const date = this.selectedDate();
     return date ? formatPickerDate(date, this.customMonthShortNames) : '';
   });
-  protected readonly pickerValue = computed(() => {
-    const date = this.selectedDate();
-    return date ? toPickerValue(date) : undefined;
-  });
-  protected readonly pickerLocale = this.state.currentLanguage();
+  /** When the picker last opened: before a date is chosen it shows that moment, and Select takes what it shows. */
+  protected readonly pickerOpenedAt = signal(new Date());
+  protected readonly pickerValue = computed(() => toPickerValue(this.selectedDate() ?? this.pickerOpenedAt()));
+  // The language the page's texts are shown in, which is English for a language without its own texts.
+  protected readonly pickerLocale = this.i18n.language();
   protected readonly firstDayOfWeek = calendarLanguage(this.pickerLocale).firstDayOfWeek;
 
   ngOnInit(): void {
@@ -119,6 +119,14 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       }
       if (entry.EventImageFilePath) void this.loadEntryPicture(entry.EventImageFilePath);
     }
+    const damaged = this.catalog.damagedEntryToEdit();
+    if (!entry && damaged) {
+      // Only what could be read of a damaged entry comes over; saving replaces it with a sound event.
+      this.isEventToEdit.set(true);
+      this.text = damaged.Name ?? '';
+      this.selectedRow.set(Number(damaged.EventIcon[0]));
+      this.selectedCol.set(Number(damaged.EventIcon[1]));
+    }
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -135,7 +143,12 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ngOnDestroy(): void {
     this.state.eventToEdit.set(undefined);
+    this.catalog.damagedEntryToEdit.set(undefined);
     this.ads.ShowInterstitial();
+  }
+
+  protected now(): Date {
+    return new Date();
   }
 
   protected iconCode(row: number, col: number): string {
@@ -205,7 +218,9 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const spinner = await this.dialogs.StartAndGetSpinner();
     try {
       const editing = this.state.eventToEdit();
+      const damaged = this.catalog.damagedEntryToEdit();
       if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
+      else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
       await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture);
     } finally {
       await this.dialogs.StopSpinner(spinner);

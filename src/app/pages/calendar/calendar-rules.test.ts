@@ -80,7 +80,8 @@ describe('calendarJumpDate', () => {
   const now = new Date(2026, 5, 10, 10);
 
   it.each([
-    ['an event date', new Date(2026, 8, 1), new Date(2026, 8, 1)],
+    ['the local first of a month', calendarDayUtc(new Date(2026, 8, 1, 0, 0)), new Date(2026, 8, 1)],
+    ['the local last of a year', calendarDayUtc(new Date(2026, 11, 31, 23, 59)), new Date(2026, 11, 31)],
     ['no event', undefined, now],
     ['the year 275760', new Date(8.64e15), now],
     ['the year -271821', new Date(-8.64e15), now],

@@ -1,4 +1,4 @@
-import type { EventDate } from '../../events/event-date';
+import { localDateOfCalendarDay, type EventDate } from '../../events/event-date';
 import { pluralSuffix } from '../../events/plural';
 import { isInStoredRange } from '../../events/stored-date';
 import { localDayNumber } from '../../core/time/wall-clock';
@@ -11,11 +11,12 @@ export interface CalendarEvent {
 }
 
 /**
- * Where a jump moves the month grid: the given date when the grid can draw it, else now. The grid's month and day
+ * Where a jump to an entry's `Date` (00:00 UTC of its calendar day) moves the month grid: the local midnight of that
+ * day, which west of UTC the UTC instant is not; now when the grid cannot draw the day. The grid's month and day
  * labels throw on dates outside the years of the platform's date range and draw wrong grids before the year 100.
  */
-export function calendarJumpDate(date: Date | undefined, now: Date): Date {
-  return new Date((date !== undefined && isInStoredRange(date) ? date : now).getTime());
+export function calendarJumpDate(day: Date | undefined, now: Date): Date {
+  return day !== undefined && isInStoredRange(day) ? localDateOfCalendarDay(day) : new Date(now.getTime());
 }
 
 /** One all-day event per entry, in catalog order; the span ends one calendar day later in local time. */

@@ -103,7 +103,8 @@ describe('CalendarSegmentComponent', () => {
     expect(markedDays()).toEqual([12, 25]);
   });
 
-  it.each([
+  const hasDaylightSaving = new Date(2030, 0, 1).getTimezoneOffset() !== new Date(2030, 6, 1).getTimezoneOffset();
+  it.runIf(hasDaylightSaving).each([
     ['back by one hour spans 25 hours and also marks the following day', 25, [0, 1]],
     ['forward by one hour spans 23 hours and marks its day alone', 23, [0]],
   ])('an entry on the day the clock goes %s', async (_, hours, offsets) => {
@@ -138,6 +139,20 @@ describe('CalendarSegmentComponent', () => {
     expect(title()).toBe('April 2030');
   });
 
+  // West of UTC the UTC midnight that stands for the entry's day is still the evening before.
+  it.each([
+    ['nearest', 'next', new Date(2031, 0, 1, 0, 0), 'January 2031'],
+    ['nearest', 'next', new Date(2030, 4, 1, 12, 0), 'May 2030'],
+    ['previous', 'previous', new Date(2030, 2, 1, 23, 59), 'March 2030'],
+  ] as const)('jumps to the month of the %s event on its own first day', async (_, jump, at, month) => {
+    const entry = eventAt(at, { Name: 'First of the month' });
+    await open([entry], jump === 'previous' ? entry : undefined, jump === 'next' ? entry : undefined);
+
+    await press(jump);
+
+    expect(title()).toBe(month);
+  });
+
   it.each([
     ['275760', 8.64e15],
     ['-271821', -8.64e15],
@@ -153,14 +168,16 @@ describe('CalendarSegmentComponent', () => {
     expect(markedDays()).toEqual([]);
   });
 
-  it('jumps to the instant of the entry day, which west of UTC falls on the day before', async () => {
-    const next = eventAt(new Date(2030, 4, 1, 12, 0), { Name: 'May Day' });
-    await open([next], undefined, next);
-    const westOfUtc = new Date(2030, 4, 1).getTimezoneOffset() > 0;
+  it.each([
+    ['ru', 'Апрель 2030'],
+    ['uk', 'April 2030'],
+    ['de', 'April 2030'],
+  ])('names the month standing alone in %s: %s', async (language, month) => {
+    state.currentLanguage.set(language);
 
-    await press('next');
+    await open();
 
-    expect(title()).toBe(westOfUtc ? 'April 2030' : 'May 2030');
+    expect(title()).toBe(month);
   });
 
   describe('tapping a day', () => {

@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
@@ -12,6 +13,15 @@ import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } f
 
 const DAY_TOAST_MS = 3000;
 
+/**
+ * The month's name standing alone ("LLLL": Russian "Декабрь 2026"), not the form it takes inside a date ("Декабря"),
+ * with a capital as a title.
+ */
+function monthTitle(date: Date, locale: string): string {
+  const title = formatDate(date, 'LLLL yyyy', locale);
+  return title.charAt(0).toLocaleUpperCase(locale) + title.slice(1);
+}
+
 /** What the calendar reports for a tapped day. */
 interface TimeSelection {
   selectedTime: Date;
@@ -19,6 +29,7 @@ interface TimeSelection {
 
 interface CalendarSettings {
   mode: 'month';
+  dateFormatter: { formatMonthViewTitle: (date: Date) => string };
   locale: string;
   startingDayMonth: number;
   noEventsLabel: string;
@@ -49,6 +60,8 @@ export class CalendarSegmentComponent {
     previous: this.i18n.instant('CALENDAR.PREVIOUSEVENTDATE'),
     today: this.i18n.instant('CALENDAR.TODAY'),
     next: this.i18n.instant('CALENDAR.NEXTEVENTDATE'),
+    previousMonth: this.i18n.instant('A11Y.PREVIOUSMONTH'),
+    nextMonth: this.i18n.instant('A11Y.NEXTMONTH'),
   };
   private activeToast: HTMLIonToastElement | undefined;
 
@@ -56,6 +69,7 @@ export class CalendarSegmentComponent {
     const { locale, firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
     return {
       mode: 'month',
+      dateFormatter: { formatMonthViewTitle: (date) => monthTitle(date, locale) },
       locale,
       startingDayMonth: firstDayOfWeek,
       noEventsLabel: this.i18n.instant('CALENDAR.NOEVENTSLABEL'),

@@ -9,7 +9,7 @@ const MARGIN = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg [attr.viewBox]="viewBox()" preserveAspectRatio="xMidYMid meet" role="img" [attr.aria-label]="text()">
-      <text #label x="300" y="50" text-anchor="middle" dominant-baseline="central" font-size="75" fill="#3880ff">{{ text() }}</text>
+      <text #label x="300" y="50" text-anchor="middle" dominant-baseline="central" font-size="75" fill="#2c6fe0">{{ text() }}</text>
     </svg>
   `,
   styles: `

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   template: `
-    <ion-radio-group [value]="counterFormat" (ionChange)="choose($event.detail.value)">
+    <ion-radio-group [value]="counterFormat()" (ionChange)="choose($event.detail.value)">
       @for (format of formats; track format) {
         <ion-item lines="none">
           <ion-radio [value]="format" justify="space-between">
@@ -31,7 +31,7 @@ export class CounterFormatPopover {
   private readonly popovers = inject(PopoverController);
 
   /** The value selected when the popover opens; the framework sets it from the opener's properties. */
-  counterFormat = 1;
+  readonly counterFormat = input(1);
   protected readonly formats = [1, 2, 3, 4];
 
   protected choose(format: unknown): void {

@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { provideTestTranslations } from '../../../testing/test-translations';
@@ -81,5 +82,49 @@ describe('EventCatalogComponent', () => {
 
     expect(cards()).toEqual(before);
     expect(cards().map((card) => card.querySelector('.event-count')?.textContent?.trim())).toEqual(['Tomorrow', '2 days left']);
+  });
+
+  describe('entries that cannot be read', () => {
+    const damaged: DamagedEventDate[] = [
+      { storedText: '{"Name":"Leap day"}', Name: 'Leap day', EventIcon: '21' },
+      { storedText: '{"RandomId":1}', Name: undefined, EventIcon: '00' },
+    ];
+    const damagedCards = (): HTMLElement[] => [...fixture.nativeElement.querySelectorAll('dumb-damaged-event-card')];
+
+    it('are listed first, marked damaged, with their name or a stand-in', () => {
+      fixture.componentRef.setInput('damaged', damaged);
+      show([entry(1, 'Wedding')]);
+
+      expect(damagedCards().map((card) => card.querySelector('.event-name')?.textContent?.trim())).toEqual([
+        'Leap day',
+        'Unreadable event',
+      ]);
+      expect(damagedCards().map((card) => card.querySelector('.damaged-mark')?.textContent?.trim())).toEqual(['Damaged', 'Damaged']);
+      expect(names()).toEqual(['Wedding']);
+    });
+
+    it('pass on a tap with the damaged entry', () => {
+      const taps: DamagedEventDate[] = [];
+      fixture.componentInstance.damagedTapped.subscribe((tapped) => taps.push(tapped));
+      fixture.componentRef.setInput('damaged', damaged);
+      show([]);
+
+      damagedCards()[1].querySelector<HTMLElement>('.damaged-card')?.click();
+
+      expect(taps).toEqual([damaged[1]]);
+    });
+  });
+
+  it('marks the cards of the entries that could not be saved', () => {
+    fixture.componentRef.setInput('unsavedIds', new Set([2]));
+    show([entry(1, 'Wedding', 5), entry(2, 'Trip', 4)]);
+
+    expect(cards().map((card) => card.querySelector('.unsaved-mark')?.textContent?.trim())).toEqual([undefined, 'Not saved']);
+  });
+
+  it('draws only one of the twelve icons, whatever code an entry holds', () => {
+    show([eventAt(new Date(2030, 5, 1, 12, 0), { RandomId: 1, EventIcon: '00.png), url(/LEAKMARK-icon' })]);
+
+    expect(cards()[0].querySelector<HTMLElement>('.glyph')?.style.maskImage).toBe('url(assets/events/00.png)');
   });
 });

@@ -12,8 +12,10 @@ import {
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 import { rowWindow, sameWindow, type RowWindow } from './catalog-window';
+import { DamagedEventCardComponent } from './damaged-event-card.component';
 import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
 /** A card's height plus the gap under it; the cards never wrap their lines, so every row is this tall. */
@@ -28,12 +30,19 @@ const OVERSCAN = 6;
 @Component({
   selector: 'dumb-eventcatalog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, EventDateCoverComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
   template: `
     <ion-button expand="full" fill="clear" class="add-button" (click)="addClicked.emit()">
       <ion-icon slot="start" name="kelmaro-plus-sign" aria-hidden="true" />
       {{ 'EVENTDATESCATALOG.ADDCUSTOMEVENTBTN' | translate }}
     </ion-button>
+    @if (damaged().length > 0) {
+      <div class="damaged" role="list">
+        @for (entry of damaged(); track entry) {
+          <dumb-damaged-event-card role="listitem" [entry]="entry" (tapped)="damagedTapped.emit($event)" />
+        }
+      </div>
+    }
     <div class="rows" role="list" [style.height.px]="listHeight()" [style.padding-top.px]="window().start * pitch">
       @for (entry of shown(); track entry.RandomId; let i = $index) {
         <page-eventdatecover
@@ -41,6 +50,7 @@ const OVERSCAN = 6;
           [attr.aria-posinset]="window().start + i + 1"
           [attr.aria-setsize]="entries().length"
           [eventDate]="entry"
+          [isUnsaved]="unsavedIds().has(entry.RandomId)"
           (tapped)="cardTapped.emit($event)"
         />
       }
@@ -72,6 +82,11 @@ export class EventCatalogComponent {
   readonly entries = input.required<readonly EventDate[]>();
   readonly addClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
+  /** Stored entries that cannot be read as events, listed first. */
+  readonly damaged = input<readonly DamagedEventDate[]>([]);
+  /** RandomIds of the entries that the store refused. */
+  readonly unsavedIds = input<ReadonlySet<number>>(new Set());
+  readonly damagedTapped = output<DamagedEventDate>();
 
   protected readonly pitch = CARD_PITCH;
   protected readonly window = signal<RowWindow>(rowWindow(0, 0, CARD_PITCH, Number.MAX_SAFE_INTEGER, OVERSCAN));

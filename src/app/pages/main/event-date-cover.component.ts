@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { EventDate } from '../../events/event-date';
+import { eventIconCode } from '../../events/event-icon';
 import { EventTense } from '../../events/event-tense';
 
 /** A tap on a card: the entry, and whether it is the primary card of the timer segment. */
@@ -15,6 +17,7 @@ export interface EventCardTap {
 @Component({
   selector: 'page-eventdatecover',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     <div
       class="event-card"
@@ -28,13 +31,16 @@ export interface EventCardTap {
       (keydown.space)="$event.preventDefault(); tap()"
     >
       <span class="event-icon" aria-hidden="true">
-        <span class="glyph" [style.mask-image]="'url(assets/events/' + eventDate().EventIcon + '.png)'"></span>
+        <span class="glyph" [style.mask-image]="iconAddress()"></span>
       </span>
       <span class="event-text">
         <h2 class="event-name" dir="auto">{{ eventDate().Name }}</h2>
         <p class="event-date" dir="auto">{{ eventDate().DateText }}</p>
         <p class="event-count">{{ eventDate().TimeToDate }}</p>
       </span>
+      @if (isUnsaved()) {
+        <span class="unsaved-mark">{{ 'EVENTSTORE.UNSAVED' | translate }}</span>
+      }
     </div>
   `,
   styleUrl: './event-date-cover.component.scss',
@@ -43,9 +49,13 @@ export class EventDateCoverComponent {
   readonly eventDate = input.required<EventDate>();
   /** True only for the primary event's card in the timer segment. */
   readonly timerCover = input(false);
+  /** The event lives in memory only: the store refused it. */
+  readonly isUnsaved = input(false);
   /** The user tapped the card: the page opens the event's menu. */
   readonly tapped = output<EventCardTap>();
   protected readonly tense = EventTense;
+  // Only the twelve codes reach the address, whatever an entry holds.
+  protected readonly iconAddress = computed(() => `url(assets/events/${eventIconCode(this.eventDate().EventIcon)}.png)`);
 
   protected tap(): void {
     this.tapped.emit({ eventDate: this.eventDate(), timerCover: this.timerCover() });

@@ -4,6 +4,7 @@ import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { AppService } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
+import { EventShareService } from '../../events/event-share.service';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeAlertController, type FakeAlert } from '../../../testing/fake-alert-controller';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
@@ -11,6 +12,8 @@ import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import { EventMenuService } from './event-menu.service';
 
 describe('EventMenuService', () => {
@@ -58,11 +61,21 @@ describe('EventMenuService', () => {
   }
 
   describe('on a catalog card', () => {
-    it('offers to make the event primary, to edit it and to delete it', async () => {
+    it('offers to make the event primary, to edit it, to delete it and to share it', async () => {
       const menu = await openMenu(false);
 
       expect(menu.options.cssClass).toBe('noHeaderAlert');
-      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete']);
+      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete', 'Share']);
+    });
+
+    it('shares the event as a picture', async () => {
+      const sharing = TestBed.inject(EventShareService);
+      const share = vi.spyOn(sharing, 'ShareEventDate').mockResolvedValue();
+      const menu = await openMenu(false);
+
+      await menu.press('Share');
+
+      expect(share).toHaveBeenCalledWith(entry);
     });
 
     it('makes the event primary after the confirmation, under a spinner, and opens the timer', async () => {
@@ -114,11 +127,12 @@ describe('EventMenuService', () => {
       state.selectedEventDateInMillisecUtc.set(entry.DateLocal.getTime());
     });
 
-    it('offers only to stop being primary; edit and delete are marked as not allowed', async () => {
+    it('offers to stop being primary and to share; edit and delete are marked as not allowed', async () => {
       const menu = await openMenu(true);
 
-      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete']);
+      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete', 'Share']);
       expect(menu.buttonNamed('Remove as primary').cssClass).toBeUndefined();
+      expect(menu.buttonNamed('Share').cssClass).toBeUndefined();
       expect(menu.buttonNamed('Edit').cssClass).toBe('notAllowedOption');
       expect(menu.buttonNamed('Delete').cssClass).toBe('notAllowedOption');
     });
@@ -145,6 +159,42 @@ describe('EventMenuService', () => {
       expect(state.selectedEventDate()).toBeUndefined();
       expect(state.selectedEventDateInMillisecUtc()).toBe(0);
       expect(timerRequests).toBe(0);
+    });
+  });
+
+  describe('on a damaged card', () => {
+    const damaged: DamagedEventDate = { storedText: '{"Name":"Leap day","Date":"2030-02-30"}', Name: 'Leap day', EventIcon: '00' };
+    let catalog: CatalogService;
+
+    beforeEach(() => {
+      catalog = TestBed.inject(CatalogService);
+      catalog.damagedEntries.set([damaged]);
+    });
+
+    it('offers to edit it and to delete it', async () => {
+      await menus.OpenDamagedMenu(damaged);
+
+      expect(alerts.last().buttonTexts()).toEqual(['Edit', 'Delete']);
+    });
+
+    it('hands it to the editor, in place of any event to edit', async () => {
+      state.eventToEdit.set(entry);
+      await menus.OpenDamagedMenu(damaged);
+
+      await alerts.last().press('Edit');
+
+      expect(catalog.damagedEntryToEdit()).toBe(damaged);
+      expect(state.eventToEdit()).toBeUndefined();
+      expect(router.paths()).toEqual(['addCustomEvent']);
+    });
+
+    it('deletes it after the confirmation', async () => {
+      await menus.OpenDamagedMenu(damaged);
+
+      await alerts.last().press('Delete');
+      await answerConfirmation('OK');
+
+      expect(catalog.damagedEntries()).toEqual([]);
     });
   });
 });

@@ -6,9 +6,11 @@ import { DialogService } from '../../core/ui/dialog.service';
 import { LazyAlertController } from '../../core/ui/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
+import { EventShareService } from '../../events/event-share.service';
 
-/** The menu of an event card: make primary (or stop), edit, delete. On the primary card only the first acts. */
+/** The menu of an event card: make primary (or stop), edit, delete, share. On the primary card edit and delete do not act. */
 @Injectable({ providedIn: 'root' })
 export class EventMenuService {
   private readonly state = inject(UserState);
@@ -18,11 +20,13 @@ export class EventMenuService {
   private readonly alerts = inject(LazyAlertController);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
+  private readonly sharing = inject(EventShareService);
 
   /** `onTimer` is true for the primary event's card in the timer segment. */
   async OpenContextMenu(entry: EventDate, onTimer: boolean): Promise<void> {
     const menu = await this.alerts.create({
       cssClass: 'noHeaderAlert',
+      htmlAttributes: { 'aria-label': entry.Name },
       buttons: [
         {
           text: this.i18n.instant(onTimer ? 'EVENTDATECOVER.MENUDESELECT' : 'EVENTDATECOVER.MENUSELECT'),
@@ -47,9 +51,40 @@ export class EventMenuService {
             return true;
           },
         },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUSHARE'),
+          handler: () => void this.sharing.ShareEventDate(entry),
+        },
       ],
     });
     await menu.present();
+  }
+
+  /** The menu of a damaged entry: edit it into a sound event, or delete it. */
+  async OpenDamagedMenu(entry: DamagedEventDate): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUEDIT'),
+          handler: () => {
+            this.state.eventToEdit.set(undefined);
+            this.catalog.damagedEntryToEdit.set(entry);
+            void this.router.navigate(['addCustomEvent']);
+          },
+        },
+        {
+          text: this.i18n.instant('EVENTDATECOVER.MENUDELETE'),
+          handler: () => void this.confirmToDeleteDamaged(entry),
+        },
+      ],
+    });
+    await menu.present();
+  }
+
+  private async confirmToDeleteDamaged(entry: DamagedEventDate): Promise<void> {
+    if (!(await this.confirmed())) return;
+    void this.catalog.DeleteDamagedEventDate(entry);
   }
 
   private confirmed(): Promise<boolean> {

@@ -30,6 +30,7 @@ import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
+import { CatalogNoticeComponent } from './catalog-notice.component';
 import { SettingsPage } from '../settings/settings.page';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventMenuService } from './event-menu.service';
@@ -43,9 +44,13 @@ export function mainActionTarget(action: MainAction): 'hideMenu' | 'chats' | 'ad
   if ('tryToAddProfile' in action) return 'addProfile';
   return undefined;
 }
-import { calendarNumberOutline, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { calendarNumberOutline, close, cloudUploadOutline, downloadOutline, warningOutline } from 'ionicons/icons';
 import { addIcons } from 'ionicons';
 import { CatalogBackupService } from '../../events/catalog-backup.service';
+import { CatalogService } from '../../events/catalog.service';
+import type { DamagedEventDate } from '../../events/damaged-event-date';
+import { FileShare } from '../../core/platform/file-share';
+import { DialogService } from '../../core/ui/dialog.service';
 
 @Component({
   selector: 'page-main',
@@ -69,6 +74,7 @@ import { CatalogBackupService } from '../../events/catalog-backup.service';
     TranslatePipe,
     ComingEventComponent,
     EventCatalogComponent,
+    CatalogNoticeComponent,
     CalendarSegmentComponent,
   ],
   templateUrl: './main.page.html',
@@ -85,6 +91,9 @@ export class MainPage implements OnInit, ViewWillEnter {
   private readonly i18n = inject(I18n);
   private readonly backups = inject(CatalogBackupService);
   private readonly eventMenu = inject(EventMenuService);
+  protected readonly catalog = inject(CatalogService);
+  private readonly dialogs = inject(DialogService);
+  private readonly share = inject(FileShare);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly activeSegmentTab = signal<MainSegment>('timer');
@@ -99,6 +108,8 @@ export class MainPage implements OnInit, ViewWillEnter {
       'download-outline': downloadOutline,
       'cloud-upload-outline': cloudUploadOutline,
       'calendar-number-outline': calendarNumberOutline,
+      'warning-outline': warningOutline,
+      close,
     });
   }
 
@@ -126,6 +137,34 @@ export class MainPage implements OnInit, ViewWillEnter {
 
   protected onCardTapped(tap: EventCardTap): void {
     void this.eventMenu.OpenContextMenu(tap.eventDate, tap.timerCover);
+  }
+
+  protected onDamagedTapped(entry: DamagedEventDate): void {
+    void this.eventMenu.OpenDamagedMenu(entry);
+  }
+
+  /** Brings back what the unreadable texts still hold, and shows the list with it. */
+  protected async RestoreUnreadableEvents(): Promise<void> {
+    const spinner = await this.dialogs.StartAndGetSpinner();
+    try {
+      await this.catalog.RestoreUnreadableEvents();
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+    this.activeSegmentTab.set('eventcatalog');
+  }
+
+  /** Hands the unreadable text to the user as a file, so that nothing depends on this device alone. */
+  protected async ExportUnreadableText(): Promise<void> {
+    try {
+      await this.share.shareText('zenthra-unreadable-events.txt', await this.catalog.UnreadableTextForExport(), 'text/plain');
+    } catch {
+      await this.dialogs.ShowAlertWithCode('BACKUP.FAILEDTITLE', 'BACKUP.EXPORTFAILED');
+    }
+  }
+
+  protected DismissUnreadableNotice(): void {
+    void this.catalog.DismissUnreadableNotice();
   }
 
   /** Opens the editor in add mode. */

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { FileShare } from '../core/platform/file-share';
+import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
+import { DialogService } from '../core/ui/dialog.service';
+import type { EventDate } from './event-date';
+import { SHARE_PICTURE_SIZE, coverRect, shareColours, shareFileName, titleLines } from './share-picture-layout';
+
+const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const MARGIN = 80;
+
+function loadImage(source: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`cannot load ${source.slice(0, 40)}`));
+    image.src = source;
+  });
+}
+
+/** The event icon, a white glyph, painted in one colour. */
+function tintedGlyph(glyph: HTMLImageElement, colour: string, size: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(glyph, 0, 0, size, size);
+  context.globalCompositeOperation = 'source-in';
+  context.fillStyle = colour;
+  context.fillRect(0, 0, size, size);
+  return canvas;
+}
+
+/** An event shared as a picture: its postcard, or its icon on the colour of its tense, with the title, the date and the count. */
+@Injectable({ providedIn: 'root' })
+export class EventShareService {
+  private readonly files = inject(FileSystem);
+  private readonly share = inject(FileShare);
+  private readonly dialogs = inject(DialogService);
+
+  async ShareEventDate(entry: EventDate): Promise<void> {
+    try {
+      const picture = await this.drawPicture(entry);
+      await this.share.sharePicture(shareFileName(entry.Name), picture, entry.Name);
+    } catch {
+      await this.dialogs.ShowAlertWithCode('EVENTDATECOVER.MENUSHARE', 'EVENTDATECOVER.SHAREFAILED');
+    }
+  }
+
+  private async drawPicture(entry: EventDate): Promise<Blob> {
+    const size = SHARE_PICTURE_SIZE;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = size;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const colours = shareColours(entry.DateType);
+    context.fillStyle = colours.background;
+    context.fillRect(0, 0, size, size);
+
+    const postcard = await this.postcardOf(entry);
+    let titleColour = colours.title;
+    if (postcard) {
+      const place = coverRect(postcard.naturalWidth, postcard.naturalHeight, size);
+      context.drawImage(postcard, place.x, place.y, place.width, place.height);
+      // The texts stand on the lower part, darkened so that they read on any picture.
+      const shade = context.createLinearGradient(0, size * 0.35, 0, size);
+      shade.addColorStop(0, 'rgba(0, 0, 0, 0)');
+      shade.addColorStop(0.45, 'rgba(0, 0, 0, 0.62)');
+      shade.addColorStop(1, 'rgba(0, 0, 0, 0.8)');
+      context.fillStyle = shade;
+      context.fillRect(0, 0, size, size);
+      titleColour = '#ffffff';
+    } else {
+      const glyph = await loadImage(`assets/events/${entry.EventIcon}.png`);
+      const glyphSize = 360;
+      context.drawImage(tintedGlyph(glyph, colours.title, glyphSize), (size - glyphSize) / 2, 120);
+    }
+
+    context.textAlign = 'center';
+    context.textBaseline = 'alphabetic';
+    context.direction = 'inherit';
+    context.font = `700 88px ${FONT}`;
+    const lines = titleLines(entry.Name, size - 2 * MARGIN, 2, (text) => context.measureText(text).width);
+    let y = size - 420 - (lines.length - 1) * 100;
+    context.fillStyle = titleColour;
+    for (const line of lines) {
+      context.fillText(line, size / 2, y, size - 2 * MARGIN);
+      y += 100;
+    }
+    context.fillStyle = colours.detail;
+    context.font = `500 52px ${FONT}`;
+    context.fillText(entry.DateText, size / 2, size - 250, size - 2 * MARGIN);
+    context.font = `700 72px ${FONT}`;
+    context.fillText(entry.TimeToDate, size / 2, size - 150, size - 2 * MARGIN);
+    context.font = `600 34px ${FONT}`;
+    context.globalAlpha = 0.85;
+    context.fillText('Zenthra', size / 2, size - 60);
+    context.globalAlpha = 1;
+
+    return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/png'));
+  }
+
+  private async postcardOf(entry: EventDate): Promise<HTMLImageElement | undefined> {
+    if (!entry.EventImageFilePath) return undefined;
+    try {
+      const base64 = await this.files.readBase64('documents', entry.EventImageFilePath);
+      return await loadImage(`data:${mimeTypeOf(entry.EventImageFilePath)};base64,${base64}`);
+    } catch {
+      // Without its postcard the event is shared with its icon, as its card shows it.
+      return undefined;
+    }
+  }
+}
