@@ -127,24 +127,28 @@ test.describe('an entry dated 30 February', () => {
   });
 });
 
+/** Fills the origin's store up to the last character with one key, as a big picture would. */
+async function fillStore(page: Page, key: string): Promise<void> {
+  await page.evaluate((name) => {
+    const storageKey = `CapacitorStorage.${name}`;
+    let low = 0;
+    let high = 6_000_000;
+    while (low < high) {
+      const length = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem(storageKey, 'A'.repeat(length));
+        low = length;
+      } catch {
+        high = length - 1;
+      }
+    }
+    localStorage.setItem(storageKey, 'A'.repeat(low));
+  }, key);
+}
+
 test.describe('a full store', () => {
   test.beforeEach(async ({ app, page }) => {
-    // The lock-screen picture takes every character the origin's store still has room for.
-    await page.evaluate(() => {
-      const key = 'CapacitorStorage.lockscreenBigImageBase64V1';
-      let low = 0;
-      let high = 6_000_000;
-      while (low < high) {
-        const length = Math.ceil((low + high) / 2);
-        try {
-          localStorage.setItem(key, 'A'.repeat(length));
-          low = length;
-        } catch {
-          high = length - 1;
-        }
-      }
-      localStorage.setItem(key, 'A'.repeat(low));
-    });
+    await fillStore(page, 'lockscreenBigImageBase64V1');
     await app.open();
   });
 
@@ -160,6 +164,31 @@ test.describe('a full store', () => {
     await page.reload();
     await app.showSegment('eventcatalog');
     await expect(app.catalogCard('Saved anyway')).toBeVisible();
+  });
+});
+
+test.describe('a store full of what cannot be made again', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await fillStore(page, 'savedProfileDesc');
+    await app.open();
+  });
+
+  test('tells the user, marks the event unsaved and stores it with the next change once there is room', async ({ app, page }) => {
+    await app.addEvent({ title: 'Only in memory', day: '2026-06-20', time: '12:00' });
+
+    const alert = app.alertTitled('Hello Friend!');
+    await expect(alert).toContainText('Your events could not be saved on this device.');
+    await alert.locator('.alert-button').click();
+    await expect(app.catalogCard('Only in memory').locator('.unsaved-mark')).toHaveText('Not saved');
+    await expectAccessible(page, '.unsaved-mark');
+    await page.screenshot({ path: test.info().outputPath('unsaved.png') });
+    expect(await app.preference('customEventDates')).toBeNull();
+
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.savedProfileDesc'));
+    await app.addEvent({ title: 'With room again', day: '2026-06-21', time: '12:00' });
+
+    await expect(app.catalogCards.locator('.unsaved-mark')).toHaveCount(0);
+    expect((await app.storedCatalog()).map((stored) => stored.Name)).toEqual(['With room again', 'Only in memory']);
   });
 });
 

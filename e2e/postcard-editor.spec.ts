@@ -99,6 +99,11 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
     await expectAccessible(page, 'colours', 'ion-modal');
     await palette.locator('ion-button.select-button').click();
     await expect(palette).toHaveCount(0);
+    // Opened again, the dialog starts from the colours chosen before.
+    await editor.locator('.color-tool').click();
+    await expect(palette.locator('.hex-text input')).toHaveValue(/^#ffffff$/i);
+    await palette.getByRole('button', { name: 'Close' }).click();
+    await expect(palette).toHaveCount(0);
 
     await editor.locator('.text-tool').click();
     await editor.locator('.text-field input').fill('See you soon');

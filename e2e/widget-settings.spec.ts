@@ -162,7 +162,7 @@ test('the page menu opens the terms and the privacy policy, with their dates and
     ['Open privacy', 'page-privacy', 'Privacy policy', 'Updated 25.09.2023', '/zenthra/privacy'],
   ]) {
     await configure.root.getByRole('button', { name: 'More options' }).click();
-    await page.locator('ion-popover.configure-menu ion-item', { hasText: entry }).click();
+    await page.locator('ion-popover page-configuremenu ion-item', { hasText: entry }).click();
     const modal = page.locator(`ion-modal ${selector}`);
     await expect(modal.locator('ion-title')).toHaveText(title);
     await expect(modal.locator('.updated')).toHaveText(updated);

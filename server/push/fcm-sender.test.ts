@@ -149,6 +149,6 @@ describe('the Firebase Cloud Messaging sender', () => {
     endpoint.sendStatus = 404;
     await sender.send(PUSH);
     expect(kept).toEqual([PUSH]);
-    expect(errors).toEqual(['push to device-sleeper not delivered: the push service answered 404']);
+    expect(errors).toEqual([expect.stringMatching(/^push to device#[0-9a-f]{12} not delivered: the push service answered 404$/)]);
   });
 });

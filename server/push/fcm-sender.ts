@@ -1,4 +1,4 @@
-import type { Logger } from '../logger';
+import { deviceTag, type Logger } from '../logger';
 import type { PushEntry } from '../store/records';
 import type { PushSender } from './push-sender';
 import { signedAssertion, type ServiceAccount } from './service-account';
@@ -40,7 +40,7 @@ export class FcmSender implements PushSender {
       await this.deliver(push);
     } catch (error) {
       // A push that cannot be delivered is lost; the message itself is stored and shown in the chat.
-      this.logger.error(`push to ${push.deviceId} not delivered: ${error instanceof Error ? error.message : String(error)}`);
+      this.logger.error(`push to ${deviceTag(push.deviceId)} not delivered: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

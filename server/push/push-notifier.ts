@@ -1,3 +1,4 @@
+import { deviceTag } from '../logger';
 import type { Hub } from '../hub/hub';
 import type { Chat, Message } from '../store/records';
 
@@ -22,6 +23,6 @@ export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): 
     }
     await hub.pushSender
       .send({ ...recipient, chatId: chat.id, messageId: message.id, title, body })
-      .catch((error: unknown) => hub.logger.error(`push to ${recipient.deviceId} not kept`, error));
+      .catch((error: unknown) => hub.logger.error(`push to ${deviceTag(recipient.deviceId)} not kept`, error));
   }
 }

@@ -1,4 +1,4 @@
-import type { Logger } from '../logger';
+import { deviceTag, type Logger } from '../logger';
 import type { CommunityStore } from '../store/community-store';
 import type { PushEntry } from '../store/records';
 
@@ -17,6 +17,7 @@ export class PushLogSender implements PushSender {
 
   async send(push: PushEntry): Promise<void> {
     await this.store.pushLog.add(push, this.now());
-    this.logger.info(`push (${push.platform}) to ${push.deviceId}: ${push.title}: ${push.body} {"m":0,"g":${push.chatId}}`);
+    // The text stays in the push log; the log line names no one and quotes nothing.
+    this.logger.info(`push (${push.platform}) to ${deviceTag(push.deviceId)}: message ${push.messageId} {"m":0,"g":${push.chatId}}`);
   }
 }

@@ -3,6 +3,8 @@ export const environment = {
   production: true,
   serviceBaseUrl: '',
   legacyAndroidBaseUrl: '',
+  // Pending local notifications the platform keeps per app: iOS drops all beyond 64; elsewhere a generous bound.
+  reminderWindow: { ios: 64, other: 400 },
   contactEmail: 'support@zenthra.app',
   appStore: {
     ios: 'https://apps.apple.com/app/zenthra/id0000000000',

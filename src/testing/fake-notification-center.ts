@@ -49,6 +49,10 @@ export class FakeNotificationCenter implements NotificationCenter {
     return [...this.pendingById.keys()];
   }
 
+  async pendingSchedules(): Promise<{ id: number; at?: Date }[]> {
+    return [...this.pendingById.values()].map((n) => (n.schedule?.at ? { id: n.id, at: new Date(n.schedule.at) } : { id: n.id }));
+  }
+
   async cancel(ids: number[]): Promise<void> {
     for (const id of ids) {
       this.cancelled.push(id);

@@ -487,6 +487,22 @@ describe('CatalogService', () => {
       expect(copies()).toEqual([]);
     });
 
+    it('keeps the one damaged entry of a catalog too large to copy when an event is added to an almost full store', async () => {
+      const damagedEntry = stored('Leap', 12, { Date: '2030-02-30T00:00:00.000Z' });
+      const text = JSON.stringify([...JSON.parse(manyEvents(6000)), damagedEntry]);
+      store.seed({ customEventDates: text });
+      // Room for the fresh day counts, but not for a second copy of the catalog.
+      store.limitCapacity(store.size() + text.length / 4);
+
+      await catalog.extractEventDatesArray(now);
+      await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Added', '12', '');
+
+      expect(storedCatalog()).toHaveLength(6002);
+      expect(catalogText()).toContain(JSON.stringify(damagedEntry));
+      expect(copies()).toEqual([]);
+      expect(notSavedAlerts()).toEqual([]);
+    });
+
     it('deletes a damaged entry from the stored catalog', async () => {
       store.seed({ customEventDates: JSON.stringify([stored('Good', 14), stored('Leap', 12, { Date: '2030-02-30' })]) });
       await catalog.extractEventDatesArray(now);

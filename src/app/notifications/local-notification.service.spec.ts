@@ -178,4 +178,75 @@ describe('LocalNotificationService', () => {
       expect(notice.attachments?.[0].url).toBe(`${prefix}ad_block_large_icon.jpg`);
     });
   });
+
+  describe('the window of pending reminders', () => {
+    // Events one to forty days ahead, four reminders each: 160 candidates.
+    const catalog = Array.from({ length: 40 }, (_, i) => eventAt(new Date(2030, 3, 11 + i, 18, 0), { RandomId: 100 + i }));
+    const dueTimes = () =>
+      center
+        .pending()
+        .filter((n) => !isReturnSeries(n.id) && !isAdRemoval(n.id))
+        .map((n) => new Date(n.schedule!.at!).getTime());
+
+    beforeEach(() => {
+      state.eventDatesCatalog.set(catalog);
+    });
+
+    it('on iOS keeps the 64 soonest, less the room the return series takes', async () => {
+      state.platform.set('i');
+      await service.SetMyAppLocalNotifications();
+
+      await service.SetCatalogEventDateLocalNotifications();
+
+      expect(center.pending()).toHaveLength(64);
+      const kept = dueTimes();
+      expect(kept).toHaveLength(59);
+      const allDue = catalog.flatMap((entry) => [1, 2, 3, 4].map((k) => 10 * entry.RandomId + k));
+      expect(allDue.filter((id) => pendingIds().includes(id))).toHaveLength(59);
+      expect(Math.max(...kept)).toBeLessThan(new Date(2030, 3, 27).getTime());
+    });
+
+    it('tops up from later events when the soonest one is deleted', async () => {
+      state.platform.set('i');
+      await service.SetCatalogEventDateLocalNotifications();
+      const latestBefore = Math.max(...dueTimes());
+
+      state.eventDatesCatalog.set(catalog.slice(1));
+      await service.RemoveEventLocalNotifications(catalog[0]);
+
+      expect(center.pending()).toHaveLength(64);
+      expect(pendingIds().some((id) => Math.trunc(id / 10) === 100)).toBe(false);
+      expect(Math.max(...dueTimes())).toBeGreaterThan(latestBefore);
+    });
+
+    it('moves on as time passes, without scheduling again what is already pending', async () => {
+      state.platform.set('i');
+      await service.SetCatalogEventDateLocalNotifications();
+      const requestsBefore = center.requests.length;
+
+      await service.RefreshReminderWindow(new Date(2030, 3, 10, 9, 30));
+      expect(center.requests.length).toBe(requestsBefore);
+
+      await service.RefreshReminderWindow(new Date(2030, 3, 15, 9, 0));
+      expect(Math.min(...dueTimes())).toBeGreaterThan(new Date(2030, 3, 15, 9, 0).getTime());
+      expect(center.pending()).toHaveLength(64);
+    });
+
+    it('leaves pending reminders of events it does not know alone, and counts them against the room', async () => {
+      state.platform.set('i');
+      center.seedPending([77771, 77772]);
+
+      await service.SetCatalogEventDateLocalNotifications();
+
+      expect(pendingIds()).toEqual(expect.arrayContaining([77771, 77772]));
+      expect(center.pending()).toHaveLength(64);
+    });
+
+    it('on other platforms holds every reminder of a catalog that fits', async () => {
+      state.platform.set('a');
+      await service.SetCatalogEventDateLocalNotifications();
+      // The week-before reminders of the six events within the coming week are already past.
+      expect(center.pending()).toHaveLength(160 - 6);
+    });
+  });
 });

@@ -4,8 +4,10 @@ import { I18n } from '../core/i18n/i18n.service';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import type { EventDate } from '../events/event-date';
+import { environment } from '../../environments/environment';
 import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
 import { adRemovalNotice, eventReminders, returnSeries, type PlannedNotification } from './reminder-schedule';
+import { reminderWindow, windowChanges } from './reminder-window';
 
 const REMINDER_TEXT_KEYS = [1, 2, 3, 4].map((k) => `LOCALNOTIFICATIONS.BACKTOEVENTDATETEXT${k}`);
 
@@ -30,25 +32,65 @@ export class LocalNotificationService {
   private readonly state = inject(UserState);
   private readonly i18n = inject(I18n);
 
+  private windowQueue: Promise<void> = Promise.resolve();
+
   /** Starts scheduling the entry's reminders, unless reminders are switched off. */
   SetEventDateLocalNotifications(entry: EventDate): void {
     if (!this.state.calendarLocalNotificationsEnabled()) return;
-    void this.scheduleQuietly(eventReminders(entry, new Date(), this.reminderTexts()));
+    void this.RefreshReminderWindow(new Date(), [entry]);
   }
 
-  /** Schedules the due reminders of every catalog entry in one request. */
+  /** Schedules the due reminders of every catalog entry, as many as the platform keeps. */
   async SetCatalogEventDateLocalNotifications(): Promise<void> {
-    const catalog = this.state.eventDatesCatalog();
-    if (!this.state.calendarLocalNotificationsEnabled() || catalog.length === 0) return;
-    const now = new Date();
-    const texts = this.reminderTexts();
-    await this.scheduleQuietly(catalog.flatMap((entry) => eventReminders(entry, now, texts)));
+    if (!this.state.calendarLocalNotificationsEnabled() || this.state.eventDatesCatalog().length === 0) return;
+    await this.RefreshReminderWindow();
   }
 
   async RemoveEventLocalNotifications(entry: EventDate): Promise<void> {
     await this.center.cancel(eventReminderIds(entry.RandomId)).catch(() => {
       // Reminders that cannot be cancelled fire once more; nothing is lost.
     });
+    if (this.state.calendarLocalNotificationsEnabled()) await this.RefreshReminderWindow();
+  }
+
+  /**
+   * Keeps the soonest reminders of all events pending, as many as the platform keeps beside the other families,
+   * so that a catalog of any size never runs out of reminders: called at start, on resume and on every change.
+   * Runs one after another, each reading what the one before left pending.
+   */
+  RefreshReminderWindow(now = new Date(), alsoFor: readonly EventDate[] = []): Promise<void> {
+    const run = this.windowQueue.then(() => this.refreshWindow(now, alsoFor));
+    this.windowQueue = run;
+    return run;
+  }
+
+  private async refreshWindow(now: Date, alsoFor: readonly EventDate[]): Promise<void> {
+    if (!this.state.calendarLocalNotificationsEnabled()) return;
+    const texts = this.reminderTexts();
+    const entries = new Map(this.state.eventDatesCatalog().map((entry) => [entry.RandomId, entry]));
+    for (const entry of alsoFor) entries.set(entry.RandomId, entry);
+    const candidates = [...entries.values()].flatMap((entry) => eventReminders(entry, now, texts));
+    let pending: { id: number; at?: Date }[];
+    try {
+      pending = await this.center.pendingSchedules();
+    } catch {
+      // Without the pending list the window is scheduled whole; scheduling an id again replaces it.
+      pending = [];
+    }
+    // Only the reminders of events the catalog holds move in and out of the window; anything else pending (the
+    // other families, reminders of entries that could not be read) stays as it is and only takes up room.
+    const known = new Set([...entries.keys()].flatMap((randomId) => eventReminderIds(randomId)));
+    const ours = pending.filter((n) => known.has(n.id)).map((n) => ({ id: n.id, schedule: { at: n.at ?? new Date(0) } }));
+    const wanted = reminderWindow(candidates, now, this.windowLimit() - (pending.length - ours.length));
+    const { cancel, schedule } = windowChanges(ours, wanted);
+    await this.center.cancel(cancel).catch(() => {
+      // A reminder that stays beyond the window fires as it was scheduled; nothing is lost.
+    });
+    await this.scheduleQuietly(schedule);
+  }
+
+  private windowLimit(): number {
+    return this.state.platform() === 'i' ? environment.reminderWindow.ios : environment.reminderWindow.other;
   }
 
   /** Cancels every pending notification but the return series (the ad-removal notice goes too). */
@@ -101,7 +143,7 @@ export class LocalNotificationService {
     return REMINDER_TEXT_KEYS.map((key) => this.i18n.instant(key));
   }
 
-  private async scheduleQuietly(planned: PlannedNotification[]): Promise<void> {
+  private async scheduleQuietly(planned: readonly PlannedNotification[]): Promise<void> {
     await this.center.schedule(planned.map(toPluginNotification)).catch(() => {
       // A reminder that cannot be scheduled is simply missing; the app shows no message for it.
     });

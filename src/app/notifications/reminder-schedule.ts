@@ -11,6 +11,9 @@ export interface PlannedNotification {
   schedule: { at: Date } | { on: { day: number; hour: number; minute: number } };
 }
 
+/** A notification due once, at one time. */
+export type OneTimeNotification = PlannedNotification & { schedule: { at: Date } };
+
 const ASSETS = 'assets/notifications/';
 const FILE_ASSETS = `file://${ASSETS}`;
 
@@ -48,12 +51,12 @@ export function eventReminders(
   now: Date,
   texts: readonly string[],
   random: () => number = Math.random,
-): PlannedNotification[] {
+): OneTimeNotification[] {
   const year = entry.Date.getUTCFullYear();
   const month = entry.Date.getUTCMonth();
   const day = entry.Date.getUTCDate();
   const ids = eventReminderIds(entry.RandomId);
-  const reminders: PlannedNotification[] = [];
+  const reminders: OneTimeNotification[] = [];
   REMINDER_SLOTS.forEach((slot, index) => {
     const at = localDateTime(year, month, day - slot.daysBefore, slot.hour, 0);
     if (at.getTime() <= now.getTime()) return;

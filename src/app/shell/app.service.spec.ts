@@ -280,4 +280,37 @@ describe('AppService', () => {
 
     expect(browser.opened).toEqual([opened]);
   });
+
+  describe('the window of pending reminders', () => {
+    const future = JSON.stringify([
+      {
+        RandomId: 7,
+        EventIcon: '00',
+        Date: '2099-05-01T00:00:00.000Z',
+        DateLocal: '2099-05-01T10:00:00.000Z',
+        Name: 'Far',
+        DateText: '',
+        DateType: 2,
+        TimeToDate: '',
+      },
+    ]);
+
+    it.each([
+      ['true', [71, 72, 73, 74]],
+      ['false', []],
+    ])('is topped up when the catalog is loaded and on resume, once agreed (%s)', async (agreed, ids) => {
+      const app = await startWith({ agreed, customEventDates: future });
+      state.agreementConfirmed.set(agreed === 'true');
+      const center = fake(NotificationCenter, FakeNotificationCenter);
+
+      await app.translateLocalVariables();
+      await settle();
+      expect((await center.pendingIds()).sort()).toEqual(ids);
+
+      await center.cancel([71]);
+      app.RefreshEventDates();
+      await settle();
+      expect((await center.pendingIds()).sort()).toEqual(ids);
+    });
+  });
 });

@@ -151,6 +151,7 @@ export class AppService {
     s.standardYES.set(this.i18n.instant('BTN.YES'));
     s.standardNO.set(this.i18n.instant('BTN.NO'));
     await this.catalog.extractEventDatesArray();
+    this.topUpReminders();
   }
 
   StartConnection(): void {
@@ -184,6 +185,12 @@ export class AppService {
 
   RefreshEventDates(): void {
     this.catalog.RefreshEventDates();
+    this.topUpReminders();
+  }
+
+  /** The platform keeps only so many reminders; each start and resume moves the window on to the soonest. */
+  private topUpReminders(): void {
+    if (this.state.agreementConfirmed()) void this.notifications.RefreshReminderWindow();
   }
 
   SetAppIconBadge(count: number): void {

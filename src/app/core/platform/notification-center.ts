@@ -31,6 +31,15 @@ export class NotificationCenter {
     return notifications.map((n) => Number(n.id));
   }
 
+  /** The pending notifications with the single time each is due at, where it has one. */
+  async pendingSchedules(): Promise<{ id: number; at?: Date }[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => {
+      const at = n.schedule?.at === undefined ? undefined : new Date(n.schedule.at);
+      return at && Number.isFinite(at.getTime()) ? { id: Number(n.id), at } : { id: Number(n.id) };
+    });
+  }
+
   async cancel(ids: number[]): Promise<void> {
     if (ids.length === 0) return;
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });

@@ -1,6 +1,9 @@
+import { PrivacyPage } from '../legal/privacy.page';
+import { TermsPage } from '../legal/terms.page';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { FileSystem } from '../../core/platform/file-system';
+import { PhotoLibrary } from '../../core/platform/photo-library';
 import { PreferenceStore } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
@@ -8,11 +11,13 @@ import { FakeFileSystem } from '../../../testing/fake-file-system';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
 import { FakeModalController } from '../../../testing/fake-modal-controller';
 import { FakeNativeCompanion } from '../../../testing/fake-native-companion';
+import { FakePhotoLibrary } from '../../../testing/fake-photo-library';
 import { FakePopoverController } from '../../../testing/fake-popover-controller';
 import { FakePreferenceStore } from '../../../testing/fake-preference-store';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { ImageService } from '../../widget/image.service';
 import { NativeCompanion } from '../../widget/native-companion';
 import { ConfigurePage } from './configure.page';
 
@@ -198,6 +203,86 @@ describe('ConfigurePage', () => {
     await apply();
 
     expect(store.entries()['widgetRenderFormat']).toBe('1');
+  });
+
+  it.each([
+    ['terms', TermsPage, 'Terms of user'],
+    ['privacy', PrivacyPage, 'Privacy policy'],
+  ] as const)('the menu opens the %s in a modal', async (choice, page, title) => {
+    await open();
+    const popovers = fake(PopoverController, FakePopoverController);
+    const modals = fake(ModalController, FakeModalController);
+
+    find('.menu-button').click();
+    await settle();
+    await popovers.created[0].dismiss(choice);
+    await settle();
+
+    expect(modals.created.map((modal) => [modal.options.component, modal.options.htmlAttributes])).toEqual([
+      [page, { 'aria-label': title }],
+    ]);
+    expect(modals.created[0].isPresented).toBe(true);
+  });
+
+  it('the menu entry for the ad consent only closes the menu', async () => {
+    await open();
+    const popovers = fake(PopoverController, FakePopoverController);
+    find('.menu-button').click();
+    await settle();
+    await popovers.created[0].dismiss('adConsent');
+    await settle();
+
+    expect(fake(ModalController, FakeModalController).created).toEqual([]);
+  });
+
+  describe('the lock-screen picture', () => {
+    const button = () => find('.lockscreen-image').textContent?.trim();
+
+    it('is picked, fitted to the screen, stored without its data-URL header and then deleted', async () => {
+      state.currentDeviceWidth.set(390);
+      state.currentDeviceHeight.set(844);
+      const fit = vi.spyOn(TestBed.inject(ImageService), 'WrapImageToRectangle').mockResolvedValue('data:image/png;base64,TE9DSw==');
+      await open();
+      expect(button()).toBe('Choose');
+
+      find('.lockscreen-image').click();
+      await settle();
+      fixture.detectChanges();
+
+      expect(fit).toHaveBeenCalledWith('data:image/jpeg;base64,UElDVFVSRQ==', 390, 844, true);
+      expect(button()).toBe('Delete');
+      expect(spinners.showing()).toEqual([]);
+      expect(store.entries()['lockscreenBigImageBase64V1']).toBeUndefined();
+
+      find('.lockscreen-image').click();
+      fixture.detectChanges();
+      expect(button()).toBe('Choose');
+      await apply();
+      expect(store.entries()['lockscreenBigImageBase64V1']).toBe('');
+    });
+
+    it('stays as it was when the pick is cancelled', async () => {
+      state.lockscreenBigImageBase64.set('');
+      fake(PhotoLibrary, FakePhotoLibrary).cancelNextPick();
+      await open();
+
+      find('.lockscreen-image').click();
+      await settle();
+      fixture.detectChanges();
+
+      expect(button()).toBe('Choose');
+      expect(spinners.showing()).toEqual([]);
+    });
+
+    it('kept from before is stored again by Apply', async () => {
+      state.lockscreenBigImageBase64.set('T0xE');
+      await open();
+      expect(button()).toBe('Delete');
+
+      await apply();
+
+      expect(store.entries()['lockscreenBigImageBase64V1']).toBe('T0xE');
+    });
   });
 
   describe('a background chosen in the dialog', () => {

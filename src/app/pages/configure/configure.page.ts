@@ -12,7 +12,6 @@ import {
   IonLabel,
   IonList,
   IonNote,
-  IonPopover,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -36,6 +35,7 @@ import { PhotoService } from '../../widget/photo.service';
 import { WidgetPreferences } from '../../widget/widget-preferences.service';
 import { cssRgba, splitWidgetBackground } from '../../widget/widget-background';
 import { WidgetPreviewComponent } from '../../widget/widget-preview.component';
+import { ConfigureMenuPopover } from './configure-menu.popover';
 import { CounterFormatPopover } from './counter-format.popover';
 import { PrivacyPage } from '../legal/privacy.page';
 import { TermsPage } from '../legal/terms.page';
@@ -62,7 +62,6 @@ const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
     IonNote,
     IonToggle,
     IonFooter,
-    IonPopover,
     TranslatePipe,
     WidgetPreviewComponent,
   ],
@@ -182,8 +181,19 @@ export class ConfigurePage implements OnInit, OnDestroy, ViewWillEnter {
     }
   }
 
-  protected async OpenLegalPage(popover: IonPopover, which: 'terms' | 'privacy'): Promise<void> {
-    await popover.dismiss();
+  protected async OpenMenu(event: Event): Promise<void> {
+    const menu = await this.popovers.create({
+      component: ConfigureMenuPopover,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.i18n.instant('CONFIGURE.MENU') },
+    });
+    await menu.present();
+    const { data } = await menu.onDidDismiss();
+    // The ad consent entry only closes the menu.
+    if (data === 'terms' || data === 'privacy') await this.OpenLegalPage(data);
+  }
+
+  private async OpenLegalPage(which: 'terms' | 'privacy'): Promise<void> {
     const titleKey = which === 'terms' ? 'TERMS.TITLE' : 'PRIVACY.TITLE';
     const modal = await this.modals.create({
       component: which === 'terms' ? TermsPage : PrivacyPage,

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** What the page menu was closed with. */
+export type ConfigureMenuChoice = 'terms' | 'privacy' | 'adConsent';
+
+/** The page menu of the widget settings: a list of buttons without a header. */
+@Component({
+  selector: 'page-configuremenu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, TranslatePipe],
+  template: `
+    <ion-list lines="none">
+      <ion-item button detail="false" (click)="choose('terms')">
+        <ion-label>{{ 'CONFIGURE.MENUTERMS' | translate }}</ion-label>
+      </ion-item>
+      <ion-item button detail="false" (click)="choose('privacy')">
+        <ion-label>{{ 'CONFIGURE.MENUPRIVACY' | translate }}</ion-label>
+      </ion-item>
+      <ion-item button detail="false" (click)="choose('adConsent')">
+        <ion-label>{{ 'CONFIGURE.MENUADCONSENT' | translate }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class ConfigureMenuPopover {
+  private readonly popovers = inject(PopoverController);
+
+  protected choose(choice: ConfigureMenuChoice): void {
+    void this.popovers.dismiss(choice);
+  }
+}
