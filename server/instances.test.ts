@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Redis } from 'ioredis';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { svgToPng } from './content/picture-encoder';
 import { CommunityStore } from './store/community-store';
@@ -174,6 +175,22 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
       .map(([, message]) => (message as WireMessage)['t']);
     expect(history.slice(0, 2)).toEqual(['after the restart', 'while the second was down']);
     await Promise.all([writer.stop(), back.stop()]);
+  });
+
+  it('goes on after a record on the channel that it cannot apply', async () => {
+    const writer = await connectMember(on(0), 'device-after-garbage', 'After Garbage');
+    const reader = await connectMember(on(1), 'device-garbage-reader', 'Garbage Reader');
+    for (const client of [writer, reader]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    const intruder = new Redis(redis.url);
+    for (const record of ['not json', '{"from":"elsewhere","event":{"kind":"message","message":null}}']) {
+      await intruder.publish(database.channel, record);
+    }
+    intruder.disconnect();
+    await writer.invoke('SendGroupMessage', lounge, { r: 11, t: 'after the garbage' });
+    await liveCopy(reader, 'after the garbage');
+    await Promise.all([writer.stop(), reader.stop()]);
   });
 
   it('serves each instance on its own while Redis is away, and catches up when it returns', async () => {
