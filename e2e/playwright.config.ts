@@ -64,6 +64,7 @@ export default defineConfig({
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'] },
+    // Pictures may come from a content server of their own: here the same server under another name.
+    env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'], ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}` },
   },
 });

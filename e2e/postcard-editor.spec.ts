@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './zenthra-test';
@@ -89,6 +90,15 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
       'Gill Sans',
     ]);
     await expect(fonts.filter({ hasText: 'Impact' }).locator('.font-name')).toHaveCSS('font-family', /Impact/);
+    // Each name is a font the app brings along, whatever the browser has installed.
+    const bundled = await page.evaluate(
+      async (families) => {
+        const faces = await Promise.all(families.map((family) => document.fonts.load(`20px "${family}"`)));
+        return faces.map((loaded) => loaded.length);
+      },
+      await fonts.locator('.font-name').allInnerTexts(),
+    );
+    expect(bundled).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     await expectAccessible(page, 'fonts', 'ion-modal');
     await fonts.filter({ hasText: 'Impact' }).locator('ion-button').click();
     await expect(page.locator('page-postcardfont')).toHaveCount(0);
@@ -98,6 +108,11 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
     await expect(palette.locator('ion-segment-button')).toHaveText(['Text color', 'Background color under text']);
     await expectAccessible(page, 'colours', 'ion-modal');
     await palette.locator('ion-button.select-button').click();
+    await expect(palette).toHaveCount(0);
+    // Opened again, the dialog starts from the colours chosen before.
+    await editor.locator('.color-tool').click();
+    await expect(palette.locator('.hex-text input')).toHaveValue(/^#ffffff$/i);
+    await palette.getByRole('button', { name: 'Close' }).click();
     await expect(palette).toHaveCount(0);
 
     await editor.locator('.text-tool').click();
@@ -213,4 +228,37 @@ test.describe('without the service worker, whose own requests are not routed', (
     await expect(editor).toHaveCount(0);
     await expect(app.editor.locator('.picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   });
+});
+
+test('the event picture is handed over as the background and comes back redrawn at 2S by S', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  await app.attachPicture(join(__dirname, 'fixtures', 'sunset.png'));
+  const editor = await openEditor(app);
+  await expect.poll(async () => (await surfacePixel(page, 2040, 1016))[3]).toBe(255);
+
+  await editor.locator('.apply-button').click();
+  await expect(editor).toHaveCount(0);
+  const picture = (await app.editor.locator('.picture img').getAttribute('src'))!;
+  expect(await pictureSize(page, picture)).toEqual({ width: 2048, height: 1024 });
+});
+
+test('Apply on an empty surface gives a fully transparent picture of 2S by S', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  const editor = await openEditor(app);
+  await editor.locator('.apply-button').click();
+  await expect(editor).toHaveCount(0);
+  const picture = (await app.editor.locator('.picture img').getAttribute('src'))!;
+  expect(await pictureSize(page, picture)).toEqual({ width: 2048, height: 1024 });
+  const opaque = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, canvas.width, canvas.height).data.some((value, index) => index % 4 === 3 && value !== 0);
+  }, picture);
+  expect(opaque).toBe(false);
 });

@@ -154,15 +154,15 @@ test('a background chosen and left without Apply is gone', async ({ app, page })
 
 test('the page menu opens the terms and the privacy policy', async ({ page }) => {
   const configure = configurePage(page);
-  for (const [entry, title] of [
-    ['Open terms', 'Terms of user'],
-    ['Open privacy', 'Privacy policy'],
+  for (const [entry, title, heading] of [
+    ['Open terms', 'Terms of user', 'Terms & Conditions'],
+    ['Open privacy', 'Privacy policy', 'Privacy Policy'],
   ]) {
     await configure.root.getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-popover page-configuremenu ion-item', { hasText: entry }).click();
     const modal = page.locator('ion-modal page-legal');
     await expect(modal.locator('ion-title')).toHaveText(title);
-    await expect(modal.locator('iframe')).toBeVisible();
+    await expect(modal.locator('.legal-text')).toContainText(heading);
     await expectAccessible(page, title);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);

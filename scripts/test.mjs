@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { buildApp, ensureChromium, ensureDependencies, root } from './setup.mjs';
 
-// Date rules run east and west of UTC, each zone with a daylight-saving change.
-const ZONES = ['America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
+// Date rules run west and east of UTC with daylight saving, in the southern summer, and at the half- and
+// quarter-hour offsets.
+const ZONES = ['America/New_York', 'America/Los_Angeles', 'Europe/Berlin', 'Australia/Sydney', 'Asia/Kolkata', 'Asia/Kathmandu'];
 
 ensureDependencies();
 const results = [];
@@ -13,9 +14,16 @@ function step(name, command, args, env = {}) {
   results.push({ name, ok: run.status === 0 });
 }
 
-step('type check (app, specs, server, end-to-end)', 'sh', [
+step('type check (app, specs, rules, server, end-to-end, tools and benchmarks)', 'sh', [
   '-c',
-  'npx tsc -p tsconfig.app.json --noEmit && npx tsc -p tsconfig.spec.json --noEmit && npx tsc -p server/tsconfig.json && npx tsc -p e2e/tsconfig.json',
+  [
+    'npx tsc -p tsconfig.app.json --noEmit',
+    'npx tsc -p tsconfig.spec.json --noEmit',
+    'npx tsc -p tsconfig.logic.json',
+    'npx tsc -p server/tsconfig.json',
+    'npx tsc -p e2e/tsconfig.json',
+    'npx tsc -p tools/tsconfig.json',
+  ].join(' && '),
 ]);
 step('lint (ESLint)', 'npx', ['eslint', '.']);
 step('formatting (Prettier)', 'npx', ['prettier', '--check', '.']);

@@ -44,6 +44,16 @@ describe('the admin command', () => {
     expect((await device('device-b'))?.visitedDays).toBe(12);
   });
 
+  it('verifies the device that sent a verification photo, named by the photo as the log names it', async () => {
+    const store = await CommunityStore.open(location);
+    await store.devices.recordConnect('device-photo', 'en', Date.now());
+    await store.devices.setVerificationPhoto('device-photo', '0b9d5c2e-8a61-4c1f-9a57-3f1c2d4e5a6b');
+    await store.close();
+    expect((await runAdminCommand(['verify', '0b9d5c2e-8a61-4c1f-9a57-3f1c2d4e5a6b'], location)).ok).toBe(true);
+    expect(await device('device-photo')).toMatchObject({ isVerified: true });
+    expect(await runAdminCommand(['verify', '11111111-2222-4333-8444-555555555555'], location)).toMatchObject({ ok: false });
+  });
+
   it('verifies a device', async () => {
     expect((await runAdminCommand(['verify', 'device-c'], location)).ok).toBe(true);
     expect((await device('device-c'))?.isVerified).toBe(true);

@@ -3,10 +3,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isDeviceId } from './identity';
 import { DAYS_FOR_COLLECTIVE_ACCESS } from './hub/methods/access';
 import { CommunityStore, type StoreLocation } from './store/community-store';
+import { GUID_PATTERN } from './store/picture-bytes';
 
 const USAGE = `Usage: npm run community -- <command> DEVICE
   grant DEVICE   give the device ${DAYS_FOR_COLLECTIVE_ACCESS} visited days (it may then write in collective chats)
-  verify DEVICE  mark the device's profile as verified`;
+  verify DEVICE  mark the device's profile as verified
+  verify PHOTO   the same for the device that sent this verification photo (the guid in the log)`;
 
 /**
  * Runs one admin command against the data folder and answers what it did. The server may be
@@ -17,15 +19,20 @@ export async function runAdminCommand(
   location: StoreLocation,
   nowMs = Date.now(),
 ): Promise<{ ok: boolean; output: string }> {
-  const [command, deviceId] = args;
-  if ((command !== 'grant' && command !== 'verify') || deviceId === undefined) {
+  const [command, named] = args;
+  if ((command !== 'grant' && command !== 'verify') || named === undefined) {
     return { ok: false, output: USAGE };
   }
-  if (!isDeviceId(deviceId)) {
-    return { ok: false, output: `"${deviceId}" is not a device id (3 to 64 letters, digits, "-" or "_").` };
+  const isPhoto = command === 'verify' && GUID_PATTERN.test(named);
+  if (!isPhoto && !isDeviceId(named)) {
+    return { ok: false, output: `"${named}" is not a device id (3 to 64 letters, digits, "-" or "_").` };
   }
   const store = await CommunityStore.open(location);
   try {
+    const deviceId = isPhoto ? await store.devices.withVerificationPhoto(named) : named;
+    if (deviceId === undefined) {
+      return { ok: false, output: `No device sent the verification photo ${named}.` };
+    }
     if (command === 'grant') {
       const device = await store.devices.grantVisitedDays(deviceId, DAYS_FOR_COLLECTIVE_ACCESS, nowMs);
       return { ok: true, output: `Device ${deviceId} now has ${device.visitedDays} visited days and may write in collective chats.` };

@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { Redis } from 'ioredis';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { svgToPng } from './content/picture-encoder';
 import { CommunityStore } from './store/community-store';
 import { connectMember, eventually, loungeChatId } from './test/community-fixtures';
@@ -69,7 +69,6 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
 
   /** An instance whose content folder is the run's drawn content, so that it draws nothing. */
   async function startInstanceWithContent(env: Record<string, string>): Promise<InstanceProcess> {
-    const { mkdirSync } = await import('node:fs');
     mkdirSync(env['ZENTHRA_DATA']!, { recursive: true });
     symlinkSync(inject('contentDir'), join(env['ZENTHRA_DATA']!, 'content'));
     return startInstance(env);
@@ -103,6 +102,37 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     expect(liveCopies(reader2, 'after closing')).toEqual([]);
     expect(authorElsewhere.received('addGroupMessageTypingStatus')).toEqual([]);
     await Promise.all(everyone.map((client) => client.stop()));
+  });
+
+  it('passes approvals, closed chats and revoked devices on to the connections of the other instances', async () => {
+    const owner = await connectMember(on(0), 'device-chat-host', 'Chat Host');
+    const proposer = await connectMember(on(2), 'device-proposer', 'Proposer');
+    await owner.invoke('SendGroupChat', { t: 'Open to proposals', a: 1, o: 2 });
+    const [chatId] = (await owner.next('groupChatCreated')) as [number];
+    await proposer.invoke('SendProposal', chatId, 'Let us talk about anniversaries');
+    await owner.invoke('LoadProposals', '', 0);
+    const [, proposal] = (await owner.next('addProposal')) as [string, { i: number }];
+    await owner.invoke('ApproveProposal', proposal.i);
+    await proposer.next('proposalApproved');
+
+    const closerHere = await connectMember(on(1), 'device-closer', 'Closer');
+    const closerThere = await TestClient.connect(instances[2]!.url, 'device-closer');
+    const witness = await connectMember(on(2), 'device-witness', 'Witness');
+    for (const client of [closerHere, closerThere, witness]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    await closerHere.invoke('CloseOpenedGroupChat', lounge);
+    await owner.invoke('SendGroupMessage', lounge, { r: 3, t: 'after the device closed the chat' });
+    await liveCopy(witness, 'after the device closed the chat');
+    expect(liveCopies(closerThere, 'after the device closed the chat')).toEqual([]);
+
+    let isClosedThere = false;
+    closerThere.connection.onclose(() => {
+      isClosedThere = true;
+    });
+    await closerHere.invoke('RevokeDeviceId');
+    await eventually(() => isClosedThere, 5000);
+    await Promise.all([owner.stop(), proposer.stop(), closerHere.stop(), witness.stop()]);
   });
 
   it('serves a picture uploaded through the second from the third', async () => {
@@ -145,6 +175,22 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
       .map(([, message]) => (message as WireMessage)['t']);
     expect(history.slice(0, 2)).toEqual(['after the restart', 'while the second was down']);
     await Promise.all([writer.stop(), back.stop()]);
+  });
+
+  it('goes on after a record on the channel that it cannot apply', async () => {
+    const writer = await connectMember(on(0), 'device-after-garbage', 'After Garbage');
+    const reader = await connectMember(on(1), 'device-garbage-reader', 'Garbage Reader');
+    for (const client of [writer, reader]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    const intruder = new Redis(redis.url);
+    for (const record of ['not json', '{"from":"elsewhere","event":{"kind":"message","message":null}}']) {
+      await intruder.publish(database.channel, record);
+    }
+    intruder.disconnect();
+    await writer.invoke('SendGroupMessage', lounge, { r: 11, t: 'after the garbage' });
+    await liveCopy(reader, 'after the garbage');
+    await Promise.all([writer.stop(), reader.stop()]);
   });
 
   it('serves each instance on its own while Redis is away, and catches up when it returns', async () => {

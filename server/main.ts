@@ -28,6 +28,20 @@ function readMebibytes(name: string, value: string | undefined): number | undefi
   return mebibytes * 1024 * 1024;
 }
 
+/** Comma-separated origins from the environment; each must be an address. */
+function readOrigins(name: string, value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (!URL.canParse(origin)) {
+      throw new StartupError(`${name} must list addresses, not "${origin}".`);
+    }
+  }
+  return origins;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
@@ -41,6 +55,8 @@ async function main(): Promise<void> {
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
+    allowedOrigins: env['ZENTHRA_ALLOWED_ORIGINS'] ? env['ZENTHRA_ALLOWED_ORIGINS'].split(',') : undefined,
+    pictureOrigins: readOrigins('ZENTHRA_PICTURE_ORIGINS', env['ZENTHRA_PICTURE_ORIGINS']),
     httpLimits: { pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']) },
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);

@@ -12,7 +12,9 @@ import { FeedbackEndpoint } from './http/feedback-endpoint';
 import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from './http/legal/privacy-document';
 import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
+import { AllowedOrigins, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
 import { Router } from './http/router';
+import { SecurityHeaders } from './http/security-headers';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
 import { seedDefaultChats } from './seed/default-chats';
@@ -48,6 +50,13 @@ export interface ServerOptions {
   readonly contentDir?: string;
   readonly contactEmail?: string;
   readonly publicUrl?: string;
+  /**
+   * Origins besides the server's own whose pages may call it with credentials and open the hub;
+   * the native shells' origins unless given. The origin of `publicUrl` is always allowed.
+   */
+  readonly allowedOrigins?: readonly string[];
+  /** Origins besides the server's own from which the app may show pictures (a content server). */
+  readonly pictureOrigins?: readonly string[];
   readonly partnerLinks?: PartnerLinks;
   readonly timings?: Partial<HubTimings>;
   readonly hubLimits?: Partial<HubLimits>;
@@ -113,6 +122,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       partners: options.partnerLinks ?? DEFAULT_PARTNER_LINKS,
     }),
     app: new StaticApp(options.appDir),
+    security: new SecurityHeaders(options.pictureOrigins ?? []),
+    origins: new AllowedOrigins([...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS), ...originOf(options.publicUrl)]),
     logger,
   });
 
@@ -140,4 +151,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await store.close();
     },
   };
+}
+
+function originOf(url: string | undefined): string[] {
+  if (url === undefined || url === '') {
+    return [];
+  }
+  try {
+    return [new URL(url).origin];
+  } catch {
+    throw new StartupError(`ZENTHRA_PUBLIC_URL must be an address, not "${url}".`);
+  }
 }

@@ -111,6 +111,23 @@ describe('feedback', () => {
     expect(await server.store.feedback.all()).toHaveLength(0);
   });
 
+  it('answers a known device while made-up ids flood feedback, storing none of theirs', async () => {
+    let isFloodOver = false;
+    const flood = (async () => {
+      for (let batch = 0; batch < 10; batch++) {
+        const statuses = await Promise.all(
+          Array.from({ length: 50 }, async (_, i) => (await post(`made-up-${batch}-${i}`, JSON.stringify({ x: 'spam' }))).status),
+        );
+        expect(new Set(statuses)).toEqual(new Set([403]));
+      }
+      isFloodOver = true;
+    })();
+    expect((await post('device-calm', JSON.stringify({ x: 'a real idea' }))).status).toBe(200);
+    expect(isFloodOver).toBe(false);
+    await flood;
+    expect(await server.store.feedback.all()).toMatchObject([{ deviceId: 'device-calm', text: 'a real idea' }]);
+  });
+
   it('slows a device that floods feedback', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) {
@@ -166,7 +183,8 @@ describe('content, legal pages and the app', () => {
 
   it('lets a page of another origin load pictures', async () => {
     const response = await fetch(`${server.url}/content/zt/stickers/emoji/1.png`, { headers: { Origin: 'http://localhost:4200' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
   });
 
   it('serves the terms with their sections, update date, contact and address', async () => {

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { LegalDocument } from './legal/legal-document';
 import { privacyDocument, type PartnerLinks } from './legal/privacy-document';
 import { TERMS_DOCUMENT } from './legal/terms-document';
+import { sendCompressible } from './responses';
 
 export const TERMS_PATH = '/zenthra/terms';
 export const PRIVACY_PATH = '/zenthra/privacy';
@@ -32,8 +33,7 @@ export class LegalPages {
     }
     const document = path === TERMS_PATH ? TERMS_DOCUMENT : this.privacy;
     const html = renderLegalPage(document, this.settings.contactEmail, this.baseUrl(request) + path);
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
-    response.end(request.method === 'HEAD' ? undefined : html);
+    sendCompressible(request, response, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'public, max-age=3600' }, html);
   }
 
   private baseUrl(request: IncomingMessage): string {

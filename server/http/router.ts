@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { deviceTag } from '../logger';
 import type { Duplex } from 'node:stream';
 import type { HubEndpoint } from '../hub/hub-endpoint';
 import type { Logger } from '../logger';
 import type { ContentFiles } from './content-files';
-import { answerPreflight, applyCors } from './cors';
+import type { AllowedOrigins } from './cors';
 import type { FeedbackEndpoint } from './feedback-endpoint';
 import type { LegalPages } from './legal-pages';
 import type { PhotoUpload } from './photo-upload';
+import type { SecurityHeaders } from './security-headers';
 import { sendJson, sendText } from './responses';
 import type { StaticApp } from './static-app';
 
@@ -19,6 +21,8 @@ export interface Routes {
   readonly content: ContentFiles;
   readonly legal: LegalPages;
   readonly app: StaticApp;
+  readonly origins: AllowedOrigins;
+  readonly security: SecurityHeaders;
   readonly logger: Logger;
 }
 
@@ -29,7 +33,7 @@ export class Router {
   request(request: IncomingMessage, response: ServerResponse): void {
     this.route(request, response).catch((error: unknown) => {
       // A failed request answers 500 and leaves the server and every other request unaffected.
-      this.routes.logger.error(`${request.method} ${request.url} failed:`, error);
+      this.routes.logger.error(`${request.method} ${loggablePath(request.url)} failed:`, error);
       if (!response.headersSent) {
         sendText(response, 500, 'The server could not handle this request.');
       } else {
@@ -45,24 +49,34 @@ export class Router {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (!this.routes.origins.allows(request)) {
+      // A page of another site must not open the hub in its visitor's name.
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     this.routes.hub.upgrade(request, socket, head, url).catch((error: unknown) => {
-      this.routes.logger.error(`The hub upgrade of ${request.url} failed:`, error);
+      this.routes.logger.error(`The hub upgrade of ${loggablePath(request.url)} failed:`, error);
       socket.destroy();
     });
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    this.routes.security.apply(request, response);
     const url = parseUrl(request.url);
     if (url === undefined) {
       sendText(response, 400, 'Bad address.');
       return;
     }
     if (request.method === 'OPTIONS') {
-      answerPreflight(request, response);
+      this.routes.origins.answerPreflight(request, response);
       return;
     }
-    applyCors(request, response);
     const path = url.pathname;
+    if (this.routes.content.matches(path)) {
+      this.routes.origins.allowEveryone(response);
+    } else {
+      this.routes.origins.apply(request, response);
+    }
     const { hub, upload, feedback, content, legal, app } = this.routes;
     if (path === `${HUB_PATH}/negotiate`) {
       await hub.negotiate(request, response, url);
@@ -79,7 +93,7 @@ export class Router {
     } else if (legal.matches(path)) {
       legal.handle(request, response, path);
     } else {
-      app.handle(request, response, path);
+      await app.handle(request, response, path);
     }
   }
 }
@@ -91,4 +105,13 @@ function parseUrl(raw: string | undefined): URL | undefined {
     // An address that does not parse is answered as a bad request by the caller.
     return undefined;
   }
+}
+
+/** The path of a request as the log may show it: without its query, with device ids as tags. */
+function loggablePath(raw: string | undefined): string {
+  const path = parseUrl(raw)?.pathname ?? '(unreadable address)';
+  return path.replace(
+    /^(\/api\/Photos\/|\/api\/capps\/zenthra\/)([^/]+)/,
+    (_match, prefix: string, device: string) => prefix + deviceTag(device),
+  );
 }

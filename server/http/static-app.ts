@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { sendBytes } from './responses';
+import { existsSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { StaticFileCache } from './static-file-cache';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,15 +29,23 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zenthra</title></head>
 <body><h1>Zenthra</h1><p>The app has not been built yet. Run <code>npm start</code>, which builds it and starts this server.</p></body></html>`;
 
+/** Script and style files that the build names by their content. */
+const HASHED_BUILD_FILE = /^[a-z0-9_-]+-[A-Z0-9]{8}\.(js|mjs|css)$/;
+
+function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  return ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+}
+
 /** The built app: its files, and index.html for every other path, which the app's router then reads. */
 export class StaticApp {
   private readonly root: string;
+  private readonly files = new StaticFileCache();
 
   constructor(appDir: string) {
     this.root = resolve(appDir);
   }
 
-  handle(request: IncomingMessage, response: ServerResponse, path: string): void {
+  async handle(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -48,22 +56,41 @@ export class StaticApp {
       return;
     }
     const file = this.fileFor(path);
-    if (file !== undefined) {
-      const isHashed = /\.[0-9a-z]{8,}\.(js|css|mjs)$/i.test(file);
-      sendBytes(
-        response,
-        request.method,
-        CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        readFileSync(file),
-        isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-      return;
-    }
-    if (extname(path) !== '') {
+    if (file === undefined && extname(path) !== '') {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found.');
       return;
     }
-    sendBytes(response, request.method, CONTENT_TYPES['.html']!, readFileSync(index), 'no-cache');
+    await this.send(request, response, file ?? index);
+  }
+
+  /**
+   * A build names its script and style files by their content (main-XXXXXXXX.js): they never
+   * change and are kept for a year. Every other file is revalidated by its tag on each visit,
+   * so a second visit downloads nothing that did not change.
+   */
+  private async send(request: IncomingMessage, response: ServerResponse, file: string): Promise<void> {
+    const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const isCompressible = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(contentType);
+    const representation = await this.files.get(file, request.headers['accept-encoding'], isCompressible);
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentType,
+      'Cache-Control': HASHED_BUILD_FILE.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: representation.etag,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (isCompressible) {
+      headers['Vary'] = 'Accept-Encoding';
+    }
+    if (representation.encoding !== undefined) {
+      headers['Content-Encoding'] = representation.encoding;
+    }
+    if (matchesTag(request.headers['if-none-match'], representation.etag)) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = representation.bytes.length;
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : representation.bytes);
   }
 
   /** The file under the app folder that the path names, if there is one; nothing outside the folder is ever named. */

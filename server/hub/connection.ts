@@ -47,8 +47,8 @@ export class HubConnection {
   private handshakeDone = false;
   private isClosed = false;
   private readonly reader: RecordReader;
-  private lastReceivedAt = Date.now();
-  private lastPingAt = Date.now();
+  private lastReceivedAt: number;
+  private lastPingAt: number;
   private readonly inbox: { invocation: InvocationMessage; bytes: number }[] = [];
   private inboxBytes = 0;
   private heldBack: NodeJS.Timeout | null = null;
@@ -62,9 +62,11 @@ export class HubConnection {
     private readonly socket: WebSocket,
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,
+    private readonly now: () => number,
     private readonly events: ConnectionEvents,
   ) {
     this.reader = new RecordReader(limits.maxFrameBytes);
+    this.lastReceivedAt = this.lastPingAt = now();
     socket.on('message', (data) => this.receive(data));
     socket.on('close', () => this.finish());
     // A socket error is always followed by 'close', which does the clean-up.
@@ -139,7 +141,7 @@ export class HubConnection {
     if (this.isClosed) {
       return;
     }
-    this.lastReceivedAt = Date.now();
+    this.lastReceivedAt = this.now();
     try {
       for (const record of this.reader.push(rawToBuffer(data))) {
         this.handleRecord(record);
@@ -266,12 +268,12 @@ export class HubConnection {
   }
 
   private tick(): void {
-    if (Date.now() - this.lastReceivedAt > this.timings.clientTimeoutMs) {
+    if (this.now() - this.lastReceivedAt > this.timings.clientTimeoutMs) {
       this.fail('Server timeout elapsed without receiving a message from the client.');
       return;
     }
-    if (this.handshakeDone && Date.now() - this.lastPingAt >= this.timings.keepAliveMs) {
-      this.lastPingAt = Date.now();
+    if (this.handshakeDone && this.now() - this.lastPingAt >= this.timings.keepAliveMs) {
+      this.lastPingAt = this.now();
       this.sendText(PING_RECORD);
     }
   }

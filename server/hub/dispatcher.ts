@@ -1,4 +1,5 @@
 import type { HubConnection } from './connection';
+import { deviceTag } from '../logger';
 import type { Hub } from './hub';
 import { HubError } from './hub-error';
 import type { HubMethod, HubMethods } from './hub-method';
@@ -44,7 +45,7 @@ export class Dispatcher {
         connection.complete(invocation.invocationId, { error: error.message });
       } else {
         // One failing invocation must not end the server for everyone; the client hears a generic refusal.
-        this.hub.logger.error(`${invocation.target} failed for device ${connection.deviceId}:`, error);
+        this.hub.logger.error(`${invocation.target} failed for ${deviceTag(connection.deviceId)}:`, error);
         connection.complete(invocation.invocationId, { error: 'The server could not handle this invocation.' });
       }
     }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { deviceTag } from '../logger';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { remoteAddressKey } from '../http/remote-address';
@@ -22,7 +23,7 @@ export class HubEndpoint {
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,
   ) {
-    this.negotiations = new Negotiations(timings, limits);
+    this.negotiations = new Negotiations(timings, limits, hub.now);
     this.admission = new Admission(limits);
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   }
@@ -97,7 +98,7 @@ export class HubEndpoint {
   private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher, timings } = this;
     webSocket.once('close', this.admission.admit(applicant));
-    new HubConnection(identity, webSocket, this.timings, this.limits, {
+    new HubConnection(identity, webSocket, this.timings, this.limits, hub.now, {
       async ready(connection) {
         const { store } = hub;
         const before = await store.devices.get(identity.deviceId);
@@ -130,11 +131,11 @@ export class HubEndpoint {
           hub.store.devices.recordDisconnect(connection.deviceId, hub.now()),
         ]);
         void hub.track(saved).catch((error: unknown) => {
-          hub.logger.error(`The read state of device ${connection.deviceId} was not saved:`, error);
+          hub.logger.error(`The read state of ${deviceTag(connection.deviceId)} was not saved:`, error);
         });
       },
       failed(connection, error) {
-        hub.logger.error(`The connection of device ${connection.deviceId} failed:`, error);
+        hub.logger.error(`The connection of ${deviceTag(connection.deviceId)} failed:`, error);
       },
     });
   }

@@ -5,7 +5,6 @@ import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
 import { DeliveryLog } from './delivery-log';
 import { FairBudget } from './fair-budget';
-import type { HubMethod } from './hub-method';
 import { SINGLE_INSTANCE, type FanOut, type FanOutReceiver, type HubEvent } from './hub-events';
 import { invocationRecord } from './protocol';
 import { messageRecord } from './wire-records';
@@ -13,6 +12,14 @@ import { TokenBucket } from './token-bucket';
 
 /** The most messages of one chat that a catch-up sends after the link to the other instances returns. */
 const CATCH_UP_LIMIT = 200;
+
+/** What the rate limits read of a server method. */
+export interface MethodCost {
+  /** Chat messages are slowed per device when a client floods. */
+  readonly isChatMessage?: boolean;
+  /** Costly enough to count against a budget per device and overall. */
+  readonly isExpensive?: boolean;
+}
 
 /**
  * The live state of the hub on this instance: who is connected here, which chat each connection
@@ -174,7 +181,7 @@ export class Hub implements FanOutReceiver {
    * charged). Chat messages count per device, other calls per connection; calls that answer pages
    * of the store also count against a budget per device and one shared by the whole hub.
    */
-  callWait(connection: HubConnection, method: HubMethod): number {
+  callWait(connection: HubConnection, method: MethodCost): number {
     const { limits } = this;
     const rate = method.isChatMessage
       ? bucketOf(this.messageBuckets, connection.deviceId, () => new TokenBucket(limits.messageBurst, limits.messagesPerSecond, this.now))

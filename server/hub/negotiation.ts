@@ -36,6 +36,7 @@ export class Negotiations {
   constructor(
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,
+    private readonly now: () => number,
   ) {}
 
   /** Answers the negotiation body, with a fresh token for the identity. */
@@ -49,7 +50,7 @@ export class Negotiations {
     const connectionId = newConnectionId();
     const transports = [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }];
     const token = negotiateVersion >= 1 ? randomBytes(16).toString('base64url') : connectionId;
-    this.pending.set(token, { identity: { ...identity, connectionId }, address, expiresAt: Date.now() + this.timings.negotiationTtlMs });
+    this.pending.set(token, { identity: { ...identity, connectionId }, address, expiresAt: this.now() + this.timings.negotiationTtlMs });
     append(this.tokensByDevice, identity.deviceId, token);
     append(this.tokensByAddress, address, token);
     return negotiateVersion >= 1
@@ -64,7 +65,7 @@ export class Negotiations {
       return undefined;
     }
     this.remove(token);
-    return entry.expiresAt >= Date.now() ? entry.identity : undefined;
+    return entry.expiresAt >= this.now() ? entry.identity : undefined;
   }
 
   /** Tokens waiting to be used, for the whole table. */
@@ -90,7 +91,7 @@ export class Negotiations {
 
   private purge(): void {
     // Tokens are kept in the order they expire, so the purge stops at the first fresh one.
-    const now = Date.now();
+    const now = this.now();
     for (const [token, entry] of this.pending) {
       if (entry.expiresAt >= now) {
         return;

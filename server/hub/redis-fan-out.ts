@@ -105,8 +105,14 @@ export class RedisFanOut implements FanOut {
       // Not one of ours: something else publishes on the channel.
       return;
     }
-    if (envelope.from !== this.instance && envelope.event !== undefined) {
+    if (envelope.from === this.instance || envelope.event === undefined) {
+      return;
+    }
+    try {
       this.receiver?.apply(envelope.event);
+    } catch (error) {
+      // A record this instance cannot apply must not end it; the others go on.
+      this.logger.error('An event from another instance could not be applied:', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Hub } from '../hub/hub';
+import { deviceTag } from '../logger';
 import type { Chat, Message } from '../store/records';
 
 const BODY_LENGTH = 120;
@@ -22,6 +23,7 @@ export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): 
       continue;
     }
     await hub.store.pushLog.add({ ...recipient, chatId: chat.id, messageId: message.id, title, body }, now);
-    hub.logger.info(`push (${recipient.platform}) to ${recipient.deviceId}: ${title}: ${body} {"m":0,"g":${chat.id}}`);
+    // The text stays in the push log; the log line names no one and quotes nothing.
+    hub.logger.info(`push (${recipient.platform}) to ${deviceTag(recipient.deviceId)}: message ${message.id} {"m":0,"g":${chat.id}}`);
   }
 }

@@ -75,6 +75,11 @@ export class DeviceStore {
     await this.sql.run('UPDATE devices SET verification_photo = ? WHERE id = ?', [guid, deviceId]);
   }
 
+  /** The device that sent this verification photo, if any. */
+  async withVerificationPhoto(guid: string): Promise<string | undefined> {
+    return (await this.sql.get<{ id: string }>('SELECT id FROM devices WHERE verification_photo = ?', [guid]))?.id;
+  }
+
   /** A connection of the device ended: it was last seen now. */
   async recordDisconnect(deviceId: string, nowMs: number): Promise<void> {
     await this.sql.run('UPDATE devices SET last_seen_at = ? WHERE id = ?', [Math.floor(nowMs / 1000), deviceId]);

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, isPostgresRun, type TestDatabase } from '../test/test-database';
+import { seedDefaultChats } from '../seed/default-chats';
+import { CommunityStore } from './community-store';
 import { PostgresEngine } from './engines/postgres-engine';
 import { SqliteEngine } from './engines/sqlite-engine';
 import { SCHEMA_VERSION, migrate, migrationScript } from './migrations';
@@ -76,6 +78,14 @@ describe.runIf(isPostgresRun())('schema migration on PostgreSQL', () => {
   afterEach(async () => {
     await database.drop();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('lets instances that start at the same moment migrate and seed once', async () => {
+    const stores = await Promise.all([1, 2, 3].map(() => CommunityStore.open({ dataDir: folder, databaseUrl: database.url })));
+    await Promise.all(stores.map((store) => seedDefaultChats(store, Date.now())));
+    expect(await stores[0]!.chats.search('x', '', 0, 50)).toHaveLength(8);
+    expect(await stores[1]!.profiles.page('zenthra team', 'x', 0, 10)).toHaveLength(1);
+    await Promise.all(stores.map((store) => store.close()));
   });
 
   it('creates the same tables and columns as on SQLite, and migrating again changes nothing', async () => {

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { generateContent } from '../content/generate';
-import { startThrowawayPostgres } from './engines/throwaway-postgres';
-import { startThrowawayRedis } from './engines/throwaway-redis';
+import { MissingPackage } from './engines/debian-package';
+import { startThrowawayPostgres, type ThrowawayPostgres } from './engines/throwaway-postgres';
+import { startThrowawayRedis, type ThrowawayRedis } from './engines/throwaway-redis';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,8 +27,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
   generateContent(contentDir);
   project.provide('contentDir', contentDir);
   const isPostgresRun = process.env['ZENTHRA_TEST_ENGINE'] === 'postgres';
-  const postgres = isPostgresRun ? await startThrowawayPostgres() : undefined;
-  const redis = isPostgresRun ? await startThrowawayRedis() : undefined;
+  let postgres: ThrowawayPostgres | undefined;
+  let redis: ThrowawayRedis | undefined;
+  try {
+    postgres = isPostgresRun ? await startThrowawayPostgres() : undefined;
+    redis = isPostgresRun ? await startThrowawayRedis() : undefined;
+  } catch (error) {
+    postgres?.stop();
+    rmSync(contentDir, { recursive: true, force: true });
+    if (error instanceof MissingPackage) {
+      // One line that says what to install, rather than a stack.
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
   project.provide('postgresAdminUrl', postgres?.url('postgres') ?? '');
   project.provide('redisUrl', redis?.url ?? '');
   return async () => {

@@ -1,4 +1,5 @@
 import { TEXT_LIMITS } from '../../settings';
+import { deviceTag } from '../../logger';
 import { flag, optionalGuid, text } from '../arguments';
 import { HubError } from '../hub-error';
 import type { HubMethods } from '../hub-method';
@@ -46,7 +47,9 @@ export const accountMethods: HubMethods = {
       }
       await callerDevice(context);
       await context.hub.store.devices.setVerificationPhoto(context.connection.deviceId, guid);
-      context.hub.logger.info(`Verification photo ${guid} received from device ${context.connection.deviceId}.`);
+      context.hub.logger.info(
+        `Verification photo ${guid} received from ${deviceTag(context.connection.deviceId)}; once checked: npm run community -- verify ${guid}`,
+      );
     },
   },
 

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
 import { UniqueViolation, type Sql, type SqlEngine, type SqlValue } from '../sql';
 
@@ -6,13 +7,17 @@ type Statement = Database.Statement<SqlValue[], unknown>;
 /**
  * SQLite through `better-sqlite3`. Statements run at once; the promises only give the stores
  * the shape every engine shares. While a transaction waits for its own statements, statements
- * from elsewhere wait for it to end, so that they never become part of it.
+ * from elsewhere wait for it to end, so that they never become part of it; a statement that the
+ * transaction's own work sends through the engine rather than through the transaction joins it.
  */
 export class SqliteEngine implements SqlEngine {
   readonly dialect = 'sqlite';
   private readonly statements = new Map<string, Statement>();
   private lockTail: Promise<void> = Promise.resolve();
   private isLocked = false;
+  /** Marks the work of the open transaction, so that its own statements are known wherever they come from. */
+  private readonly transactionWork = new AsyncLocalStorage<object>();
+  private openTransaction: object | undefined;
   private readonly inTransaction: Sql;
 
   constructor(private readonly db: Database.Database) {
@@ -53,6 +58,9 @@ export class SqliteEngine implements SqlEngine {
   }
 
   transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
+    if (this.isInOpenTransaction()) {
+      return work(this.inTransaction);
+    }
     return this.locked(async () => {
       this.db.exec('BEGIN IMMEDIATE');
       try {
@@ -95,10 +103,14 @@ export class SqliteEngine implements SqlEngine {
 
   /** A statement from outside any transaction: now, unless a transaction is open. */
   private outside<T>(action: () => T): Promise<T> {
-    if (!this.isLocked) {
+    if (!this.isLocked || this.isInOpenTransaction()) {
       return this.now(action);
     }
     return this.lockTail.then(() => this.outside(action));
+  }
+
+  private isInOpenTransaction(): boolean {
+    return this.openTransaction !== undefined && this.transactionWork.getStore() === this.openTransaction;
   }
 
   private async locked<T>(work: () => Promise<T>): Promise<T> {
@@ -107,9 +119,12 @@ export class SqliteEngine implements SqlEngine {
     this.lockTail = new Promise((resolve) => (release = resolve));
     await previous;
     this.isLocked = true;
+    const token = {};
+    this.openTransaction = token;
     try {
-      return await work();
+      return await this.transactionWork.run(token, work);
     } finally {
+      this.openTransaction = undefined;
       this.isLocked = false;
       release();
     }

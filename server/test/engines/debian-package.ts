@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** A program the tests need is missing and cannot be installed from here; the message says what to do. */
+export class MissingPackage extends Error {}
+
 /**
  * Makes sure a program of a Debian package is there: as root it installs the package with
  * apt-get when it is missing; otherwise it says in one line what to install.
@@ -11,7 +14,7 @@ export function ensureDebianPackage(packageName: string, program: () => string |
     return found;
   }
   if (process.getuid?.() !== 0) {
-    throw new Error(`${packageName} is needed for these tests: install it with "sudo apt-get install -y ${packageName}".`);
+    throw new MissingPackage(`${packageName} is needed for these tests: install it with "sudo apt-get install -y ${packageName}".`);
   }
   const install = () =>
     spawnSync('apt-get', ['install', '-y', '--no-install-recommends', packageName], {
@@ -25,7 +28,7 @@ export function ensureDebianPackage(packageName: string, program: () => string |
   }
   const installed = program();
   if (installed === undefined) {
-    throw new Error(`Installing ${packageName} with apt-get failed: install it by hand with "apt-get install -y ${packageName}".`);
+    throw new MissingPackage(`Installing ${packageName} with apt-get failed: install it by hand with "apt-get install -y ${packageName}".`);
   }
   return installed;
 }

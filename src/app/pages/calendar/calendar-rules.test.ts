@@ -67,20 +67,20 @@ describe('calendarEvents', () => {
     );
   });
 
-  // Known span lengths where the zone under test changes its clock inside the span; other zones see 24 hours.
-  const spans: [string, string, number][] = [
-    ['America/New_York', '2026-03-08', 23],
-    ['America/New_York', '2026-11-01', 25],
-    ['Europe/Berlin', '2026-03-29', 23],
-    ['Europe/Berlin', '2026-10-25', 25],
-    ['Australia/Sydney', '2026-04-04', 25],
-    ['Australia/Sydney', '2026-10-03', 23],
+  // Known span lengths in the zones that change their clock inside the span; every other zone sees 24 hours.
+  const spans: [string, Record<string, number>][] = [
+    ['2026-03-08', { 'America/New_York': 23, 'America/Los_Angeles': 23 }],
+    ['2026-11-01', { 'America/New_York': 25, 'America/Los_Angeles': 25 }],
+    ['2026-03-29', { 'Europe/Berlin': 23 }],
+    ['2026-10-25', { 'Europe/Berlin': 25 }],
+    ['2026-04-04', { 'Australia/Sydney': 25 }],
+    ['2026-10-03', { 'Australia/Sydney': 23 }],
   ];
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  it.each(spans)('in %s the span of %s lasts %i hours', (spanZone, day, hours) => {
+  it.each(spans)(`in ${zone} the span of %s lasts as long as that local day`, (day, changes) => {
     const start = new Date(`${day}T00:00:00.000Z`);
     const [event] = calendarEvents([entry('day', start)]);
-    expect((event.endTime.getTime() - start.getTime()) / HOUR).toBe(spanZone === zone ? hours : 24);
+    expect((event.endTime.getTime() - start.getTime()) / HOUR).toBe(changes[zone] ?? 24);
   });
 });
 

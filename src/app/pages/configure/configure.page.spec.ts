@@ -337,4 +337,11 @@ describe('ConfigurePage', () => {
 
     expect(find('.widget-icon').hidden).toBe(true);
   });
+
+  it('asks for an event in the preview while none is primary', async () => {
+    await open();
+
+    expect(find('.widget-title').textContent).toBe('Select event');
+    expect(fixture.nativeElement.querySelectorAll('.widget-cell')).toHaveLength(0);
+  });
 });

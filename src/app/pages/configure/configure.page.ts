@@ -107,6 +107,7 @@ export class ConfigurePage implements OnInit, OnDestroy, ViewWillEnter {
     },
     future: this.i18n.instant('GENERAL.FUTUREDATELABEL'),
     past: this.i18n.instant('GENERAL.PASTDATELABEL'),
+    noEvent: this.i18n.instant('TIMER.SELECTEVENTDATE'),
   };
   protected readonly swatchColour = computed(() => {
     const background = splitWidgetBackground(this.newWidgetBackgroundColor());

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-/** The terms or the privacy policy as the service publishes them, in a modal. */
+/**
+ * The terms or the privacy policy as the service publishes them, in a modal. The server lets no
+ * page frame its pages, so the text is fetched and shown here; Angular's sanitizer removes
+ * anything active from it.
+ */
 @Component({
   selector: 'page-legal',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,39 +24,47 @@ import { close } from 'ionicons/icons';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <iframe [src]="frameAddress" [title]="titleKey() | translate"></iframe>
+    <ion-content class="ion-padding">
+      <article class="legal-text" [innerHTML]="text()"></article>
     </ion-content>
   `,
   styles: `
-    iframe {
-      display: block;
-      width: 100%;
-      height: 100%;
-      border: 0;
+    .legal-text {
+      line-height: 1.5;
+      overflow-wrap: anywhere;
     }
   `,
 })
 export class LegalPageModal implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly sanitizer = inject(DomSanitizer);
 
-  /** Set by the opener: the page's address and the key of its title. */
+  /** The page's address and the key of its title. */
   readonly address = input('');
   readonly titleKey = input('');
-  protected frameAddress: SafeResourceUrl | undefined;
+  protected readonly text = signal('');
 
   constructor() {
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    // Only the service's own web pages are framed, never a javascript: or data: address.
-    const address = this.address();
-    if (/^https?:\/\//i.test(address)) this.frameAddress = this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    void this.load(this.address());
   }
 
   protected close(): void {
     void this.modals.dismiss();
+  }
+
+  private async load(address: string): Promise<void> {
+    // Only the service's own web pages, never a javascript: or data: address.
+    if (!/^https?:\/\//i.test(address)) return;
+    try {
+      const response = await fetch(address);
+      if (!response.ok) return;
+      const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+      this.text.set(page.body.innerHTML);
+    } catch {
+      // Without a connection the modal stays empty; closing it is all that is left to do.
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { UserState } from '../../core/state/user-state';
+import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeRouter } from '../../../testing/fake-router';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -10,10 +10,15 @@ import type { EventCardTap } from './event-date-cover.component';
 
 describe('ComingEventComponent', () => {
   const primary = eventAt(new Date(2030, 3, 15, 18, 30), { Name: 'Wedding' });
-  let state: UserState;
   let fixture: ComponentFixture<ComingEventComponent>;
 
   const find = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+
+  function show(entry: EventDate | undefined): void {
+    fixture.componentRef.setInput('primary', entry);
+    fixture.componentRef.setInput('pointTime', entry ? entry.DateLocal.getTime() : 0);
+    fixture.detectChanges();
+  }
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -21,7 +26,6 @@ describe('ComingEventComponent', () => {
     TestBed.configureTestingModule({
       providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
     });
-    state = TestBed.inject(UserState);
     fixture = TestBed.createComponent(ComingEventComponent);
   });
 
@@ -30,12 +34,8 @@ describe('ComingEventComponent', () => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ['an empty catalog', []],
-    ['a catalog without a primary event', [primary]],
-  ])('with %s shows only the select button', (_, catalog) => {
-    state.eventDatesCatalog.set(catalog);
-    fixture.detectChanges();
+  it('without a primary event shows only the select button', () => {
+    show(undefined);
 
     expect(find('.select-button')?.textContent?.trim()).toBe('Select event');
     expect(find('dumb-countdown-box')).toBeNull();
@@ -45,7 +45,7 @@ describe('ComingEventComponent', () => {
   it('asks the page to open the catalog when the select button is pressed', () => {
     let asked = 0;
     fixture.componentInstance.selectEventDateClicked.subscribe(() => asked++);
-    fixture.detectChanges();
+    show(undefined);
 
     find('.select-button')?.click();
 
@@ -53,10 +53,7 @@ describe('ComingEventComponent', () => {
   });
 
   it('with a primary event shows its countdown and its card', () => {
-    state.eventDatesCatalog.set([primary]);
-    state.selectedEventDate.set(primary);
-    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
-    fixture.detectChanges();
+    show(primary);
 
     expect(find('.select-button')).toBeNull();
     expect(find('dumb-countdown-box .tense')?.textContent?.trim()).toBe('Will be in');
@@ -66,9 +63,7 @@ describe('ComingEventComponent', () => {
   it('passes on a tap of the primary card as one on the timer', () => {
     const taps: EventCardTap[] = [];
     fixture.componentInstance.cardTapped.subscribe((tap) => taps.push(tap));
-    state.selectedEventDate.set(primary);
-    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
-    fixture.detectChanges();
+    show(primary);
 
     find('page-eventdatecover .event-card')?.click();
 
@@ -76,13 +71,9 @@ describe('ComingEventComponent', () => {
   });
 
   it('goes back to the select button when the primary event is cleared', () => {
-    state.selectedEventDate.set(primary);
-    state.selectedEventDateInMillisecUtc.set(primary.DateLocal.getTime());
-    fixture.detectChanges();
+    show(primary);
 
-    state.selectedEventDate.set(undefined);
-    state.selectedEventDateInMillisecUtc.set(0);
-    fixture.detectChanges();
+    show(undefined);
 
     expect(find('.select-button')).not.toBeNull();
     expect(find('dumb-countdown-box')).toBeNull();

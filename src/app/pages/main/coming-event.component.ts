@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserState } from '../../core/state/user-state';
+import type { EventDate } from '../../events/event-date';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';
 import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
@@ -11,14 +11,14 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, TranslatePipe, CountdownBoxComponent, EventDateCoverComponent],
   template: `
-    @if (state.selectedEventDateInMillisecUtc()) {
-      <dumb-countdown-box [pointTime]="state.selectedEventDateInMillisecUtc()" />
+    @if (pointTime()) {
+      <dumb-countdown-box [pointTime]="pointTime()" />
     } @else {
       <ion-button expand="full" fill="clear" class="select-button" (click)="selectEventDateClicked.emit()">
         {{ 'TIMER.SELECTEVENTDATE' | translate }}
       </ion-button>
     }
-    @if (state.selectedEventDate(); as primary) {
+    @if (primary(); as primary) {
       <page-eventdatecover [eventDate]="primary" [timerCover]="true" (tapped)="cardTapped.emit($event)" />
     }
   `,
@@ -36,7 +36,10 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
   `,
 })
 export class ComingEventComponent {
-  protected readonly state = inject(UserState);
+  /** The primary event, if any. */
+  readonly primary = input.required<EventDate | undefined>();
+  /** Its instant in milliseconds since 1970; 0 without a primary event. */
+  readonly pointTime = input.required<number>();
   readonly selectEventDateClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
 }

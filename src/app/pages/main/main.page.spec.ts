@@ -10,6 +10,11 @@ import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { PreferenceStore } from '../../core/platform/preference-store';
+import { FileShare } from '../../core/platform/file-share';
+import { CatalogService } from '../../events/catalog.service';
+import { FakeFileShare } from '../../../testing/fake-file-share';
+import { FakePreferenceStore } from '../../../testing/fake-preference-store';
 import { MainPage, mainActionTarget } from './main.page';
 
 describe('mainActionTarget', () => {
@@ -202,5 +207,54 @@ describe('MainPage', () => {
     find('.profile-header')?.click();
 
     expect(router.paths()).toEqual(['addProfile']);
+  });
+
+  describe('with stored events that could not be read', () => {
+    const torn = JSON.stringify([
+      { RandomId: 5, EventIcon: '00', DateLocal: '2030-06-01T10:00:00.000Z', Name: 'Kept in the copy', DateText: '1 June 2030' },
+      { RandomId: 6, EventIcon: '00', DateLocal: '2030-06-02T10:00:00.000Z', Name: 'Torn' },
+    ]).slice(0, -5);
+    const notice = () => find('dumb-catalog-notice');
+    const noticeButton = (text: string) =>
+      [...fixture.nativeElement.querySelectorAll('dumb-catalog-notice ion-button')].find(
+        (button: HTMLElement) => button.textContent?.trim() === text,
+      ) as HTMLElement;
+
+    beforeEach(async () => {
+      fake(PreferenceStore, FakePreferenceStore).seed({ customEventDates: torn });
+      await TestBed.inject(CatalogService).extractEventDatesArray();
+      fixture.detectChanges();
+    });
+
+    it('tells the user in the header, whatever the segment', () => {
+      expect(notice()?.textContent).toContain('Some of your events could not be read.');
+    });
+
+    it('restores the events and shows them in the list', async () => {
+      noticeButton('Restore events').click();
+      await settle();
+      fixture.detectChanges();
+
+      expect(notice()).toBeNull();
+      expect(shownSegment()).toBe('dumb-eventcatalog');
+      expect(state.eventDatesCatalog().map((entry) => entry.Name)).toEqual(['Kept in the copy']);
+    });
+
+    it('hands the unreadable text out as a file', async () => {
+      noticeButton('Export text').click();
+      await settle();
+
+      expect(fake(FileShare, FakeFileShare).shared).toEqual([
+        { fileName: 'zenthra-unreadable-events.txt', text: torn, mimeType: 'text/plain' },
+      ]);
+    });
+
+    it('puts the notice away on dismiss', async () => {
+      find('dumb-catalog-notice .dismiss')?.click();
+      await settle();
+      fixture.detectChanges();
+
+      expect(notice()).toBeNull();
+    });
   });
 });

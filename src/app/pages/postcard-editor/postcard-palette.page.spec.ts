@@ -13,7 +13,7 @@ describe('PostcardPalettePage', () => {
 
   async function open(given: { fontColor?: string; backgroundColor?: string } = {}): Promise<void> {
     fixture = TestBed.createComponent(PostcardPalettePage);
-    Object.assign(fixture.componentInstance, given);
+    for (const [name, value] of Object.entries(given)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();

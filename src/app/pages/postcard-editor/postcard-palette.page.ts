@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -117,9 +117,9 @@ export class PostcardPalettePage implements OnInit {
   private readonly state = inject(UserState);
   protected readonly i18n = inject(I18n);
 
-  /** Set by the opener when the editor already has colours. */
-  fontColor: string | undefined;
-  backgroundColor: string | undefined;
+  /** The editor's colours, when it already has some. */
+  readonly fontColor = input<string>();
+  readonly backgroundColor = input<string>();
 
   protected readonly pickerSize = this.state.isVerySmallDevice() ? 150 : 200;
   protected readonly segment = signal<PaletteSegment>('s1');
@@ -133,8 +133,8 @@ export class PostcardPalettePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.textHex = this.fontColor || '#FFFFFFFF';
-    this.backgroundHex = this.backgroundColor || '#FFFFFF00';
+    this.textHex = this.fontColor() || '#FFFFFFFF';
+    this.backgroundHex = this.backgroundColor() || '#FFFFFF00';
     this.text.set(getPaletteData(this.textHex));
     this.background.set(getPaletteData(this.backgroundHex));
     this.app.TrackView('Postcard colors');

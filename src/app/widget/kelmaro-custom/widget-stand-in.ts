@@ -20,6 +20,8 @@ export interface WidgetWords {
   /** Shown above the count of an event still to come, and of one that has passed. */
   future: string;
   past: string;
+  /** Shown in place of the title while no event is primary. */
+  noEvent: string;
 }
 
 const TICK_MS = 1000;
@@ -108,7 +110,7 @@ export class WidgetStandIn {
     this.face.classList.toggle('empty', face.count.length === 0);
     this.setPicture(this.picture, face.imageBase64 ? `data:image/png;base64,${face.imageBase64}` : '');
     this.setPicture(this.icon, face.iconCode ? `assets/events/${face.iconCode}.png` : '');
-    this.title.textContent = face.title;
+    this.title.textContent = face.count.length ? face.title : this.words.noEvent;
     this.tense.textContent = face.count.length ? (face.isPast ? this.words.past : this.words.future) : '';
     this.count.replaceChildren(
       ...face.count.map(({ value, unit }) => {
