@@ -55,3 +55,27 @@ describe.skipIf(isPostgresRun())('starting on a data folder', () => {
     await again.close();
   });
 });
+
+describe('starting on a database server', () => {
+  it('refuses a PostgreSQL database that does not answer, saying so in one line', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zenthra-start-'));
+    // Port 1 on loopback: nothing listens there.
+    const databaseUrl = 'postgres://zenthra:secret-password@127.0.0.1:1/zenthra';
+    try {
+      await expect(startTestServer({}, folder, { url: databaseUrl, channel: 'unreachable', drop: async () => undefined })).rejects.toThrow(
+        StartupError,
+      );
+      const run = spawnSync(join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+        cwd: PROJECT_ROOT,
+        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ZENTHRA_DATA: folder, DATABASE_URL: databaseUrl },
+        encoding: 'utf8',
+      });
+      expect(run.status).toBe(1);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toEqual([expect.stringMatching(/^Zenthra cannot start\. The PostgreSQL database cannot be opened: /)]);
+      expect(run.stderr).not.toContain('secret-password');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

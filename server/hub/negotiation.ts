@@ -68,11 +68,6 @@ export class Negotiations {
     return entry.expiresAt >= this.now() ? entry.identity : undefined;
   }
 
-  /** Tokens waiting to be used, for the whole table. */
-  get size(): number {
-    return this.pending.size;
-  }
-
   private makeRoom(tokens: readonly string[] | undefined, limit: number): void {
     while (tokens !== undefined && tokens.length >= limit) {
       this.remove(tokens[0]!);

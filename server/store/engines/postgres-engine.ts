@@ -60,8 +60,13 @@ export class PostgresEngine implements SqlEngine {
     const pool = new pg.Pool({ connectionString, types, max: poolSize, idleTimeoutMillis: 0 });
     // An idle connection that the database ends is replaced by the pool; the next query reports any lasting fault.
     pool.on('error', () => undefined);
-    const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
-    clients.forEach((client) => client.release());
+    try {
+      const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
+      clients.forEach((client) => client.release());
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
     return new PostgresEngine(pool);
   }
 

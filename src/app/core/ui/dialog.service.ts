@@ -97,6 +97,21 @@ export class DialogService {
     return role === 'confirm';
   }
 
+  /** A confirmation with a title and a text from the locale files and the translated No and Yes; answers true on Yes. */
+  async ConfirmYesNo(titleKey: string, textKey: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.i18n.instant(titleKey),
+      message: this.i18n.instant(textKey),
+      buttons: [
+        { text: this.i18n.instant('BTN.NO'), role: 'cancel' },
+        { text: this.i18n.instant('BTN.YES'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   private async presentToast(message: string, duration: number, position: 'top' | 'bottom'): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create({
       message,

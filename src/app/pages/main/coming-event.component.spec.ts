@@ -60,6 +60,13 @@ describe('ComingEventComponent', () => {
     expect(find('page-eventdatecover .event-name')?.textContent?.trim()).toBe('Wedding');
   });
 
+  it('marks the primary card when its event could not be saved', () => {
+    fixture.componentRef.setInput('unsavedIds', new Set([primary.RandomId]));
+    show(primary);
+
+    expect(find('page-eventdatecover .unsaved-mark')?.textContent?.trim()).toBe('Not saved');
+  });
+
   it('passes on a tap of the primary card as one on the timer', () => {
     const taps: EventCardTap[] = [];
     fixture.componentInstance.cardTapped.subscribe((tap) => taps.push(tap));

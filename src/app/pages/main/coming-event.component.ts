@@ -19,7 +19,12 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
       </ion-button>
     }
     @if (primary(); as primary) {
-      <page-eventdatecover [eventDate]="primary" [timerCover]="true" (tapped)="cardTapped.emit($event)" />
+      <page-eventdatecover
+        [eventDate]="primary"
+        [timerCover]="true"
+        [isUnsaved]="unsavedIds().has(primary.RandomId)"
+        (tapped)="cardTapped.emit($event)"
+      />
     }
   `,
   styles: `
@@ -40,6 +45,8 @@ export class ComingEventComponent {
   readonly primary = input.required<EventDate | undefined>();
   /** Its instant in milliseconds since 1970; 0 without a primary event. */
   readonly pointTime = input.required<number>();
+  /** RandomIds of the entries that the store refused. */
+  readonly unsavedIds = input<ReadonlySet<number>>(new Set());
   readonly selectEventDateClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
 }
