@@ -262,3 +262,34 @@ test('Apply on an empty surface gives a fully transparent picture of 2S by S', a
   }, picture);
   expect(opaque).toBe(false);
 });
+
+test('new colours recolour the text box that is selected', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  const editor = await openEditor(app);
+  await editor.locator('.text-tool').click();
+  await editor.locator('.text-field input').fill('HELLO');
+  await editor.locator('.add-text').click();
+  const redPixels = () =>
+    page.locator('page-postcardeditor canvas.lower-canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(824, 342, 400, 200);
+      let red = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 80 && data[i + 2] < 80 && data[i + 3] > 200) red++;
+      return red;
+    });
+  await expect
+    .poll(() => page.locator('page-postcardeditor canvas.lower-canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL().length))
+    .toBeGreaterThan(5000);
+  expect(await redPixels()).toBe(0);
+
+  const frame = (await editor.locator('.surface-frame').boundingBox())!;
+  const scale = frame.width / 2048;
+  await page.mouse.click(frame.x + 1024 * scale, frame.y + 442 * scale);
+  await editor.locator('.color-tool').click();
+  const palette = page.locator('page-postcardpalette');
+  await palette.locator('.hex-text input').fill('#ff0000');
+  await palette.locator('.hex-text input').press('Enter');
+  await palette.locator('ion-button.select-button').click();
+  await expect(palette).toHaveCount(0);
+
+  await expect.poll(redPixels).toBeGreaterThan(100);
+});

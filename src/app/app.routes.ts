@@ -1,8 +1,6 @@
 import type { Routes } from '@angular/router';
 import { agreementGuard } from './shell/agreement.guard';
 
-const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 export const routes: Routes = [
   { path: 'intro', loadComponent: () => import('./shell/intro/intro.page').then((m) => m.IntroPage) },
   {
@@ -21,14 +19,14 @@ export const routes: Routes = [
   {
     path: 'groupChats',
     canActivate: [agreementGuard],
-    loadComponent: placeholder,
-    data: { preload: true, titleKey: 'GROUPCHATS.TITLE' },
+    loadComponent: () => import('./pages/group-chats/group-chats.page').then((m) => m.GroupChatsPage),
+    data: { preload: true },
   },
   {
     path: 'groupMessages',
     canActivate: [agreementGuard],
-    loadComponent: placeholder,
-    data: { preload: true, loadAfterSeconds: 5, titleKey: 'GROUPCHAT.TITLE' },
+    loadComponent: () => import('./pages/group-messages/group-messages.page').then((m) => m.GroupMessagesPage),
+    data: { preload: true, loadAfterSeconds: 5 },
   },
   {
     path: 'addCustomEvent',
@@ -45,8 +43,7 @@ export const routes: Routes = [
   {
     path: 'addProfile',
     canActivate: [agreementGuard],
-    loadComponent: placeholder,
-    data: { titleKey: 'ADDPROFILE.TITLECREATE' },
+    loadComponent: () => import('./pages/add-profile/add-profile.page').then((m) => m.AddProfilePage),
   },
   { path: '**', redirectTo: '' },
 ];

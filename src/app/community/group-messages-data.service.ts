@@ -38,6 +38,8 @@ export class GroupMessagesDataService {
   private resyncing = false;
   /** Whether a conversation page shows the list; only then is it brought up to date after a reconnect. */
   private open = false;
+  /** The first page of the open chat is on its way; once drawn, the list goes to its end. */
+  private awaitingFirstPage = false;
 
   currentGroupChatId = 0;
   readonly groupMessages = signal<GroupMessage[]>([]);
@@ -58,6 +60,7 @@ export class GroupMessagesDataService {
     this.currentGroupChatId = chatId;
     this.open = true;
     this.resyncing = false;
+    this.awaitingFirstPage = true;
     this.groupMessages.set([]);
     this.tempGroupMessages = [];
     this.moreGroupMessages.set(false);
@@ -205,7 +208,9 @@ export class GroupMessagesDataService {
         void this.cachePhotos(page.slice().reverse());
       }
       this.moreGroupMessages.set(more);
+      if (this.awaitingFirstPage) this.scrollEvents.next({ mySentMag: true });
     }
+    this.awaitingFirstPage = false;
     this.loadingMoreGroupMessages.set(false);
     this.state.expectingPage.set('');
   }

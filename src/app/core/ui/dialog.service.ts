@@ -21,9 +21,11 @@ export class DialogService {
 
   /** Shows a loading indicator with the text of "SPINNER." + suffix; it closes by itself after 15 s. */
   async StartAndGetSpinner(suffix?: string): Promise<SpinnerHandle> {
+    const message = suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined;
     const spinner = await this.loading.create({
-      message: suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined,
+      message,
       duration: SPINNER_LIMIT_MS,
+      htmlAttributes: { 'aria-label': message ?? this.i18n.instant('A11Y.LOADING') },
     });
     await spinner.present();
     return spinner;
@@ -90,6 +92,21 @@ export class DialogService {
       buttons: [
         { text: cancelText, role: 'cancel' },
         { text: okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** A confirmation with a title and a text from the locale files and the translated No and Yes; answers true on Yes. */
+  async ConfirmYesNo(titleKey: string, textKey: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.i18n.instant(titleKey),
+      message: this.i18n.instant(textKey),
+      buttons: [
+        { text: this.i18n.instant('BTN.NO'), role: 'cancel' },
+        { text: this.i18n.instant('BTN.YES'), role: 'confirm' },
       ],
     });
     await alert.present();

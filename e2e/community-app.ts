@@ -1,0 +1,147 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+/** A text matched whole. */
+function whole(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/** One phone with the app, as its user sees the community: the side menu, the profile, the chats and a conversation. */
+export class CommunityDevice {
+  readonly chatsPage: Locator;
+  readonly conversation: Locator;
+  readonly profileEditor: Locator;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly deviceId: string,
+  ) {
+    this.chatsPage = page.locator('page-groupchats');
+    this.conversation = page.locator('page-groupmessages');
+    this.profileEditor = page.locator('page-addprofile');
+  }
+
+  /** A fresh context whose user has agreed, with a known device identifier. */
+  static async open(browser: Browser, baseURL: string, deviceId: string): Promise<CommunityDevice> {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    await context.addInitScript((id) => {
+      localStorage.setItem('CapacitorStorage.agreed', 'true');
+      localStorage.setItem('CapacitorStorage.deviceid', id);
+    }, deviceId);
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('page-main ion-segment')).toBeVisible();
+    return new CommunityDevice(context, page, deviceId);
+  }
+
+  async openMenu(): Promise<Locator> {
+    await this.page.locator('page-main #menuBtnId').click();
+    const menu = this.page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    return menu;
+  }
+
+  async closeMenu(): Promise<void> {
+    const menu = this.page.locator('ion-menu');
+    // A menu still sliding in ignores the request to close.
+    await this.page.waitForTimeout(500);
+    await menu.evaluate((element) => (element as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+    await expect(menu).not.toHaveClass(/show-menu/);
+  }
+
+  /** Creates the profile from the side menu's header; answers the alert title when the server refused it. */
+  async createProfile(nickname: string, description = ''): Promise<void> {
+    const menu = await this.openMenu();
+    await menu.locator('.profile-header').click();
+    await expect(this.profileEditor.locator('ion-title')).toHaveText('Create a profile');
+    await this.fillProfile(nickname, description);
+  }
+
+  async fillProfile(nickname: string, description = ''): Promise<void> {
+    await this.profileEditor.locator('.nickname-field input').fill(nickname);
+    if (description) await this.profileEditor.locator('.description-field textarea').fill(description);
+    await this.profileEditor.locator('.save-button').click();
+  }
+
+  alertTitled(title: string): Locator {
+    return this.page.locator('ion-alert', { has: this.page.locator('.alert-title', { hasText: whole(title) }) });
+  }
+
+  async closeAlert(title: string): Promise<void> {
+    const alert = this.alertTitled(title);
+    await alert.locator('.alert-button').last().click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  async openChats(): Promise<void> {
+    await this.page.locator('page-main #chatBtnId').click();
+    await expect(this.chatsPage.locator('ion-title')).toHaveText('Chats');
+  }
+
+  chatRow(title: string): Locator {
+    return this.chatsPage.locator('dumb-groupchatcover', { has: this.page.locator('.title, .title-only', { hasText: whole(title) }) });
+  }
+
+  async openChat(title: string): Promise<void> {
+    await this.chatRow(title).locator('.body').click();
+    await expect(this.conversation.locator('.chat-title')).toHaveText(title);
+    await expect(this.conversation.locator('.loading-layer')).toHaveCount(0);
+  }
+
+  messageInput(): Locator {
+    return this.conversation.locator('.message-input textarea');
+  }
+
+  async type(text: string): Promise<void> {
+    await this.messageInput().pressSequentially(text, { delay: 10 });
+  }
+
+  async send(text: string): Promise<void> {
+    await this.type(text);
+    await this.conversation.locator('.send-button').click();
+    await expect(this.messageInput()).toHaveValue('');
+  }
+
+  messages(): Locator {
+    return this.conversation.locator('dumb-groupmessagecover');
+  }
+
+  message(text: string): Locator {
+    return this.messages().filter({ has: this.page.locator('.text', { hasText: whole(text) }) });
+  }
+
+  /** Taps the message's bubble and picks an entry of its menu. */
+  async chooseFromMessageMenu(text: string, entry: string): Promise<void> {
+    await this.message(text).locator('.text-line').click();
+    const menu = this.page.locator('ion-alert.noHeaderAlert');
+    await menu.locator('.alert-button', { hasText: whole(entry) }).click();
+    await expect(menu).toHaveCount(0);
+  }
+
+  /** No serious or critical accessibility violation on what is shown now. */
+  async expectAccessible(): Promise<void> {
+    await this.animationsDone();
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+  }
+
+  /** Waits until no finite animation runs (spinners and the typing dots turn for ever). */
+  async animationsDone(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    );
+  }
+
+  async screenshot(name: string): Promise<void> {
+    if (!process.env['E2E_SHOTS']) return;
+    // Menus and modals slide in with transitions that the animation list does not show.
+    await this.page.waitForTimeout(800);
+    if (process.env['E2E_SHOTS']) await this.page.screenshot({ path: `${process.env['E2E_SHOTS']}/${name}.png` });
+  }
+}

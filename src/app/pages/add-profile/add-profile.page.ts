@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnDestroy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ApiService, ImageQuality } from '../../community/api.service';
+import { BasicDataService } from '../../community/basic-data.service';
+import { ProfileDataService } from '../../community/profile-data.service';
+import { SOMEONE_AVATAR } from '../../community/wire-records';
+import { I18n } from '../../core/i18n/i18n.service';
+import { UserState } from '../../core/state/user-state';
+import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
+import { AgreementService } from '../../shell/agreement.service';
+import { AppService } from '../../shell/app.service';
+import { ImageService } from '../../widget/image.service';
+import { PhotoService } from '../../widget/photo.service';
+
+const AVATAR_SIZE = 256;
+
+/** Creates and edits the user's public profile, and deletes it with all the app's data. */
+@Component({
+  selector: 'page-addprofile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './add-profile.page.html',
+  styleUrl: './add-profile.page.scss',
+})
+export class AddProfilePage implements ViewDidEnter, OnDestroy {
+  private readonly state = inject(UserState);
+  private readonly app = inject(AppService);
+  private readonly agreement = inject(AgreementService);
+  private readonly profiles = inject(ProfileDataService);
+  private readonly basicData = inject(BasicDataService);
+  private readonly api = inject(ApiService);
+  private readonly photos = inject(PhotoService);
+  private readonly images = inject(ImageService);
+  private readonly dialogs = inject(DialogService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly i18n = inject(I18n);
+
+  protected readonly minTextLength = 3;
+  protected readonly maxTextLength = 30;
+  protected readonly maxDescriptionLength = 5000;
+  protected readonly editProfile = this.state.nickname() !== '';
+  protected nickname = this.state.nickname();
+  protected profileDescription = this.state.profileDescription();
+  protected readonly avatarSelected = signal(this.state.nicknameRoleGuid() !== '');
+  protected readonly avatarSrc = signal(this.state.nicknameRoleGuid() ? this.state.nicknameRoleImg() : SOMEONE_AVATAR);
+  private uploadedPhotoDataUrl: string | undefined;
+  private uploadedPhotoGuid = this.state.nicknameRoleGuid();
+  private spinner: SpinnerHandle | undefined;
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+    this.profiles.profileEvent$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ saved }) => void this.onSaveAnswer(saved));
+  }
+
+  ionViewDidEnter(): void {
+    this.app.HideFeedMenu();
+    this.app.PrepareInterstitial();
+  }
+
+  ngOnDestroy(): void {
+    void this.spinner?.dismiss();
+    this.app.ShowInterstitial();
+  }
+
+  protected async onAvatarButton(): Promise<void> {
+    if (this.avatarSelected()) {
+      this.avatarSelected.set(false);
+      this.avatarSrc.set(SOMEONE_AVATAR);
+      this.uploadedPhotoDataUrl = undefined;
+      this.uploadedPhotoGuid = '';
+      return;
+    }
+    const spinner = await this.dialogs.StartAndGetSpinner('ATTACHINGPHOTO');
+    try {
+      const photo = await this.photos.GetPhoto(AVATAR_SIZE);
+      if (!photo.dataUrl) return;
+      const fitted = await this.images.WrapImageToRectangle(photo.dataUrl, AVATAR_SIZE, AVATAR_SIZE);
+      this.uploadedPhotoDataUrl = fitted;
+      this.avatarSrc.set(fitted);
+      this.avatarSelected.set(true);
+    } catch {
+      // A cancelled or unreadable pick keeps the avatar as it was.
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+  }
+
+  protected onNicknameKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') event.preventDefault();
+  }
+
+  protected async save(): Promise<void> {
+    const trimmed = this.nickname.trim();
+    if (trimmed.length < this.minTextLength || trimmed.length > this.maxTextLength) {
+      await this.dialogs.HandleInvalidText('ERR.NICKNAME', this.minTextLength, this.maxTextLength, trimmed);
+      return;
+    }
+    this.spinner = await this.dialogs.StartAndGetSpinner('SAVINGCONTENT');
+    if (this.uploadedPhotoDataUrl) {
+      try {
+        const answer = await firstValueFrom(this.api.UploadPhoto(this.uploadedPhotoDataUrl, ImageQuality.normal));
+        this.uploadedPhotoGuid = typeof answer?.photoGuid === 'string' ? answer.photoGuid : '';
+      } catch {
+        await this.dialogs.StopSpinner(this.spinner);
+        // The fields stay as typed for another try; the user hears why nothing was saved.
+        await this.dialogs.ShowUploadingImageError();
+        return;
+      }
+    }
+    this.profiles.SendProfile({ n: this.nickname, x: this.profileDescription || '', pg: this.uploadedPhotoGuid || '', h: [] });
+  }
+
+  private async onSaveAnswer(saved: boolean): Promise<void> {
+    await this.dialogs.StopSpinner(this.spinner);
+    this.spinner = undefined;
+    if (!saved) return;
+    const s = this.state;
+    s.nickname.set(this.nickname);
+    s.profileDescription.set(this.profileDescription);
+    if (this.uploadedPhotoGuid) {
+      s.nicknameRoleGuid.set(this.uploadedPhotoGuid);
+      s.nicknameRoleImg.set(`${s.contentUserUrl()}${this.uploadedPhotoGuid}.jpg`);
+    } else {
+      s.nicknameRoleGuid.set('');
+      s.nicknameRoleImg.set(SOMEONE_AVATAR);
+    }
+    this.app.SaveProfile();
+    await this.nav.back();
+  }
+
+  protected async openMenu(): Promise<void> {
+    const menu = await this.alerts.create({
+      cssClass: 'noHeaderAlert',
+      buttons: [{ text: this.i18n.instant('ADDPROFILE.MENUDELETEPROFILE'), handler: () => void this.confirmDeletion() }],
+    });
+    await menu.present();
+  }
+
+  private async confirmDeletion(): Promise<void> {
+    if (!(await this.dialogs.ConfirmYesNo('ADDPROFILE.MENUDELETEPROFILETITLE', 'ADDPROFILE.MENUDELETEPROFILETEXT'))) return;
+    this.basicData.RevokeDeviceId();
+    void this.app.DeactivatePlugins();
+    void this.agreement.logout();
+  }
+}

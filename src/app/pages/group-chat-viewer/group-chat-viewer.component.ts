@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { GroupChatsDataService } from '../../community/group-chats-data.service';
+import { GroupChatAccessType, type GroupChat } from '../../community/wire-records';
+import { DialogService } from '../../core/ui/dialog.service';
+import { CachedImageComponent } from '../../widget/cached-image.component';
+
+/** The details of one chat, opened as a modal from the chats list and the conversation; it can report the chat. */
+@Component({
+  selector: 'page-groupchatviewer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, CachedImageComponent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ 'GROUPCHAT.TITLE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close-button" (click)="dismiss()" [attr.aria-label]="'COMMUNITY.CLOSE' | translate">
+            <ion-icon slot="icon-only" aria-hidden="true" name="close" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (chat(); as c) {
+        <div class="chat-row">
+          <div class="picture"><dumb-cached-image [src]="c.GroupChatImageUrl" [roundedImage]="true" /></div>
+          <div class="names">
+            <h2 class="chat-title">{{ c.GroupChatTitle }}</h2>
+            <p class="count">
+              {{
+                (c.GroupChatAccess === collective ? 'GROUPMESSAGES.NAVBARCOUNTMEMBERS' : 'GROUPMESSAGES.NAVBARCOUNT')
+                  | translate: { count: c.GroupChatFollowersCount }
+              }}
+            </p>
+          </div>
+        </div>
+        <p class="description">{{ c.GroupChatText }}</p>
+        @if (c.GroupChatHasWidgetAvatars) {
+          <p class="widget-label">{{ 'GROUPCHAT.WIDGETAVATARLABEL' | translate }}</p>
+          <div class="partners">
+            <div class="partner"><dumb-cached-image [src]="c.GroupChatPartner1ImageUrl" [widgetImages]="true" /></div>
+            <img class="heart" src="assets/img/heart.png" alt="" />
+            <div class="partner"><dumb-cached-image [src]="c.GroupChatPartner2ImageUrl" [widgetImages]="true" /></div>
+          </div>
+        }
+      }
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar>
+        <ion-button expand="block" color="danger" class="report-button" (click)="report()">{{ 'BTN.REPORT' | translate }}</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .chat-row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+    }
+    .picture {
+      flex: 0 0 72px;
+      height: 72px;
+    }
+    .names {
+      min-width: 0;
+    }
+    .chat-title {
+      margin: 0;
+      font-size: 20px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
+    .count {
+      margin: 4px 0 0;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
+    .description {
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      line-height: 1.45;
+    }
+    .widget-label {
+      font-weight: 700;
+    }
+    .partners {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+    }
+    .partner {
+      width: 96px;
+      height: 96px;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    .heart {
+      width: 32px;
+      height: 32px;
+    }
+    .report-button {
+      margin: 8px 12px;
+      --background: #b3261e;
+      text-transform: none;
+    }
+  `,
+})
+export class GroupChatViewerComponent {
+  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogService);
+  private readonly chats = inject(GroupChatsDataService);
+
+  /** The chat shown, handed over as the modal's parameter. */
+  readonly chat = input<GroupChat | undefined>(undefined);
+  protected readonly collective = GroupChatAccessType.collectiveChat;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  protected async report(): Promise<void> {
+    if (!(await this.dialogs.ConfirmYesNo('GROUPMESSAGES.CONFIRMTOREPORTTITLE', 'GROUPMESSAGES.CONFIRMTOREPORTTEXT'))) return;
+    const chat = this.chat();
+    if (chat) this.chats.BlockGroupChat(chat.GroupChatId);
+    await this.modals.dismiss();
+  }
+}

@@ -1,0 +1,434 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+  type ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, close, ellipsisVertical, image, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ApiService, ImageQuality } from '../../community/api.service';
+import { COMMUNITY_HOST } from '../../community/community-host';
+import { GroupChatsDataService } from '../../community/group-chats-data.service';
+import { GroupMessagesDataService } from '../../community/group-messages-data.service';
+import type { GroupMessagePayload } from '../../community/hub.service';
+import { shrinkForUpload } from '../../community/picture-shrink';
+import { GroupChatAccessType, type GroupChat, type GroupMessage } from '../../community/wire-records';
+import { I18n } from '../../core/i18n/i18n.service';
+import { UserState } from '../../core/state/user-state';
+import { DialogService } from '../../core/ui/dialog.service';
+import { CachedImageComponent } from '../../widget/cached-image.component';
+import { ImageService } from '../../widget/image.service';
+import { PhotoService } from '../../widget/photo.service';
+import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
+import { GroupMessageCoverComponent } from './group-message-cover.component';
+import { WINDOW_ROWS, drawsAll, windowAfterAppend, windowAfterTopReached, windowAtBottom } from './message-window';
+import { nextVote } from './vote';
+
+const NEAR_BOTTOM_PX = 300;
+const NEAR_TOP_PX = 400;
+
+const randomMessageId = () => 1 + Math.floor(Math.random() * 1_000_000_000);
+
+/** Only addresses of the web may leave the app; anything else in a message stays text. */
+function isWebAddress(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** One chat: its messages, the header with who is typing, writing with a photo, and the message and chat menus. */
+@Component({
+  selector: 'page-groupmessages',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonFooter,
+    IonTextarea,
+    TranslatePipe,
+    CachedImageComponent,
+    GroupMessageCoverComponent,
+  ],
+  templateUrl: './group-messages.page.html',
+  styleUrl: './group-messages.page.scss',
+})
+export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
+  protected readonly state = inject(UserState);
+  protected readonly messages = inject(GroupMessagesDataService);
+  private readonly chats = inject(GroupChatsDataService);
+  private readonly host = inject(COMMUNITY_HOST);
+  private readonly api = inject(ApiService);
+  private readonly photos = inject(PhotoService);
+  private readonly images = inject(ImageService);
+  private readonly dialogs = inject(DialogService);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly i18n = inject(I18n);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly content = viewChild(IonContent);
+  private readonly input = viewChild<IonTextarea>('messageInput');
+
+  protected readonly chat = signal<GroupChat | undefined>(this.chatFromNavigation());
+  protected gMessage = '';
+  protected readonly hasText = signal(false);
+  protected readonly uploadedPhotoDataUrl = signal<string | undefined>(undefined);
+  protected readonly firstScrollFired = signal(false);
+  private readonly windowSize = signal(WINDOW_ROWS);
+  private nearBottom = true;
+  private leftWithoutCloseNotice = false;
+
+  protected readonly collective = GroupChatAccessType.collectiveChat;
+  protected readonly ownChat = computed(() => this.chat()?.MyGroupChat ?? false);
+  protected readonly hasFooter = computed(() => this.ownChat() || this.chat()?.GroupChatAccess === GroupChatAccessType.collectiveChat);
+  protected readonly mayWrite = computed(() => this.ownChat() || this.state.accessToCollectiveChatsEnabled());
+  protected readonly shownMessages = computed(() => {
+    const all = this.messages.groupMessages();
+    return all.slice(Math.max(0, all.length - this.windowSize()));
+  });
+  protected readonly drawsAll = computed(() => drawsAll(this.windowSize(), this.messages.groupMessages().length));
+  protected readonly loadingLayer = computed(
+    () => !this.firstScrollFired() && !this.messages.noGroupMessages() && this.chat() !== undefined,
+  );
+
+  constructor() {
+    addIcons({ send, close, image, thumbsUp, thumbsDown, ellipsisVertical, alertCircleOutline, timeOutline });
+  }
+
+  ngOnInit(): void {
+    this.gMessage = '';
+    this.uploadedPhotoDataUrl.set(undefined);
+    this.messages.scrollEvent$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((request) => this.onScrollRequest(request.mySentMag === true));
+    const chat = this.chat();
+    if (chat) this.messages.LoadGroupMessages(chat.GroupChatId);
+    this.windowSize.set(WINDOW_ROWS);
+  }
+
+  ionViewDidEnter(): void {
+    this.host.PrepareInterstitial();
+  }
+
+  ngOnDestroy(): void {
+    const chat = this.chat();
+    if (!chat) return;
+    if (this.leftWithoutCloseNotice) this.messages.Forget();
+    else this.messages.LeaveGroupChat(chat.GroupChatId);
+  }
+
+  private chatFromNavigation(): GroupChat | undefined {
+    const fromNavigation = this.router.currentNavigation()?.extras.state?.['chat'];
+    const candidate =
+      fromNavigation ?? (typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['chat']);
+    return candidate !== null && typeof candidate === 'object' && 'GroupChatId' in candidate ? (candidate as GroupChat) : undefined;
+  }
+
+  // Scrolling and the drawn window.
+
+  private onScrollRequest(force: boolean): void {
+    const wasNearBottom = this.nearBottom;
+    if (!force) this.windowSize.update((size) => windowAfterAppend(size, wasNearBottom));
+    // The rows are drawn on the next turn; the scroll follows them.
+    setTimeout(() => {
+      if (force || wasNearBottom || !this.firstScrollFired()) void this.scrollToBottom();
+    });
+  }
+
+  private async scrollToBottom(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    await content.scrollToBottom(0);
+    this.nearBottom = true;
+    if (this.messages.groupMessages().length > 0 || this.messages.noGroupMessages()) this.firstScrollFired.set(true);
+  }
+
+  protected async onContentScroll(): Promise<void> {
+    const element = await this.content()?.getScrollElement();
+    if (!element) return;
+    const fromBottom = element.scrollHeight - element.clientHeight - element.scrollTop;
+    this.nearBottom = fromBottom <= NEAR_BOTTOM_PX;
+    if (this.nearBottom) this.windowSize.update(windowAtBottom);
+    else if (element.scrollTop <= NEAR_TOP_PX) {
+      const total = this.messages.groupMessages().length;
+      if (this.windowSize() < total) this.windowSize.update((size) => windowAfterTopReached(size, total));
+    }
+  }
+
+  protected loadMore(): void {
+    const chat = this.chat();
+    if (!chat) return;
+    // The older page joins the drawn rows, so the window grows with it.
+    this.windowSize.set(this.messages.groupMessages().length + 30);
+    this.messages.LoadGroupMessagesMore(chat.GroupChatId);
+  }
+
+  // Writing.
+
+  protected onInputChange(value: string | null | undefined): void {
+    this.gMessage = value ?? '';
+    this.hasText.set(this.gMessage.trim() !== '');
+    const chat = this.chat();
+    if (chat) this.messages.SendGroupMessageTypingStatus(chat.GroupChatId);
+  }
+
+  protected async sendMessage(): Promise<void> {
+    const chat = this.chat();
+    if (!chat) return;
+    if (!this.state.nickname()) {
+      await this.askForNickname();
+      return;
+    }
+    const photo = this.uploadedPhotoDataUrl();
+    if (!this.state.connected()) {
+      await this.dialogs.HandleNoConnection('ERR.NOCONNECTION.MESSAGE');
+      return;
+    }
+    if (this.gMessage.trim() === '' && !photo) return;
+    if (!photo) {
+      this.deliver(chat);
+      return;
+    }
+    const spinner = await this.dialogs.StartAndGetSpinner('SENDINGMSG');
+    let guid: string | undefined;
+    try {
+      const answer = await firstValueFrom(this.api.UploadPhoto(await shrinkForUpload(photo), ImageQuality.normal));
+      guid = typeof answer?.photoGuid === 'string' ? answer.photoGuid : undefined;
+    } catch {
+      await this.dialogs.StopSpinner(spinner);
+      await this.dialogs.ShowUploadingImageError();
+      return;
+    }
+    await this.dialogs.StopSpinner(spinner);
+    this.deliver(chat, guid);
+  }
+
+  private deliver(chat: GroupChat, photoGuid?: string): void {
+    const payload: GroupMessagePayload = { r: randomMessageId(), t: this.gMessage.trim() };
+    if (photoGuid) payload.pg = photoGuid;
+    this.messages.SendNewGroupMessage(chat.GroupChatId, payload);
+    this.gMessage = '';
+    this.hasText.set(false);
+    this.uploadedPhotoDataUrl.set(undefined);
+    void this.scrollToBottom();
+    void this.input()?.setFocus();
+    chat.GroupChatStarted = true;
+  }
+
+  protected resend(message: GroupMessage): void {
+    if (!this.state.connected()) {
+      void this.dialogs.HandleNoConnection('ERR.NOCONNECTION.MESSAGE');
+      return;
+    }
+    this.messages.Resend(message, randomMessageId());
+  }
+
+  private async askForNickname(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.i18n.instant('GROUPMESSAGES.NEEDNICKNAMETITLE'),
+      message: this.i18n.instant('GROUPMESSAGES.NEEDNICKNAMETEXT'),
+      buttons: [
+        { text: this.i18n.instant('BTN.CANCEL'), role: 'cancel' },
+        { text: this.i18n.instant('BTN.CHOOSE'), handler: () => this.host.TryToAddProfile() },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async showParticipationCondition(): Promise<void> {
+    await this.dialogs.ShowAlertWithPre('GROUPMESSAGES.DAYSCOUNTLIMIT');
+  }
+
+  protected async attach(): Promise<void> {
+    if (this.uploadedPhotoDataUrl()) {
+      this.uploadedPhotoDataUrl.set(undefined);
+      return;
+    }
+    const sheet = await this.sheets.create({
+      header: this.i18n.instant('GROUPMESSAGES.ATTACH'),
+      buttons: [
+        { text: this.i18n.instant('GROUPMESSAGES.ATTACHPHOTO'), icon: 'image', handler: () => void this.pickPhoto() },
+        { text: this.i18n.instant('BTN.CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async pickPhoto(): Promise<void> {
+    const spinner = await this.dialogs.StartAndGetSpinner('ATTACHINGPHOTO');
+    try {
+      const photo = await this.photos.GetPhoto();
+      if (photo.dataUrl) this.uploadedPhotoDataUrl.set(photo.dataUrl);
+    } catch {
+      // A cancelled pick attaches nothing.
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+  }
+
+  // What the rows report.
+
+  protected async openMessageMenu(message: GroupMessage): Promise<void> {
+    const chat = this.chat();
+    if (!chat || message.MessageIsDeleted || this.state.keyboardOpened()) return;
+    const own = this.ownChat();
+    const buttons: { text: string; handler: () => void }[] = [];
+    const text = (key: string) => this.i18n.instant(key);
+    if (!message.MyMessage && (own || chat.GroupChatAccess === GroupChatAccessType.collectiveChat)) {
+      buttons.push({ text: text('COMMONMENU.REPLY'), handler: () => this.reply(message) });
+    }
+    if (message.FirstUrl && isWebAddress(message.FirstUrl)) {
+      buttons.push({ text: text('COMMONMENU.OPENURL'), handler: () => void this.host.OpenExternalUrl(message.FirstUrl) });
+    }
+    if (message.Text) buttons.push({ text: text('COMMONMENU.COPY'), handler: () => void this.host.CopyToBuffer(message.Text) });
+    if (own) buttons.push({ text: text('COMMONMENU.DELETE'), handler: () => this.deleteMessage(chat, message) });
+    if (!own && !message.MyMessage && message.MessageId) {
+      buttons.push({ text: text('COMMONMENU.BLOCK'), handler: () => this.messages.ReportGroupMessage(message.MessageId) });
+    }
+    if (!own && message.MessageId) {
+      buttons.push({ text: text('COMMONMENU.REPORT'), handler: () => this.messages.ReportGroupMessage(message.MessageId) });
+    }
+    if (buttons.length === 0) return;
+    const menu = await this.alerts.create({ cssClass: 'noHeaderAlert', buttons });
+    await menu.present();
+  }
+
+  private reply(message: GroupMessage): void {
+    this.gMessage = `${this.gMessage}@${message.Nickname}, `;
+    this.hasText.set(true);
+    void this.input()?.setFocus();
+  }
+
+  private deleteMessage(chat: GroupChat, message: GroupMessage): void {
+    this.messages.UpdateMessage(message, {
+      MessageIsDeleted: true,
+      Text: '',
+      PhotoAttached: false,
+      AttachedPhotoUrl: '',
+      WidgetAvatarsAttached: false,
+      QuizAttached: false,
+      FirstUrl: '',
+    });
+    if (chat.LastGroupMessageId === message.MessageId) {
+      chat.LastGroupMessageIsDeleted = true;
+      chat.LastGroupMessageText = '';
+      chat.LastGroupMessageAttachedPhotoUrl = '';
+      chat.LastGroupMessageAttachedWidgetAvatarts = 0;
+    }
+    this.messages.DeleteGMessage(message.MessageId);
+  }
+
+  protected vote(message: GroupMessage, agreePressed: boolean): void {
+    if (!message.MessageId) return;
+    const after = nextVote(message, agreePressed);
+    this.messages.UpdateMessage(message, after.counts);
+    this.messages.SetMyVote(message.MessageId, after.voted, after.agree);
+  }
+
+  protected async openPhoto(message: GroupMessage): Promise<void> {
+    if (!message.AttachedPhotoUrl) return;
+    const addresses = this.messages
+      .groupMessages()
+      .filter((shown) => shown.PhotoAttached && shown.AttachedPhotoUrl)
+      .map((shown) => shown.AttachedPhotoUrl);
+    await this.images.OpenImagesInViewer(message.AttachedPhotoUrl, addresses);
+  }
+
+  protected async openViewer(): Promise<void> {
+    const chat = this.chat();
+    if (!chat) return;
+    const modal = await this.modals.create({
+      component: GroupChatViewerComponent,
+      componentProps: { chat },
+      htmlAttributes: { 'aria-label': this.i18n.instant('GROUPCHAT.TITLE') },
+    });
+    await modal.present();
+  }
+
+  // The chat menu.
+
+  protected async openChatMenu(): Promise<void> {
+    const chat = this.chat();
+    if (!chat) return;
+    const text = (key: string) => this.i18n.instant(key);
+    const own = this.ownChat();
+    const buttons: { text: string; handler: () => void }[] = [];
+    if (own)
+      buttons.push({
+        text: text('GROUPMESSAGES.MENUDELETEMYGROUPCHAT'),
+        handler: () => void this.confirmThenLeave('CONFIRMTODELETE', () => this.chats.DeleteGroupChat(chat.GroupChatId)),
+      });
+    buttons.push({
+      text: text(chat.ReceivingPushNotificationEnabled ? 'GROUPMESSAGES.MENUTURNOFF' : 'GROUPMESSAGES.MENUTURNON'),
+      handler: () => {
+        chat.ReceivingPushNotificationEnabled = !chat.ReceivingPushNotificationEnabled;
+        this.messages.SetGroupChatPushNotification(chat.GroupChatId, chat.ReceivingPushNotificationEnabled);
+      },
+    });
+    if (!own && !chat.MandatoryGroupChat) {
+      buttons.push({
+        text: text('GROUPMESSAGES.MENUDISCONNECT'),
+        handler: () => this.leave(() => this.chats.DisconnectGroupChat(chat.GroupChatId)),
+      });
+    }
+    if (!own) {
+      const block = () => this.chats.BlockGroupChat(chat.GroupChatId);
+      buttons.push({ text: text('GROUPMESSAGES.MENUBLOCK'), handler: () => void this.confirmThenLeave('CONFIRMTOBLOCK', block) });
+      buttons.push({ text: text('GROUPMESSAGES.MENUREPORT'), handler: () => void this.confirmThenLeave('CONFIRMTOREPORT', block) });
+    }
+    const menu = await this.alerts.create({ cssClass: 'noHeaderAlert', buttons });
+    await menu.present();
+  }
+
+  private async confirmThenLeave(key: string, action: () => void): Promise<void> {
+    if (await this.dialogs.ConfirmYesNo(`GROUPMESSAGES.${key}TITLE`, `GROUPMESSAGES.${key}TEXT`)) this.leave(action);
+  }
+
+  private leave(action: () => void): void {
+    this.leftWithoutCloseNotice = true;
+    action();
+    void this.nav.navigateBack('/groupChats');
+  }
+}
