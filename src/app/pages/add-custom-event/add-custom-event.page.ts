@@ -15,6 +15,7 @@ import {
   IonLabel,
   IonModal,
   IonTextarea,
+  IonToggle,
   IonTitle,
   IonToolbar,
   ViewWillEnter,
@@ -53,6 +54,7 @@ const ICON_COLS = [0, 1, 2, 3];
     IonItem,
     IonLabel,
     IonTextarea,
+    IonToggle,
     IonModal,
     IonDatetime,
     IonButton,
@@ -88,6 +90,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly selectedImageSrc = signal(NO_IMAGE);
   protected readonly imageSelected = signal(false);
   protected readonly isEventToEdit = signal(false);
+  protected readonly repeatsYearly = signal(false);
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
@@ -111,6 +114,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
         this.dateToEdit = entry.DateLocal.toISOString();
       }
       this.text = entry.Name;
+      this.repeatsYearly.set(entry.RepeatsYearly === true);
       if (entry.EventIcon?.length === 2) {
         this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
         this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
@@ -219,7 +223,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       const damaged = this.catalog.damagedEntryToEdit();
       if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
       else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
-      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture);
+      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, { repeatsYearly: this.repeatsYearly() });
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }
