@@ -1,3 +1,4 @@
+import { AdsService } from '../ads/ads.service';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeDeviceInfo } from '../../testing/fake-device-info';
@@ -57,6 +58,22 @@ describe('StartupService', () => {
     await startup.identifySystem();
 
     expect(state.currentLanguage()).toBe(language);
+  });
+
+  it.each([
+    ['runs to its end', () => undefined],
+    ['stops early without a device identifier', () => device.fail('identifier')],
+  ])('tells that start-up is over once it %s, not before', async (_, arrange) => {
+    arrange();
+    let over = false;
+    void startup.settled.then(() => (over = true));
+    await settle();
+    expect(over).toBe(false);
+
+    await startup.identifySystem();
+    await settle();
+
+    expect(over).toBe(true);
   });
 
   it('keeps English when the device cannot tell its language', async () => {
@@ -303,7 +320,7 @@ describe('StartupService', () => {
     [1234561, 0],
   ])('a notification %s arriving while the app runs shows the banner again %s time(s)', (id, calls) => {
     const center = fake(NotificationCenter, FakeNotificationCenter);
-    const handleBanner = vi.spyOn(app, 'HandleBanner');
+    const handleBanner = vi.spyOn(TestBed.inject(AdsService), 'HandleBanner');
     startup.ConfigureLocalNotifications();
 
     center.deliver(id);

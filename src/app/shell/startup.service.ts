@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { isAdRemovalId } from '../notifications/notification-ids';
+import { AdsService } from '../ads/ads.service';
 import { ImageService } from '../widget/image.service';
 import { AppService } from './app.service';
 import { languageFromDeviceCode } from '../core/i18n/language';
@@ -27,18 +28,27 @@ export class StartupService {
   private readonly keyboard = inject(KeyboardEvents);
   private readonly notificationCenter = inject(NotificationCenter);
   private readonly statusBar = inject(StatusBarControl);
+  private readonly ads = inject(AdsService);
+
+  private settle: () => void = () => undefined;
+  /** Resolves once start-up has run to its end, or stopped early; background work waits for it. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
 
   async identifySystem(): Promise<void> {
-    await this.SetOSConfigProperties(this.platform.is('ios'));
-    this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
-    this.SetAdmobProperties();
-    const dimensions = this.images.SetWidgetImageDimensions();
     try {
-      this.SetOSVersionProperties(await this.device.osVersion());
-    } catch {
-      // Without device information the normal addresses stay; start-up goes on.
+      await this.SetOSConfigProperties(this.platform.is('ios'));
+      this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
+      this.SetAdmobProperties();
+      const dimensions = this.images.SetWidgetImageDimensions();
+      try {
+        this.SetOSVersionProperties(await this.device.osVersion());
+      } catch {
+        // Without device information the normal addresses stay; start-up goes on.
+      }
+      await Promise.all([this.startMachine(), dimensions]);
+    } finally {
+      this.settle();
     }
-    await Promise.all([this.startMachine(), dimensions]);
   }
 
   /** On iOS the widget draws black text unless the user has chosen otherwise: a stored choice wins, whenever it was read. */
@@ -90,7 +100,7 @@ export class StartupService {
   ConfigureLocalNotifications(): void {
     this.notificationCenter.received().subscribe({
       next: (id) => {
-        if (isAdRemovalId(id)) void this.app.HandleBanner();
+        if (isAdRemovalId(id)) void this.ads.HandleBanner();
       },
       error: () => {
         // Platforms without the listener deliver no notices while running; nothing to react to.
@@ -154,9 +164,9 @@ export class StartupService {
     }
     await this.app.HideSplashscreen();
     if (agreed) {
-      await this.app.InitializeAdmob();
-      this.app.SetInterstitialInterval();
-      await this.app.HandleBanner();
+      await this.ads.InitializeAdmob();
+      this.ads.SetInterstitialInterval();
+      await this.ads.HandleBanner();
     }
   }
 }

@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 318 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(318);
-    expect(loadLocale('locale-ru.json')).toHaveLength(318);
+  it('hold all 319 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(319);
+    expect(loadLocale('locale-ru.json')).toHaveLength(319);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

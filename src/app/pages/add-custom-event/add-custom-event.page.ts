@@ -22,7 +22,8 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { AppService } from '../../shell/app.service';
+import { AdsService } from '../../ads/ads.service';
+import { AnalyticsService } from '../../ads/analytics.service';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
@@ -67,7 +68,8 @@ const ICON_COLS = [0, 1, 2, 3];
 })
 export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly state = inject(UserState);
-  private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly catalog = inject(CatalogService);
   private readonly dialogs = inject(DialogService);
   private readonly images = inject(ImageService);
@@ -136,17 +138,17 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       )
       .subscribe(() => this.takeReturnedPicture());
     this.takeReturnedPicture();
-    this.app.TrackView(`${this.isEventToEdit() ? 'Edit' : 'Add'} Custom Event`);
+    this.analytics.TrackView(`${this.isEventToEdit() ? 'Edit' : 'Add'} Custom Event`);
   }
 
   ionViewWillEnter(): void {
-    this.app.PrepareInterstitial();
+    this.ads.PrepareInterstitial();
   }
 
   ngOnDestroy(): void {
     this.state.eventToEdit.set(undefined);
     this.catalog.damagedEntryToEdit.set(undefined);
-    this.app.ShowInterstitial();
+    this.ads.ShowInterstitial();
   }
 
   protected now(): Date {
