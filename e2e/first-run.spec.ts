@@ -60,6 +60,8 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCSS('height', '50px');
   await expect(page.locator('ion-app')).toHaveCSS('margin-bottom', '50px');
+  // The banner covers nothing: the app ends where the banner begins.
+  expect(await page.locator('ion-app').evaluate((root) => root.getBoundingClientRect().bottom)).toBe(844 - 50);
   await page.screenshot({ path: test.info().outputPath('main-with-banner.png') });
   await expectAccessible(page, 'the demo banner', 'aside.zenthra-demo-banner');
 
