@@ -32,6 +32,9 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(terms.locator('h1')).toHaveText('Terms & Conditions');
   await expect(terms.locator('ion-title')).toHaveText('Terms of user');
   await expect(terms.locator('.updated')).toHaveText('Updated 05.11.2022');
+  // The document fills the page below its header.
+  expect((await terms.locator('ion-content').boundingBox())?.height).toBeGreaterThan(700);
+  await expect(terms.getByText('Welcome to Zenthra.')).toBeInViewport();
   await app.animationsDone();
   await page.screenshot({ path: test.info().outputPath('terms.png') });
   await expectAccessible(page, 'the terms');
