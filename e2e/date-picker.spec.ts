@@ -8,6 +8,7 @@ test('Select without tapping a day takes the day and time the picker shows', asy
   await expect(picker).toHaveClass(/datetime-ready/);
   await expect(picker.locator('.calendar-day-today')).toHaveClass(/calendar-day-active/);
   const shownTime = (await picker.locator('.time-body').innerText()).trim();
+  await expect(picker.locator('.picker-buttons ion-button')).toHaveText(['Cancel', 'Select'], { useInnerText: true });
 
   await picker.getByRole('button', { name: 'Select' }).click();
 

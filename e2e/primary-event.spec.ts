@@ -83,6 +83,27 @@ test.describe('with a primary event', () => {
     expect((await app.storedCatalog()).map((entry) => entry.Name)).toEqual(['Birthday']);
   });
 
+  test('each tick of the countdown changes only its own texts, nothing else on the page', async ({ app, page }) => {
+    await expect(app.page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    await app.animationsDone();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { tickChanges: string[] }).tickChanges = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const inCountdown = record.target.parentElement?.closest('dumb-countdown-box') !== null;
+          seen.push(record.type === 'characterData' && inCountdown ? 'countdown text' : `${record.type} of ${record.target.nodeName}`);
+        }
+      }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+
+    await page.clock.runFor(3000);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { tickChanges: string[] }).tickChanges.length)).toBeGreaterThan(0);
+
+    const changes = await page.evaluate(() => (window as unknown as { tickChanges: string[] }).tickChanges);
+    expect(new Set(changes)).toEqual(new Set(['countdown text']));
+  });
+
   test('the countdown keeps running while another segment is shown', async ({ app, page }) => {
     const before = await app.countdown.locator('.cell .number').allInnerTexts();
     await app.showSegment('eventcatalog');

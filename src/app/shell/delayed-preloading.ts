@@ -1,27 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, timer, switchMap, EMPTY } from 'rxjs';
-
-/** How long a route without a delay waits at most for the browser to be idle. */
-const IDLE_WAIT_LIMIT_MS = 2000;
-/** Where the browser cannot tell when it is idle (Safari), a route without a delay waits this long. */
-const IDLE_FALLBACK_MS = 1000;
-
-/** Emits once the browser has no start-up work left to do, or after the limit. */
-function browserIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: IDLE_WAIT_LIMIT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(done, IDLE_FALLBACK_MS);
-    return () => clearTimeout(handle);
-  });
-}
+import { browserIdle } from './browser-idle';
 
 /**
  * Prepares the routes marked `preload` in the background, each after its own `loadAfterSeconds`;

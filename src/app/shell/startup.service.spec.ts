@@ -59,6 +59,22 @@ describe('StartupService', () => {
     expect(state.currentLanguage()).toBe(language);
   });
 
+  it.each([
+    ['runs to its end', () => undefined],
+    ['stops early without a device identifier', () => device.fail('identifier')],
+  ])('tells that start-up is over once it %s, not before', async (_, arrange) => {
+    arrange();
+    let over = false;
+    void startup.settled.then(() => (over = true));
+    await settle();
+    expect(over).toBe(false);
+
+    await startup.identifySystem();
+    await settle();
+
+    expect(over).toBe(true);
+  });
+
   it('keeps English when the device cannot tell its language', async () => {
     device.fail('languageCode');
 

@@ -28,17 +28,25 @@ export class StartupService {
   private readonly notificationCenter = inject(NotificationCenter);
   private readonly statusBar = inject(StatusBarControl);
 
+  private settle: () => void = () => undefined;
+  /** Resolves once start-up has run to its end, or stopped early; background work waits for it. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
   async identifySystem(): Promise<void> {
-    await this.SetOSConfigProperties(this.platform.is('ios'));
-    this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
-    this.SetAdmobProperties();
-    const dimensions = this.images.SetWidgetImageDimensions();
     try {
-      this.SetOSVersionProperties(await this.device.osVersion());
-    } catch {
-      // Without device information the normal addresses stay; start-up goes on.
+      await this.SetOSConfigProperties(this.platform.is('ios'));
+      this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
+      this.SetAdmobProperties();
+      const dimensions = this.images.SetWidgetImageDimensions();
+      try {
+        this.SetOSVersionProperties(await this.device.osVersion());
+      } catch {
+        // Without device information the normal addresses stay; start-up goes on.
+      }
+      await Promise.all([this.startMachine(), dimensions]);
+    } finally {
+      this.settle();
     }
-    await Promise.all([this.startMachine(), dimensions]);
   }
 
   /** On iOS the widget draws black text unless the user has chosen otherwise: a stored choice wins, whenever it was read. */

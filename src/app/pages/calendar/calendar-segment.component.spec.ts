@@ -214,6 +214,25 @@ describe('CalendarSegmentComponent', () => {
       expect(toasts.created.map((toast) => toast.isDismissed)).toEqual([true, false]);
     });
 
+    it('leaves the toast of the later tap also when the earlier one finishes showing last', async () => {
+      await open();
+      let release: () => void = () => undefined;
+      const create = toasts.create.bind(toasts);
+      vi.spyOn(toasts, 'create').mockImplementationOnce(async (options) => {
+        const toast = await create(options);
+        const shown = new Promise<void>((resolve) => (release = resolve));
+        vi.spyOn(toast, 'present').mockImplementation(() => shown.then(() => void (toast.isPresented = true)));
+        return toast;
+      });
+
+      await tapDay(12);
+      await tapDay(13);
+      release();
+      await redraw();
+
+      expect(toasts.created.map((toast) => toast.isDismissed)).toEqual([true, false]);
+    });
+
     it('shows the title of the first event of that day in catalog order', async () => {
       await open([eventAt(new Date(2030, 3, 12, 20, 0), { Name: 'Dinner' }), eventAt(new Date(2030, 3, 12, 9, 0), { Name: 'Breakfast' })]);
 

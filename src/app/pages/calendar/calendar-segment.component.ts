@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
@@ -43,7 +43,7 @@ interface CalendarSettings {
 @Component({
   selector: 'dumb-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgCalendarModule, IonGrid, IonRow, IonCol, IonButton, IonIcon, ScalableLabelComponent],
+  imports: [NgCalendarModule, IonButton, IonIcon, ScalableLabelComponent],
   templateUrl: './calendar-segment.component.html',
   styleUrl: './calendar-segment.component.scss',
 })
@@ -64,6 +64,7 @@ export class CalendarSegmentComponent {
     nextMonth: this.i18n.instant('A11Y.NEXTMONTH'),
   };
   private activeToast: HTMLIonToastElement | undefined;
+  private dayTaps = 0;
 
   private fulfillCalendar(): CalendarSettings {
     const { locale, firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
@@ -110,7 +111,13 @@ export class CalendarSegmentComponent {
     const tapped = new Date(day.getFullYear(), day.getMonth(), day.getDate());
     const label = dayToastLabel(tapped, new Date(), this.state.currentLanguage());
     const message = `${longDateText(tapped)}<br>${this.i18n.instant(label.key, { value: label.value })}`;
+    const tap = ++this.dayTaps;
     const toast = await this.dialogs.showToastAtBottom(message, DAY_TOAST_MS);
+    // Toasts may finish showing out of order; the one of the latest tap is the one that stays.
+    if (tap !== this.dayTaps) {
+      await toast.dismiss();
+      return;
+    }
     const previous = this.activeToast;
     this.activeToast = toast;
     await previous?.dismiss();
