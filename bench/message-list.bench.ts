@@ -1,13 +1,13 @@
 import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { silentLogger } from '../server/logger';
 import { startServer, type RunningServer } from '../server/server';
 import { ChatKind } from '../server/store/records';
+import { zenthraBuild } from './web-builds';
 
 /**
  * A live message appended to an open conversation of 5,000 messages, beside one appended to a
@@ -21,8 +21,6 @@ const LARGE = 5000;
 const WARM_UP = 5;
 const MEASURED = 21;
 const APP_DEVICE = 'bench-app-device';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = join(root, 'dist', 'zenthra', 'browser');
 
 function chromiumPath(): string {
   const found =
@@ -118,7 +116,7 @@ async function appendCost(page: Page, metrics: () => Promise<number>, hub: HubCo
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  if (!existsSync(join(appDir, 'index.html'))) throw new Error('No built app: run "npx ng build" first.');
+  const appDir = zenthraBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'zenthra-bench-list-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir, logger: silentLogger });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
