@@ -90,9 +90,9 @@ test.describe('every screen reads well with assistive technology', () => {
 plainTest.describe('before the user has agreed', () => {
   plainTest.use({ timezoneId: 'Europe/Berlin' });
 
-  plainTest('the agreement step', async ({ page }) => {
+  plainTest('the first slide of the intro', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('page-intro h1')).toBeVisible();
-    await expectAccessible(page, 'the agreement step');
+    await expect(page.locator('page-intro .swiper-slide-active h1')).toBeVisible();
+    await expectAccessible(page, 'the first slide of the intro');
   });
 });

@@ -26,6 +26,8 @@ if (!process.env['E2E_DATA']) {
   process.env['E2E_DATA_IS_TEMPORARY'] = 'true';
 }
 process.env['CHROMIUM_PATH'] ||= chromiumOnPath();
+// Several runs may share the machine; each keeps its downloads, traces and screenshots in a folder of its own.
+process.env['E2E_OUTPUT'] ||= mkdtempSync(join(tmpdir(), 'zenthra-e2e-results-'));
 
 const port = process.env['E2E_PORT'];
 const baseURL = `http://127.0.0.1:${port}`;
@@ -34,7 +36,7 @@ export default defineConfig({
   testDir: '.',
   // E2E_README_SHOT=1 runs only the script that redraws docs/screenshot-main.png.
   testMatch: process.env['E2E_README_SHOT'] ? 'readme-screenshot.shot.ts' : '*.spec.ts',
-  outputDir: join(tmpdir(), 'zenthra-e2e-results'),
+  outputDir: process.env['E2E_OUTPUT'],
   globalTeardown: './global-teardown.ts',
   fullyParallel: true,
   workers: 2,

@@ -17,19 +17,22 @@ const SETTINGS_KEYS = [
   'lockscreenBigImageBase64V1',
 ];
 
-/** Drags the opacity knob to the far end of its range. */
+/** Drags the opacity knob to the far end of its range; a drag that began while the dialog still moved in is done again. */
 async function setOpacityToMaximum(app: ZenthraApp): Promise<void> {
   const page = app.page;
   const range = page.locator('page-widgetbackground ion-range');
   await expect(range).toBeVisible();
-  await app.animationsDone();
-  const knob = await range.locator('.range-knob-handle').boundingBox();
-  const bar = await range.boundingBox();
-  if (!knob || !bar) throw new Error('The opacity range is not shown.');
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + bar.width, knob.y + knob.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await expect(async () => {
+    await app.animationsDone();
+    const knob = await range.locator('.range-knob-handle').boundingBox();
+    const bar = await range.boundingBox();
+    if (!knob || !bar) throw new Error('The opacity range is not shown.');
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width, knob.y + knob.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(await range.evaluate((element: HTMLElement & { value: unknown; max: number }) => element.value === element.max)).toBe(true);
+  }).toPass();
 }
 
 function configurePage(page: Page) {
@@ -152,17 +155,19 @@ test('a background chosen and left without Apply is gone', async ({ app, page })
   expect(await app.preference('widgetBackgroundAHEX')).toBeNull();
 });
 
-test('the page menu opens the terms and the privacy policy', async ({ page }) => {
+test('the page menu opens the terms and the privacy policy, with their dates and contact links', async ({ page }) => {
   const configure = configurePage(page);
-  for (const [entry, title, heading] of [
-    ['Open terms', 'Terms of user', 'Terms & Conditions'],
-    ['Open privacy', 'Privacy policy', 'Privacy Policy'],
+  for (const [entry, selector, title, updated, path] of [
+    ['Open terms', 'page-terms', 'Terms of user', 'Updated 05.11.2022', '/zenthra/terms'],
+    ['Open privacy', 'page-privacy', 'Privacy policy', 'Updated 25.09.2023', '/zenthra/privacy'],
   ]) {
     await configure.root.getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-popover page-configuremenu ion-item', { hasText: entry }).click();
-    const modal = page.locator('ion-modal page-legal');
+    const modal = page.locator(`ion-modal ${selector}`);
     await expect(modal.locator('ion-title')).toHaveText(title);
-    await expect(modal.locator('.legal-text')).toContainText(heading);
+    await expect(modal.locator('.updated')).toHaveText(updated);
+    await expect(modal.getByRole('link', { name: 'support@zenthra.app' })).toHaveAttribute('href', 'mailto:support@zenthra.app');
+    await expect(modal.locator('.address a')).toHaveAttribute('href', new RegExp(`${path}$`));
     await expectAccessible(page, title);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);

@@ -5,6 +5,8 @@ import { ZenthraApp } from './zenthra-app';
 interface ZenthraFixtures {
   /** The text stored under "customEventDates" before the app starts, as an earlier run would have left it. */
   storedCatalog: string | undefined;
+  /** Whether an earlier reward still hides the ads, so that no banner or interstitial covers the screens under test. */
+  adsHidden: boolean;
   app: ZenthraApp;
 }
 
@@ -12,15 +14,23 @@ interface ZenthraFixtures {
 export const test = base.extend<ZenthraFixtures>({
   timezoneId: TIME_ZONE,
   storedCatalog: [undefined, { option: true }],
-  app: async ({ page, storedCatalog }, use) => {
+  adsHidden: [true, { option: true }],
+  app: async ({ page, storedCatalog, adsHidden }, use) => {
     await page.clock.install({ time: local(NOW) });
-    await page.addInitScript((text) => {
-      localStorage.setItem('CapacitorStorage.agreed', 'true');
-      if (text !== null && !sessionStorage.getItem('seeded')) {
-        localStorage.setItem('CapacitorStorage.customEventDates', text);
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    }, storedCatalog ?? null);
+    const hiddenTill = adsHidden ? String(Math.floor(local(NOW).getTime() / 1000) + 365 * 86_400) : null;
+    await page.addInitScript(
+      ([text, till]) => {
+        localStorage.setItem('CapacitorStorage.agreed', 'true');
+        if (till !== null && !localStorage.getItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc')) {
+          localStorage.setItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc', till);
+        }
+        if (text !== null && !sessionStorage.getItem('seeded')) {
+          localStorage.setItem('CapacitorStorage.customEventDates', text);
+          sessionStorage.setItem('seeded', 'yes');
+        }
+      },
+      [storedCatalog ?? null, hiddenTill] as const,
+    );
     const app = new ZenthraApp(page);
     await app.open();
     await use(app);

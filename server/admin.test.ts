@@ -68,4 +68,17 @@ describe('the admin command', () => {
     expect((await runAdminCommand(args, location)).ok).toBe(false);
     expect(await device('device-d')).toBeUndefined();
   });
+
+  it('lists the feedback oldest first, with control characters escaped', async () => {
+    expect(await runAdminCommand(['feedback'], { dataDir })).toEqual({ ok: true, output: 'No feedback yet.' });
+    const store = await CommunityStore.open({ dataDir });
+    await store.feedback.add('device-a', 'More colours, please', Date.UTC(2026, 5, 10, 8, 30));
+    await store.feedback.add('device-b', 'Line one\nline two \u001b[31mred', Date.UTC(2026, 5, 10, 9, 0));
+    await store.close();
+
+    expect((await runAdminCommand(['feedback'], { dataDir })).output.split('\n')).toEqual([
+      '2026-06-10T08:30Z device-a: "More colours, please"',
+      '2026-06-10T09:00Z device-b: "Line one\\nline two \\u001b[31mred"',
+    ]);
+  });
 });

@@ -5,10 +5,11 @@ import { DAYS_FOR_COLLECTIVE_ACCESS } from './hub/methods/access';
 import { CommunityStore, type StoreLocation } from './store/community-store';
 import { GUID_PATTERN } from './store/picture-bytes';
 
-const USAGE = `Usage: npm run community -- <command> DEVICE
+const USAGE = `Usage: npm run community -- <command> [DEVICE]
   grant DEVICE   give the device ${DAYS_FOR_COLLECTIVE_ACCESS} visited days (it may then write in collective chats)
   verify DEVICE  mark the device's profile as verified
-  verify PHOTO   the same for the device that sent this verification photo (the guid in the log)`;
+  verify PHOTO   the same for the device that sent this verification photo (the guid in the log)
+  feedback       list the users' feedback, oldest first`;
 
 /**
  * Runs one admin command against the data folder and answers what it did. The server may be
@@ -20,6 +21,9 @@ export async function runAdminCommand(
   nowMs = Date.now(),
 ): Promise<{ ok: boolean; output: string }> {
   const [command, named] = args;
+  if (command === 'feedback') {
+    return { ok: true, output: await listFeedback(location) };
+  }
   if ((command !== 'grant' && command !== 'verify') || named === undefined) {
     return { ok: false, output: USAGE };
   }
@@ -65,4 +69,17 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
       process.exitCode = 1;
     },
   );
+}
+
+/** One line per feedback: when (UTC), from which device, and the text as a JSON string, so that no control character reaches the terminal. */
+async function listFeedback(location: StoreLocation): Promise<string> {
+  const store = await CommunityStore.open(location);
+  try {
+    const lines = (await store.feedback.all()).map(
+      (entry) => `${new Date(entry.createdAt * 60_000).toISOString().slice(0, 16)}Z ${entry.deviceId}: ${JSON.stringify(entry.text)}`,
+    );
+    return lines.length > 0 ? lines.join('\n') : 'No feedback yet.';
+  } finally {
+    await store.close();
+  }
 }

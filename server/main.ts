@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readServiceAccount } from './push/service-account';
 import { startServer } from './server';
 import { StartupError } from './startup-error';
 
@@ -14,6 +15,14 @@ function readPort(value: string | undefined): number {
     throw new StartupError(`PORT must be a port number, not "${value}".`);
   }
   return port;
+}
+
+/** Pushes go out through Firebase Cloud Messaging only when both its settings are given. */
+function fcmSettings(env: NodeJS.ProcessEnv) {
+  const projectId = env['ZENTHRA_FCM_PROJECT_ID'];
+  const keyFile = env['ZENTHRA_FCM_KEY_FILE'];
+  if (!projectId || !keyFile) return undefined;
+  return { projectId, account: readServiceAccount(keyFile) };
 }
 
 /** A size in whole mebibytes from the environment, or undefined when the variable is not set. */
@@ -55,6 +64,7 @@ async function main(): Promise<void> {
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),
     contactEmail: env['ZENTHRA_CONTACT_EMAIL'],
     publicUrl: env['ZENTHRA_PUBLIC_URL'],
+    fcm: fcmSettings(env),
     allowedOrigins: env['ZENTHRA_ALLOWED_ORIGINS'] ? env['ZENTHRA_ALLOWED_ORIGINS'].split(',') : undefined,
     pictureOrigins: readOrigins('ZENTHRA_PICTURE_ORIGINS', env['ZENTHRA_PICTURE_ORIGINS']),
     httpLimits: { pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']) },

@@ -9,7 +9,7 @@ import { ALL_METHODS } from './hub/methods/all-methods';
 import { RedisFanOut } from './hub/redis-fan-out';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
-import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from './http/legal/privacy-document';
+import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/app/pages/legal/documents/privacy-document';
 import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
 import { AllowedOrigins, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
@@ -17,6 +17,8 @@ import { Router } from './http/router';
 import { SecurityHeaders } from './http/security-headers';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
+import { FcmSender, type FcmSettings } from './push/fcm-sender';
+import { PushLogSender } from './push/push-sender';
 import { seedDefaultChats } from './seed/default-chats';
 import {
   DEFAULT_HTTP_LIMITS,
@@ -63,6 +65,8 @@ export interface ServerOptions {
   readonly httpLimits?: Partial<HttpLimits>;
   readonly logger?: Logger;
   readonly now?: () => number;
+  /** Firebase Cloud Messaging; without it pushes are only kept in the push log. */
+  readonly fcm?: FcmSettings;
 }
 
 export interface RunningServer {
@@ -108,7 +112,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await seedDefaultChats(store, now());
 
   const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
-  const hub = new Hub(store, hubLimits, logger, now, fanOut);
+  const pushLog = new PushLogSender(store, logger, now);
+  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
+  const hub = new Hub(store, hubLimits, logger, now, fanOut, pushSender);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({

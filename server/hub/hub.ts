@@ -1,6 +1,7 @@
 import type { CommunityStore } from '../store/community-store';
 import type { Message } from '../store/records';
 import type { HubLimits } from '../settings';
+import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
 import { DeliveryLog } from './delivery-log';
@@ -45,6 +46,7 @@ export class Hub implements FanOutReceiver {
     readonly logger: Logger,
     readonly now: () => number,
     private readonly fanOut: FanOut = SINGLE_INSTANCE,
+    readonly pushSender: PushSender = new PushLogSender(store, logger, now),
   ) {
     this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, now);
   }

@@ -50,9 +50,9 @@ export class RedisFanOut implements FanOut {
     this.subscriber.connect().catch(() => undefined);
     const connected = this.firstSubscription.then(() => true);
     const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), FIRST_CONNECT_MS).unref());
-    if (!(await Promise.race([connected, timeout]))) {
+    if (!(await Promise.race([connected, timeout])) && !this.isDown) {
       // Redis keeps being tried; the instance catches up once it answers.
-      this.logger.error(`Redis does not answer yet; this instance serves its own connections until it does.`);
+      this.logger.error('Redis does not answer yet; this instance serves its own connections until it does.');
       this.isDown = true;
     }
   }

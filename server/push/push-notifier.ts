@@ -1,14 +1,14 @@
-import type { Hub } from '../hub/hub';
 import { deviceTag } from '../logger';
+import type { Hub } from '../hub/hub';
 import type { Chat, Message } from '../store/records';
 
 const BODY_LENGTH = 120;
 
 /**
- * Tells the members of a chat who are not looking at it about a new message. No push service is
- * reachable here, so each notification that would be sent is logged and kept in the push log.
- * Its data carries m = 0, which the app reads as a new chat message. Only the viewers on this
- * instance are known here: a member who has the chat open through another instance is told too.
+ * Tells the members of a chat who are not looking at it about a new message, through the hub's push
+ * sender (the push log, and Firebase Cloud Messaging when it is configured). Its data carries m = 0,
+ * which the app reads as a new chat message. Only the viewers on this instance are known here: a
+ * member who has the chat open through another instance is told too.
  */
 export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): Promise<void> {
   const recipients = await hub.store.pushLog.recipients(chat.id);
@@ -17,13 +17,12 @@ export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): 
   }
   const body = message.text !== '' ? message.text.slice(0, BODY_LENGTH) : message.photoGuid !== '' ? '[photo]' : '';
   const title = message.authorNickname ? `${message.authorNickname} · ${chat.title}` : chat.title;
-  const now = hub.now();
   for (const recipient of recipients) {
     if (recipient.deviceId === message.authorDeviceId || hub.isViewedBy(chat.id, recipient.deviceId)) {
       continue;
     }
-    await hub.store.pushLog.add({ ...recipient, chatId: chat.id, messageId: message.id, title, body }, now);
-    // The text stays in the push log; the log line names no one and quotes nothing.
-    hub.logger.info(`push (${recipient.platform}) to ${deviceTag(recipient.deviceId)}: message ${message.id} {"m":0,"g":${chat.id}}`);
+    await hub.pushSender
+      .send({ ...recipient, chatId: chat.id, messageId: message.id, title, body })
+      .catch((error: unknown) => hub.logger.error(`push to ${deviceTag(recipient.deviceId)} not kept`, error));
   }
 }

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
+import { FeedbackPage } from './pages/feedback/feedback.page';
 import { AgreementService } from './shell/agreement.service';
 import { AppControl } from './core/platform/app-control';
 import { PreferenceStore } from './core/platform/preference-store';
@@ -10,6 +11,7 @@ import { UserState } from './core/state/user-state';
 import { eventAt } from '../testing/event-date-fixture';
 import { FakeAppControl } from '../testing/fake-app-control';
 import { FakeIonicPlatform } from '../testing/fake-ionic-platform';
+import { FakeModalController } from '../testing/fake-modal-controller';
 import { FakePreferenceStore } from '../testing/fake-preference-store';
 import { fake, providePlatformFakes } from '../testing/platform-fakes';
 import { settle } from '../testing/settle';
@@ -94,15 +96,27 @@ describe('AppComponent', () => {
     expect(router.url).toBe('/intro');
   });
 
-  it('the back button on the main page leaves the app', async () => {
-    store.seed({ agreed: 'true' });
+  it.each([
+    ['no initial data yet, feedback not shown', 0, { feedbackOneDay: undefined, feedbackTwoDay: undefined }, 'feedback'],
+    ['no initial data yet, the first-day feedback shown', 0, { feedbackOneDay: 'true' }, 'exit'],
+    ['the first visit today, the first-day feedback shown', 1, { feedbackOneDay: 'true' }, 'exit'],
+    ['a second visit today, only the first-day feedback shown', 2, { feedbackOneDay: 'true' }, 'feedback'],
+    ['a second visit today, the later feedback shown', 2, { feedbackTwoDay: 'true' }, 'exit'],
+  ] as const)('the back button on the main page with %s: %s', async (_, visits, shown, outcome) => {
+    const stored = Object.fromEntries(Object.entries(shown).filter(([, value]) => value !== undefined)) as Record<string, string>;
+    store.seed({ agreed: 'true', ...stored });
     await start();
     await becomeReady();
+    state.visitedPerDayCount.set(visits);
 
     platform.backButton.press();
     await settle();
 
-    expect(fake(AppControl, FakeAppControl).exited).toBe(true);
+    const modals = fake(ModalController, FakeModalController).created;
+    expect(fake(AppControl, FakeAppControl).exited).toBe(outcome === 'exit');
+    // The feedback page is loaded when first asked for.
+    if (outcome === 'feedback') await vi.waitFor(() => expect(modals).toHaveLength(1));
+    expect(modals.map((modal) => modal.options.component)).toEqual(outcome === 'feedback' ? [FeedbackPage] : []);
   });
 
   it('the back button elsewhere goes one step back instead of leaving', async () => {

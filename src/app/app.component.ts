@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { AgreementService } from './shell/agreement.service';
+import { AdsService } from './ads/ads.service';
+import { PushService } from './notifications/push.service';
 import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
 import { StartupService } from './shell/startup.service';
+import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
 import { APP_ICONS } from './core/ui/app-icons';
 
@@ -28,12 +31,16 @@ import { APP_ICONS } from './core/ui/app-icons';
 export class AppComponent implements OnInit {
   protected readonly state = inject(UserState);
   private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
+  private readonly push = inject(PushService);
   private readonly agreement = inject(AgreementService);
   private readonly startup = inject(StartupService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly appControl = inject(AppControl);
+  private readonly modals = inject(ModalController);
+  private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
   private platformReady = false;
 
@@ -52,11 +59,11 @@ export class AppComponent implements OnInit {
       void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
     });
     this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.state.agreementConfirmed()) this.app.SetAppIconBadge(0);
+      void this.push.SetAppIconBadge(0);
     });
     this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.app.RefreshEventDates();
-      void this.app.HandleBanner();
+      void this.ads.HandleBanner();
     });
     void this.platform.ready().then(() => this.onPlatformReady());
   }
@@ -73,9 +80,24 @@ export class AppComponent implements OnInit {
       this.nav.back();
       return;
     }
-    // Until the feedback page arrives with the settings, the main page's back button leaves the app.
-    void this.appControl.exit().catch(() => {
-      // Browsers cannot close the app; the main page simply stays.
+    const s = this.state;
+    const visits = s.visitedPerDayCount();
+    if ((visits <= 1 && s.feedbackOneDayShown()) || (visits > 1 && s.feedbackTwoDayShown())) {
+      void this.appControl.exit().catch(() => {
+        // Browsers cannot close the app; the main page simply stays.
+      });
+      return;
+    }
+    void this.openFeedback();
+  }
+
+  /** The feedback page, loaded only when the back button first asks for it. */
+  private async openFeedback(): Promise<void> {
+    const { FeedbackPage } = await import('./pages/feedback/feedback.page');
+    const modal = await this.modals.create({
+      component: FeedbackPage,
+      htmlAttributes: { 'aria-label': this.i18n.instant('FEEDBACK.TITLE') },
     });
+    await modal.present();
   }
 }

@@ -22,6 +22,8 @@ export const environment = {
       reward: 'ca-app-pub-3940256099942544/1712485313',
     },
   },
+  /** The Firebase web app settings; without them the browser keeps its analytics reports in memory. */
+  firebase: undefined as Record<string, string> | undefined,
   partnerPolicies: {
     admob: 'https://support.google.com/admob/answer/6128543',
     googlePartners: 'https://policies.google.com/technologies/partner-sites',

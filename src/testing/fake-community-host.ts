@@ -32,6 +32,9 @@ export class FakeCommunityHost implements CommunityHost {
   SetAppIconBadge(count: number): void {
     this.calls.push(`SetAppIconBadge ${count}`);
   }
+  async CheckPushNotificationPermissionsAndGetToken(): Promise<void> {
+    this.calls.push('CheckPushNotificationPermissionsAndGetToken');
+  }
   OpenChats(): void {
     this.calls.push('OpenChats');
   }

@@ -6,6 +6,13 @@ import { FakeOverlay } from './fake-overlay';
 export class FakeModalController {
   readonly created: FakeOverlay<ModalOptions>[] = [];
 
+  dismissals = 0;
+
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    return true;
+  }
+
   async create(options: ModalOptions): Promise<FakeOverlay<ModalOptions>> {
     const modal = new FakeOverlay(options);
     this.created.push(modal);

@@ -34,7 +34,14 @@ export class FakeNativeCompanion implements NativeCompanion {
     return this.memoryBudget;
   }
 
+  /** What the consent form answers; a test may make it fail. */
+  consentAnswer: { gdprZone: number | boolean; granted: number | boolean } = { gdprZone: 0, granted: 1 };
+  consentFails = false;
+  consentFormsShown = 0;
+
   async showAdmobConsent(): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
-    return { gdprZone: 0, granted: 1 };
+    this.consentFormsShown++;
+    if (this.consentFails) throw new Error('consent form unavailable');
+    return this.consentAnswer;
   }
 }

@@ -9,6 +9,8 @@ import {
   PopoverController,
   ToastController,
 } from '@ionic/angular/standalone';
+import { AdNetwork } from '../app/ads/ad-network';
+import { AnalyticsAccess } from '../app/ads/analytics-access';
 import { AppControl } from '../app/core/platform/app-control';
 import { ClipboardAccess } from '../app/core/platform/clipboard-access';
 import { DeviceInfo } from '../app/core/platform/device-info';
@@ -21,7 +23,10 @@ import { PhotoLibrary } from '../app/core/platform/photo-library';
 import { PreferenceStore } from '../app/core/platform/preference-store';
 import { SplashScreenControl } from '../app/core/platform/splash-screen-control';
 import { StatusBarControl } from '../app/core/platform/status-bar-control';
+import { PushAccess } from '../app/notifications/push-access';
 import { NativeCompanion } from '../app/widget/native-companion';
+import { FakeAdNetwork } from './fake-ad-network';
+import { FakeAnalyticsAccess } from './fake-analytics-access';
 import { LazyAlertController, LazyLoadingController, LazyToastController } from '../app/core/ui/overlay-controllers';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppControl } from './fake-app-control';
@@ -40,6 +45,7 @@ import { FakeNotificationCenter } from './fake-notification-center';
 import { FakePhotoLibrary } from './fake-photo-library';
 import { FakePopoverController } from './fake-popover-controller';
 import { FakePreferenceStore } from './fake-preference-store';
+import { FakePushAccess } from './fake-push-access';
 import { FakeSplashScreenControl } from './fake-splash-screen-control';
 import { FakeStatusBarControl } from './fake-status-bar-control';
 import { FakeToastController } from './fake-toast-controller';
@@ -60,6 +66,9 @@ export function providePlatformFakes(): Provider[] {
     { provide: ClipboardAccess, useClass: FakeClipboardAccess },
     { provide: ExternalBrowser, useClass: FakeExternalBrowser },
     { provide: NativeCompanion, useClass: FakeNativeCompanion },
+    { provide: AdNetwork, useClass: FakeAdNetwork },
+    { provide: AnalyticsAccess, useClass: FakeAnalyticsAccess },
+    { provide: PushAccess, useClass: FakePushAccess },
     { provide: Platform, useClass: FakeIonicPlatform },
     { provide: AlertController, useClass: FakeAlertController },
     { provide: LoadingController, useClass: FakeLoadingController },

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeAnalyticsAccess } from '../../testing/fake-analytics-access';
 import { FakeCommunityHost } from '../../testing/fake-community-host';
 import { FakeHubConnector } from '../../testing/fake-hub-connector';
-import { providePlatformFakes } from '../../testing/platform-fakes';
+import { fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { settle } from '../../testing/settle';
 import { provideTestTranslations } from '../../testing/test-translations';
+import { AnalyticsAccess } from '../ads/analytics-access';
 import { UserState } from '../core/state/user-state';
 import { BasicDataService } from './basic-data.service';
 import { COMMUNITY_HOST } from './community-host';
@@ -42,6 +44,7 @@ describe('BasicDataService', () => {
   it('starts the hub on the start request, clears the badge on connect and stops on the stop request', async () => {
     expect(state.connected()).toBe(true);
     expect(host.calls).toContain('SetAppIconBadge 0');
+    expect(host.calls).toContain('CheckPushNotificationPermissionsAndGetToken');
     host.stopHub.next();
     expect(state.connected()).toBe(false);
   });
@@ -72,6 +75,18 @@ describe('BasicDataService', () => {
     expect(state.accessToCollectiveChatsEnabled()).toBe(true);
     expect(state.myGroupChatId()).toBe(15);
     expect(host.calls).toContain('SaveProfile');
+  });
+
+  it.each([
+    [{ v: 3 }, []],
+    [{ v: 7 }, ['human']],
+    [{ v: 7, n: 'Kim' }, ['human', 'saved_nickname']],
+    [{ v: 2, n: 'Kim', pg: 'av-1' }, ['saved_nickname', 'saved_avatar']],
+  ])('initial data %j sets the user property "regular user" to %j, the last one standing', async (content, values) => {
+    await initialData(content);
+    await settle();
+    const reports = fake(AnalyticsAccess, FakeAnalyticsAccess).reports.filter((report) => report.kind === 'userProperty');
+    expect(reports).toEqual(values.map((value) => ({ kind: 'userProperty', key: 'regular_user', value })));
   });
 
   it('x = 0 without a nickname does not verify', async () => {

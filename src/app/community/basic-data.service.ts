@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AnalyticsService } from '../ads/analytics.service';
 import { I18n } from '../core/i18n/i18n.service';
 import { DialogService } from '../core/ui/dialog.service';
 import { UserState } from '../core/state/user-state';
@@ -10,6 +11,7 @@ import { wireNumber } from './wire-values';
 import dayjs from 'dayjs/esm';
 
 const DAYS_FOR_COLLECTIVE_ACCESS = 7;
+const USER_KIND = 'regular user';
 
 /** Turns the server's account data into the flags of the state: visited days, chat access, profile, ad removal. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +21,7 @@ export class BasicDataService {
   private readonly host = inject(COMMUNITY_HOST);
   private readonly dialogs = inject(DialogService);
   private readonly i18n = inject(I18n);
+  private readonly analytics = inject(AnalyticsService);
 
   constructor() {
     this.hub.basicDataReceived$.subscribe((record) => void this.onBasicData(record));
@@ -46,13 +49,18 @@ export class BasicDataService {
     const s = this.state;
     const content = readInitialContent(raw);
     s.visitedPerDayCount.set(content.visitedDays);
-    if (content.visitedDays >= DAYS_FOR_COLLECTIVE_ACCESS) this.grantCollectiveAccess();
+    if (content.visitedDays >= DAYS_FOR_COLLECTIVE_ACCESS) {
+      this.grantCollectiveAccess();
+      this.analytics.TrackUserProperty(USER_KIND, 'human');
+    }
     if (content.nickname) {
       s.nickname.set(content.nickname);
       this.host.SaveProfile();
+      this.analytics.TrackUserProperty(USER_KIND, 'saved nickname');
       if (content.avatarGuid) {
         s.nicknameRoleGuid.set(content.avatarGuid);
         s.nicknameRoleImg.set(`${s.contentUserUrl()}${content.avatarGuid}.jpg`);
+        this.analytics.TrackUserProperty(USER_KIND, 'saved avatar');
       }
       if (content.verified) {
         s.profileVerified.set(true);

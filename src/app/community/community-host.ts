@@ -15,6 +15,8 @@ export interface CommunityHost {
   ShowInterstitial(): void;
   PrepareInterstitial(): void;
   SetAppIconBadge(count: number): void;
+  /** Registers for pushes when the permission was granted earlier; the token then arrives on `pushInitialized$`. */
+  CheckPushNotificationPermissionsAndGetToken(): Promise<void>;
   OpenChats(): void;
   TryToAddProfile(): void;
   HideFeedMenu(): void;

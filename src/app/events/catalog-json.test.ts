@@ -239,3 +239,26 @@ describe('salvageCatalog', () => {
     expect(salvageCatalog(garbage, options)).toEqual({ entries: [], damaged: [] });
   });
 });
+
+describe('a yearly entry', () => {
+  const yearly: EventDate = { ...withoutPicture, RepeatsYearly: true };
+
+  it('is stored with one more key at the end, which older readers skip', () => {
+    const text = serializeCatalog([yearly, withPicture]);
+    const [first, second] = JSON.parse(text);
+    expect(Object.keys(first).at(-1)).toBe('RepeatsYearly');
+    expect(first.RepeatsYearly).toBe(true);
+    expect(second).not.toHaveProperty('RepeatsYearly');
+  });
+
+  it('reads back as yearly', () => {
+    expect(read(serializeCatalog([yearly])).entries).toEqual([yearly]);
+  });
+
+  it.each([false, 'true', 1, null])('is one-off when the stored member is %j', (value) => {
+    const stored = JSON.parse(serializeCatalog([withoutPicture]));
+    stored[0].RepeatsYearly = value;
+    const [entry] = read(JSON.stringify(stored)).entries;
+    expect(entry).not.toHaveProperty('RepeatsYearly');
+  });
+});

@@ -15,6 +15,7 @@ interface StoredEventDate {
   DateText: string;
   DateType: EventTense;
   TimeToDate: string;
+  RepeatsYearly?: true;
 }
 
 /** ISO 8601 UTC text with milliseconds and Z; null for an invalid date, as JSON.stringify writes it. */
@@ -32,7 +33,11 @@ function toStored(entry: EventDate): StoredEventDate {
     DateType: entry.DateType,
     TimeToDate: entry.TimeToDate,
   };
-  return entry.EventImageFilePath ? { ...head, EventImageFilePath: entry.EventImageFilePath, ...tail } : { ...head, ...tail };
+  const stored: StoredEventDate = entry.EventImageFilePath
+    ? { ...head, EventImageFilePath: entry.EventImageFilePath, ...tail }
+    : { ...head, ...tail };
+  if (entry.RepeatsYearly) stored.RepeatsYearly = true;
+  return stored;
 }
 
 /**
@@ -102,8 +107,24 @@ function reviveEntry(value: unknown, options: CatalogReadOptions): EventDate | u
   const dateText = typeof stored['DateText'] === 'string' ? stored['DateText'] : options.dateText(dateLocal);
   const dateType = storedTense(stored['DateType']);
   const timeToDate = typeof stored['TimeToDate'] === 'string' ? stored['TimeToDate'] : '';
+  const entry = literalEntry(randomId, icon, typeof path === 'string' ? path : '', date, dateLocal, name, dateText, dateType, timeToDate);
+  if (stored['RepeatsYearly'] === true) entry.RepeatsYearly = true;
+  return entry;
+}
+
+function literalEntry(
+  randomId: number,
+  icon: string,
+  path: string,
+  date: Date,
+  dateLocal: Date,
+  name: string,
+  dateText: string,
+  dateType: EventTense,
+  timeToDate: string,
+): EventDate {
   // Two literal shapes rather than a spread or a delete: both keep the reader fast and the stored key order.
-  if (typeof path === 'string' && path !== '') {
+  if (path !== '') {
     return {
       RandomId: randomId,
       EventIcon: icon,

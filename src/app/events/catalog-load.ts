@@ -2,7 +2,8 @@ import { type CatalogRead, type CatalogReadOptions, readCatalog } from './catalo
 import { type NextAndPrevious, nextAndPrevious, sortCatalog } from './catalog-order';
 import type { EventDate } from './event-date';
 import { wallClockTenseLabel } from './event-tense';
-import { labelTranslator, type Translate } from './label-translator';
+import { labelText, labelTranslator, type Translate } from './label-translator';
+import { entryLabel } from './yearly-label';
 import { wallClockMs } from '../core/time/wall-clock';
 
 /** Relabels entries in place (used on the first resume of a new day). */
@@ -10,9 +11,11 @@ export function labelEntries(entries: readonly EventDate[], now: Date, language:
   const nowWallMs = wallClockMs(now);
   const translateLabel = labelTranslator(translate);
   for (const entry of entries) {
-    const label = wallClockTenseLabel(wallClockMs(entry.DateLocal), nowWallMs, language);
+    const label = entry.RepeatsYearly
+      ? entryLabel(entry, now, language)
+      : wallClockTenseLabel(wallClockMs(entry.DateLocal), nowWallMs, language);
     entry.DateType = label.tense;
-    entry.TimeToDate = translateLabel(label.key, { value: label.value });
+    entry.TimeToDate = labelText(label, translateLabel);
   }
 }
 

@@ -55,6 +55,37 @@ describe('CatalogService', () => {
     vi.useRealTimers();
   });
 
+  describe('a yearly event', () => {
+    it('counts to its next anniversary, is stored as yearly and feeds the countdown and the widget its next day', async () => {
+      const wedding = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 22, 15, 0), 'Wedding', '12', '', { repeatsYearly: true });
+      expect(wedding.TimeToDate).toBe('12 days left');
+
+      const birthday = await catalog.SaveNewCatalogEventDate(new Date(1990, 3, 22, 15, 0), 'Birthday', '00', '', { repeatsYearly: true });
+      expect(birthday.TimeToDate).toBe('40th anniversary in 12 days');
+      expect(storedCatalog().find((entry) => entry['Name'] === 'Birthday')).toMatchObject({ RepeatsYearly: true });
+
+      await catalog.SelectCatalogEventDate(birthday);
+      const nextDay = new Date(2030, 3, 22, 15, 0);
+      expect(state.selectedEventDateInMillisecUtc()).toBe(nextDay.getTime());
+      expect(store.entries()['widgetSelectedEventDateUnix']).toBe(String(nextDay.getTime() / 1000));
+    });
+
+    it('rolls the countdown and the widget on to next year once its day has passed', async () => {
+      const birthday = await catalog.SaveNewCatalogEventDate(new Date(1990, 3, 10, 8, 0), 'Birthday', '00', '', { repeatsYearly: true });
+      await catalog.SelectCatalogEventDate(birthday);
+      expect(state.selectedEventDateInMillisecUtc()).toBe(new Date(2030, 3, 10, 8, 0).getTime());
+
+      const dayAfter = new Date(2030, 3, 11, 9, 0);
+      vi.setSystemTime(dayAfter);
+      catalog.RefreshEventDates(dayAfter);
+      await settle();
+
+      expect(state.selectedEventDateInMillisecUtc()).toBe(new Date(2031, 3, 10, 8, 0).getTime());
+      expect(store.entries()['widgetSelectedEventDateUnix']).toBe(String(new Date(2031, 3, 10, 8, 0).getTime() / 1000));
+      expect(state.eventDatesCatalog()[0].TimeToDate).toBe('41st anniversary in 363 days');
+    });
+  });
+
   describe('adding an entry', () => {
     it('stores it as JSON with the keys in record order and without a picture path', async () => {
       vi.spyOn(Math, 'random').mockReturnValueOnce(0.1234564);

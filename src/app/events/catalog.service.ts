@@ -13,7 +13,8 @@ import { type CatalogReadOptions, readCatalog, salvageCatalog, serializeCatalog 
 import { nextAndPrevious, sortCatalog } from './catalog-order';
 import type { DamagedEventDate } from './damaged-event-date';
 import { createEventDate, type EventDate } from './event-date';
-import { eventTenseLabel } from './event-tense';
+import { labelText } from './label-translator';
+import { countedMoment, entryLabel } from './yearly-label';
 import { UnreadableCatalogCopies } from './unreadable-catalog-copies.service';
 import { localMidnight } from '../core/time/wall-clock';
 
@@ -72,13 +73,19 @@ export class CatalogService {
 
   /** Sets the entry's tense and day-count text for now. */
   translateEventDateTense(entry: EventDate, now = new Date()): void {
-    const label = eventTenseLabel(entry.DateLocal, now, this.state.currentLanguage());
+    const label = entryLabel(entry, now, this.state.currentLanguage());
     entry.DateType = label.tense;
-    entry.TimeToDate = this.i18n.instant(label.key, { value: label.value });
+    entry.TimeToDate = labelText(label, (key, params) => this.i18n.instant(key, params));
   }
 
   /** Adds an entry; the picture is a data URL or "". Completes once the catalog is written. */
-  async SaveNewCatalogEventDate(date: Date, name: string, icon: string, picture: string): Promise<EventDate> {
+  async SaveNewCatalogEventDate(
+    date: Date,
+    name: string,
+    icon: string,
+    picture: string,
+    options: { repeatsYearly?: boolean } = {},
+  ): Promise<EventDate> {
     const entry = createEventDate({
       dateLocal: date,
       name,
@@ -86,6 +93,7 @@ export class CatalogService {
       dateText: longDateText(date),
       existing: this.state.eventDatesCatalog(),
     });
+    if (options.repeatsYearly) entry.RepeatsYearly = true;
     if (picture) {
       const path = await this.storePicture(picture);
       if (path) entry.EventImageFilePath = path;
@@ -157,14 +165,14 @@ export class CatalogService {
     // A refused write: the selection holds for this run; the next selection writes the keys again.
     if (entry) {
       await this.store.write(s.SELECTED_EVENT_DATE_RANDOM_ID, String(entry.RandomId));
-      await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(entry.DateLocal.getTime() / 1000)));
+      await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(countedMoment(entry, new Date()).getTime() / 1000)));
       await this.store.write(s.WIDGET_SELECTED_EVENT_TITLE, entry.Name);
       await this.store.write(s.WIDGET_SELECTED_EVENT_ICON, entry.EventIcon);
       await this.images.SaveWidgetEventImage(entry.EventImageFilePath).catch(() => {
         // The widget keeps its previous picture; the next selection writes it again.
       });
       s.selectedEventDate.set(entry);
-      s.selectedEventDateInMillisecUtc.set(entry.DateLocal.getTime());
+      s.selectedEventDateInMillisecUtc.set(countedMoment(entry, new Date()).getTime());
     } else {
       for (const key of [
         s.SELECTED_EVENT_DATE_RANDOM_ID,
@@ -300,6 +308,21 @@ export class CatalogService {
     if (this.state.eventArrayCurrentDate()?.getTime() === midnight.getTime()) return;
     this.state.eventArrayCurrentDate.set(midnight);
     this.recalcEventDates(now);
+    void this.rollPrimaryOn(now);
+  }
+
+  /** A yearly primary event whose day has passed counts to its next occurrence, on the countdown and on the widget. */
+  private async rollPrimaryOn(now: Date): Promise<void> {
+    const s = this.state;
+    const primary = s.selectedEventDate();
+    if (!primary?.RepeatsYearly) return;
+    const moment = countedMoment(primary, now).getTime();
+    if (moment === s.selectedEventDateInMillisecUtc()) return;
+    s.selectedEventDateInMillisecUtc.set(moment);
+    await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(moment / 1000)));
+    await this.widget.SaveForceUpdateWidget().catch(() => {
+      // The widget picks the new date up at its own next redraw.
+    });
   }
 
   private async storePicture(dataUrl: string): Promise<string | undefined> {
@@ -324,7 +347,7 @@ export class CatalogService {
     if (!selectedId) return;
     const selected = entries.find((e) => e.RandomId === selectedId);
     s.selectedEventDate.set(selected);
-    if (selected) s.selectedEventDateInMillisecUtc.set(selected.DateLocal.getTime());
+    if (selected) s.selectedEventDateInMillisecUtc.set(countedMoment(selected, new Date()).getTime());
   }
 
   private async writeCatalog(change: number): Promise<boolean> {

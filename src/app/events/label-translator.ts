@@ -1,4 +1,5 @@
-export type Translate = (key: string, params: { value: number }) => string;
+/** `ordinal` is the translated ordinal of a yearly event's next anniversary, where the text names it. */
+export type Translate = (key: string, params: { value: number; ordinal?: string }) => string;
 
 // A count that no label text contains, so that its place in a translated text can be found.
 const MARKER_COUNT = 987_654_321;
@@ -18,6 +19,7 @@ interface KeyTexts {
 export function labelTranslator(translate: Translate): Translate {
   const byKey = new Map<string, KeyTexts>();
   return (key, params) => {
+    if (params.ordinal !== undefined) return translate(key, params);
     let texts = byKey.get(key);
     if (texts === undefined) {
       texts = { parts: translate(key, { value: MARKER_COUNT }).split(MARKER_TEXT), verified: false };
@@ -31,4 +33,10 @@ export function labelTranslator(translate: Translate): Translate {
     if (direct !== filled) texts.parts = undefined;
     return direct;
   };
+}
+
+/** The text of an entry's label, its ordinal translated first where it has one. */
+export function labelText(label: { key: string; value: number; ordinal?: { key: string; value: number } }, translate: Translate): string {
+  if (!label.ordinal) return translate(label.key, { value: label.value });
+  return translate(label.key, { value: label.value, ordinal: translate(label.ordinal.key, { value: label.ordinal.value }) });
 }

@@ -3,13 +3,19 @@ import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { I18n } from '../core/i18n/i18n.service';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
-import type { EventDate } from '../events/event-date';
+import { calendarDayUtc, type EventDate } from '../events/event-date';
+import { nextOccurrence } from '../events/yearly-occurrence';
 import { environment } from '../../environments/environment';
 import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
 import { adRemovalNotice, eventReminders, returnSeries, type PlannedNotification } from './reminder-schedule';
 import { reminderWindow, windowChanges } from './reminder-window';
 
 const REMINDER_TEXT_KEYS = [1, 2, 3, 4].map((k) => `LOCALNOTIFICATIONS.BACKTOEVENTDATETEXT${k}`);
+
+/** The entry as its reminders see it: a yearly event is reminded of its next occurrence. */
+function remindedDay(entry: EventDate, now: Date): EventDate {
+  return entry.RepeatsYearly ? { ...entry, Date: calendarDayUtc(nextOccurrence(entry.DateLocal, now)) } : entry;
+}
 
 /** Maps a planned notification onto the plugin's form. */
 export function toPluginNotification(planned: PlannedNotification): LocalNotificationSchema {
@@ -69,7 +75,7 @@ export class LocalNotificationService {
     const texts = this.reminderTexts();
     const entries = new Map(this.state.eventDatesCatalog().map((entry) => [entry.RandomId, entry]));
     for (const entry of alsoFor) entries.set(entry.RandomId, entry);
-    const candidates = [...entries.values()].flatMap((entry) => eventReminders(entry, now, texts));
+    const candidates = [...entries.values()].flatMap((entry) => eventReminders(remindedDay(entry, now), now, texts));
     let pending: { id: number; at?: Date }[];
     try {
       pending = await this.center.pendingSchedules();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { AdsService } from '../ads/ads.service';
 import { AppService } from './app.service';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';
@@ -10,6 +11,7 @@ export class AgreementService {
   private readonly state = inject(UserState);
   private readonly store = inject(PreferenceStore);
   private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
 
   readonly authState = new BehaviorSubject<boolean>(false);
 
@@ -32,9 +34,9 @@ export class AgreementService {
     this.authState.next(true);
     this.app.StartConnection();
     if (this.state.platform() === 'a' && this.state.osVersion() <= 12) void this.app.SetMyAppLocalNotifications();
-    await this.app.InitializeAdmob();
-    this.app.SetInterstitialInterval();
-    await this.app.HandleBanner();
+    await this.ads.InitializeAdmob();
+    this.ads.SetInterstitialInterval();
+    await this.ads.HandleBanner();
   }
 
   async logout(): Promise<void> {

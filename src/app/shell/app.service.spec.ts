@@ -232,14 +232,14 @@ describe('AppService', () => {
   it.each([
     ['SaveGroupChatsPushNotifications', (app: AppService) => app.SaveGroupChatsPushNotifications(), 'chatMessagesPushNoti'],
     ['SaveCalendarLocalNotifications', (app: AppService) => app.SaveCalendarLocalNotifications(), 'turnCalendarLocalNotifications'],
-  ])('%s writes its flag and ignores a refused write', async (_, save, key) => {
+  ])('%s writes its flag and reports a refused write, so that the switch does nothing more', async (_, save, key) => {
     const app = await startWith({});
 
     await save(app);
     expect(store.entries()[key]).toBe('true');
     store.failNextWrite();
 
-    await expect(save(app)).resolves.toBeUndefined();
+    await expect(save(app)).rejects.toThrow();
   });
 
   it('deactivating the plugins cancels every pending notification, stops the hub and reports the revocation', async () => {

@@ -12,6 +12,9 @@ import { StatusBarControl } from '../core/platform/status-bar-control';
 import { ClipboardAccess } from '../core/platform/clipboard-access';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
+import { AdsService } from '../ads/ads.service';
+import { AnalyticsService } from '../ads/analytics.service';
+import { PushService } from '../notifications/push.service';
 
 /** A request to the main page; exactly one member is set. */
 export interface MainAction {
@@ -22,7 +25,6 @@ export interface MainAction {
 }
 
 const SPLASH_FALLBACK_MS = 30000;
-const FIRST_INTERSTITIAL_DELAY_S = 30;
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -40,21 +42,23 @@ export class AppService {
   private readonly clipboard = inject(ClipboardAccess);
   private readonly browser = inject(ExternalBrowser);
   private readonly appRef = inject(ApplicationRef);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly push = inject(PushService);
 
   private readonly startHub = new Subject<void>();
   private readonly stopHub = new Subject<void>();
-  private readonly pushInitialized = new Subject<void>();
   private readonly timerSegmentShouldBeOpened = new Subject<void>();
   private readonly mainActionReceived = new Subject<MainAction>();
 
   readonly startHub$ = this.startHub.asObservable();
   readonly stopHub$ = this.stopHub.asObservable();
-  readonly pushInitialized$ = this.pushInitialized.asObservable();
+  readonly pushInitialized$ = this.push.pushInitialized$;
   readonly timerSegmentShouldBeOpened$ = this.timerSegmentShouldBeOpened.asObservable();
   readonly mainActionReceived$ = this.mainActionReceived.asObservable();
 
   constructor() {
-    this.SetInterstitialInterval(FIRST_INTERSTITIAL_DELAY_S);
+    this.ads.SetInterstitialInterval();
     void this.loadLocalStorageVariabbles();
     setTimeout(() => {
       void this.ShowStatusBar();
@@ -116,14 +120,23 @@ export class AppService {
     ]);
   }
 
-  /** Analytics set-up: its reports arrive with a later release; nothing to configure yet. */
-  ConfigureFirebaseAnalytics(): void {}
+  ConfigureFirebaseAnalytics(): void {
+    this.analytics.ConfigureFirebaseAnalytics();
+  }
 
-  /** Ad event handlers: advertising arrives with a later release; nothing to install yet. */
-  ConfigureAdmob(): void {}
+  ConfigureAdmob(): void {
+    this.ads.ConfigureAdmob();
+  }
 
-  /** Push handlers: push messages arrive with a later release; nothing to install yet. */
-  ConfigurePushNotifications(): void {}
+  /** The push handlers; a tapped chat notification opens the chats list through the main page. */
+  ConfigurePushNotifications(): void {
+    this.push.ConfigurePushNotifications();
+    this.push.chatsRequested$.subscribe(() => this.OpenChats());
+  }
+
+  CheckPushNotificationPermissionsAndGetToken(): Promise<void> {
+    return this.push.CheckPushNotificationPermissionsAndGetToken();
+  }
 
   /** Switches the app to a language and reloads the catalog so that its labels follow. */
   async TranslateApp(language: string): Promise<void> {
@@ -159,11 +172,13 @@ export class AppService {
 
   /** Shuts the device-bound features down before the agreement is revoked. */
   async DeactivatePlugins(): Promise<void> {
-    this.RemoveBanner();
+    void this.ads.hideAnyBanner();
+    this.analytics.ResetAnalyticsData();
     await this.notifications.RemoveAllPendingLocalNotifications();
     await this.notificationCenter.removeAllDelivered().catch(() => {
       // Nothing delivered can be listed on this platform.
     });
+    await this.push.RemoveAllDeliveredNotifications();
     this.stopHub.next();
     this.mainActionReceived.next({ revokeDeviceId: true });
   }
@@ -178,8 +193,9 @@ export class AppService {
     if (this.state.agreementConfirmed()) void this.notifications.RefreshReminderWindow();
   }
 
-  /** The app icon badge: push messages arrive with a later release; nothing to set yet. */
-  SetAppIconBadge(_count: number): void {}
+  SetAppIconBadge(count: number): void {
+    void this.push.SetAppIconBadge(count);
+  }
 
   SetMyAppLocalNotifications(): Promise<void> {
     return this.notifications.SetMyAppLocalNotifications();
@@ -190,44 +206,34 @@ export class AppService {
     else await this.notifications.RemoveCatalogEventLocalNotifications();
   }
 
-  // Advertising and analytics arrive with a later release; their operations have their place already.
+  // Ad requests and screen reports of the community and the postcard pages.
 
-  /** Spaces interstitials: none is prepared before the given number of seconds from now. */
-  SetInterstitialInterval(seconds = FIRST_INTERSTITIAL_DELAY_S): void {
-    this.state.interstitialAdShownAt.set(nowInSeconds() + seconds);
+  HandleBanner(): Promise<void> {
+    return this.ads.HandleBanner();
   }
 
-  /** Initialises the ads: nothing to initialise until advertising arrives. */
-  async InitializeAdmob(): Promise<void> {}
+  PrepareInterstitial(): void {
+    this.ads.PrepareInterstitial();
+  }
 
-  /** Shows or hides the banner: no banner until advertising arrives. */
-  async HandleBanner(): Promise<void> {}
+  ShowInterstitial(): void {
+    this.ads.ShowInterstitial();
+  }
 
-  /** Removes the banner: no banner until advertising arrives. */
-  RemoveBanner(): void {}
-
-  /** Prepares an interstitial: none until advertising arrives. */
-  PrepareInterstitial(): void {}
-
-  /** Shows a prepared interstitial: none is ever prepared until advertising arrives. */
-  ShowInterstitial(): void {}
-
-  /** Reports a screen name: nothing is reported until analytics arrives. */
-  TrackView(_screen: string): void {}
+  TrackView(screenName: string): void {
+    this.analytics.TrackView(screenName);
+  }
 
   // Persistence of the settings. A refused write keeps the value for this run; it is written again with its next change.
 
-  SaveAdRestriction(enabled: boolean): void {
-    this.state.trackingRestrictionEnabled.set(enabled);
-    void this.store.write(this.state.GDPR_RESTRICTION_ENABLED, flag(enabled));
-  }
-
+  /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveGroupChatsPushNotifications(): Promise<void> {
-    return this.store.write(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
+    return this.store.set(this.state.TURN_GROUPCHAT_NOTIFICATIONS, flag(this.state.groupChatsPushNotificationsEnabled()));
   }
 
+  /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveCalendarLocalNotifications(): Promise<void> {
-    return this.store.write(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
+    return this.store.set(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
   }
 
   SaveProfile(): void {

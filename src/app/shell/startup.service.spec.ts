@@ -1,3 +1,4 @@
+import { AdsService } from '../ads/ads.service';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeDeviceInfo } from '../../testing/fake-device-info';
@@ -319,7 +320,7 @@ describe('StartupService', () => {
     [1234561, 0],
   ])('a notification %s arriving while the app runs shows the banner again %s time(s)', (id, calls) => {
     const center = fake(NotificationCenter, FakeNotificationCenter);
-    const handleBanner = vi.spyOn(app, 'HandleBanner');
+    const handleBanner = vi.spyOn(TestBed.inject(AdsService), 'HandleBanner');
     startup.ConfigureLocalNotifications();
 
     center.deliver(id);

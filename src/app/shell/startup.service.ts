@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { isAdRemovalId } from '../notifications/notification-ids';
+import { AdsService } from '../ads/ads.service';
 import { ImageService } from '../widget/image.service';
 import { AppService } from './app.service';
 import { languageFromDeviceCode } from '../core/i18n/language';
@@ -27,6 +28,7 @@ export class StartupService {
   private readonly keyboard = inject(KeyboardEvents);
   private readonly notificationCenter = inject(NotificationCenter);
   private readonly statusBar = inject(StatusBarControl);
+  private readonly ads = inject(AdsService);
 
   private settle: () => void = () => undefined;
   /** Resolves once start-up has run to its end, or stopped early; background work waits for it. */
@@ -98,7 +100,7 @@ export class StartupService {
   ConfigureLocalNotifications(): void {
     this.notificationCenter.received().subscribe({
       next: (id) => {
-        if (isAdRemovalId(id)) void this.app.HandleBanner();
+        if (isAdRemovalId(id)) void this.ads.HandleBanner();
       },
       error: () => {
         // Platforms without the listener deliver no notices while running; nothing to react to.
@@ -162,9 +164,9 @@ export class StartupService {
     }
     await this.app.HideSplashscreen();
     if (agreed) {
-      await this.app.InitializeAdmob();
-      this.app.SetInterstitialInterval();
-      await this.app.HandleBanner();
+      await this.ads.InitializeAdmob();
+      this.ads.SetInterstitialInterval();
+      await this.ads.HandleBanner();
     }
   }
 }

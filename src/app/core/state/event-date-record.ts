@@ -16,4 +16,6 @@ export interface EventDate {
   DateText: string;
   DateType: EventTense;
   TimeToDate: string;
+  /** Comes back every year; stored only when true, so that older readers see a one-off event. */
+  RepeatsYearly?: boolean;
 }

@@ -1,4 +1,5 @@
 import {
+  arrowForward,
   calendarOutline,
   chevronBack,
   chevronForward,
@@ -15,6 +16,7 @@ import { KELMARO_ICON_NAMES } from './app-icon-names';
 /** The app's own icon set and the framework icons the screens use. */
 export const APP_ICONS: Record<string, string> = {
   ...Object.fromEntries(KELMARO_ICON_NAMES.map((name) => [`kelmaro-${name}`, `assets/icon/kelmaro-${name}.svg`])),
+  'arrow-forward': arrowForward,
   'calendar-outline': calendarOutline,
   'chevron-back': chevronBack,
   'chevron-forward': chevronForward,

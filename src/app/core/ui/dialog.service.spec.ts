@@ -95,17 +95,20 @@ describe('DialogService', () => {
 
   describe('the loading indicator', () => {
     it.each([
-      ['with a suffix', 'ATTACHINGPHOTO', 'Attaching photo'],
-      ['without a suffix', undefined, undefined],
-    ])('%s shows its message and closes by itself after 15 seconds', async (_, suffix, message) => {
-      const loading = fake(LoadingController, FakeLoadingController);
+      ['with a suffix', 'ATTACHINGPHOTO', 'Attaching photo', 'Attaching photo'],
+      ['without a suffix', undefined, undefined, 'Loading'],
+    ])(
+      '%s shows its message, is named for assistive technology and closes by itself after 15 seconds',
+      async (_, suffix, message, name) => {
+        const loading = fake(LoadingController, FakeLoadingController);
 
-      await dialogs.StartAndGetSpinner(suffix);
+        await dialogs.StartAndGetSpinner(suffix);
 
-      const [spinner] = loading.created;
-      expect(spinner.options).toEqual({ message, duration: 15000 });
-      expect(spinner.isPresented).toBe(true);
-    });
+        const [spinner] = loading.created;
+        expect(spinner.options).toEqual({ message, duration: 15000, htmlAttributes: { 'aria-label': name } });
+        expect(spinner.isPresented).toBe(true);
+      },
+    );
 
     it('stops when given its handle; without one nothing happens', async () => {
       const loading = fake(LoadingController, FakeLoadingController);

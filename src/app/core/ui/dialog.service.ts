@@ -21,9 +21,11 @@ export class DialogService {
 
   /** Shows a loading indicator with the text of "SPINNER." + suffix; it closes by itself after 15 s. */
   async StartAndGetSpinner(suffix?: string): Promise<SpinnerHandle> {
+    const message = suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined;
     const spinner = await this.loading.create({
-      message: suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined,
+      message,
       duration: SPINNER_LIMIT_MS,
+      htmlAttributes: { 'aria-label': message ?? this.i18n.instant('A11Y.LOADING') },
     });
     await spinner.present();
     return spinner;

@@ -15,13 +15,15 @@ import {
   IonLabel,
   IonModal,
   IonTextarea,
+  IonToggle,
   IonTitle,
   IonToolbar,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { AppService } from '../../shell/app.service';
+import { AdsService } from '../../ads/ads.service';
+import { AnalyticsService } from '../../ads/analytics.service';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
@@ -53,6 +55,7 @@ const ICON_COLS = [0, 1, 2, 3];
     IonItem,
     IonLabel,
     IonTextarea,
+    IonToggle,
     IonModal,
     IonDatetime,
     IonButton,
@@ -65,7 +68,8 @@ const ICON_COLS = [0, 1, 2, 3];
 })
 export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly state = inject(UserState);
-  private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly catalog = inject(CatalogService);
   private readonly dialogs = inject(DialogService);
   private readonly images = inject(ImageService);
@@ -88,6 +92,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly selectedImageSrc = signal(NO_IMAGE);
   protected readonly imageSelected = signal(false);
   protected readonly isEventToEdit = signal(false);
+  protected readonly repeatsYearly = signal(false);
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
@@ -111,6 +116,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
         this.dateToEdit = entry.DateLocal.toISOString();
       }
       this.text = entry.Name;
+      this.repeatsYearly.set(entry.RepeatsYearly === true);
       if (entry.EventIcon?.length === 2) {
         this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
         this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
@@ -132,17 +138,17 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       )
       .subscribe(() => this.takeReturnedPicture());
     this.takeReturnedPicture();
-    this.app.TrackView(`${this.isEventToEdit() ? 'Edit' : 'Add'} Custom Event`);
+    this.analytics.TrackView(`${this.isEventToEdit() ? 'Edit' : 'Add'} Custom Event`);
   }
 
   ionViewWillEnter(): void {
-    this.app.PrepareInterstitial();
+    this.ads.PrepareInterstitial();
   }
 
   ngOnDestroy(): void {
     this.state.eventToEdit.set(undefined);
     this.catalog.damagedEntryToEdit.set(undefined);
-    this.app.ShowInterstitial();
+    this.ads.ShowInterstitial();
   }
 
   protected now(): Date {
@@ -219,7 +225,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       const damaged = this.catalog.damagedEntryToEdit();
       if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
       else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
-      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture);
+      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, { repeatsYearly: this.repeatsYearly() });
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }

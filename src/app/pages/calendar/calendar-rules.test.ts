@@ -29,6 +29,14 @@ describe('calendarEvents', () => {
     expect(events[0].startTime).not.toBe(catalog[0].Date);
   });
 
+  it('marks a yearly event on its day of every year from its own on, the leap day on 28 February in common years', () => {
+    const leap = { ...entry('leap', calendarDayUtc(new Date(2024, 1, 29, 20))), DateLocal: new Date(2024, 1, 29, 20), RepeatsYearly: true };
+    const days = calendarEvents([leap], new Date(2026, 5, 10)).map((event) => event.startTime.toISOString().slice(0, 10));
+    expect(days.slice(0, 5)).toEqual(['2024-02-29', '2025-02-28', '2026-02-28', '2027-02-28', '2028-02-29']);
+    expect(days.at(-1)).toBe('2126-02-28');
+    expect(days).toHaveLength(2126 - 2024 + 1);
+  });
+
   it('marks no day for an empty catalog', () => {
     expect(calendarEvents([])).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { localDateOfCalendarDay, type EventDate } from '../../events/event-date';
+import { calendarDayUtc, localDateOfCalendarDay, type EventDate } from '../../events/event-date';
+import { occurrenceInYear } from '../../events/yearly-occurrence';
 import { pluralSuffix } from '../../events/plural';
 import { isInStoredRange } from '../../events/stored-date';
 import { localDayNumber } from '../../core/time/wall-clock';
@@ -19,16 +20,33 @@ export function calendarJumpDate(day: Date | undefined, now: Date): Date {
   return day !== undefined && isInStoredRange(day) ? localDateOfCalendarDay(day) : new Date(now.getTime());
 }
 
-/** One all-day event per entry, in catalog order; the span ends one calendar day later in local time. */
-export function calendarEvents(catalog: readonly EventDate[]): CalendarEvent[] {
-  return catalog
-    .filter((entry) => isInStoredRange(entry.Date))
-    .map((entry) => {
-      const startTime = new Date(entry.Date.getTime());
-      const endTime = new Date(entry.Date.getTime());
-      endTime.setDate(endTime.getDate() + 1);
-      return { title: entry.Name, startTime, endTime, allDay: true };
-    });
+/** How many years ahead of now a yearly event is marked; far enough for anyone who pages the calendar forward. */
+const YEARS_AHEAD = 100;
+
+function allDayEvent(title: string, day: Date): CalendarEvent {
+  const startTime = new Date(day.getTime());
+  const endTime = new Date(day.getTime());
+  endTime.setDate(endTime.getDate() + 1);
+  return { title, startTime, endTime, allDay: true };
+}
+
+/**
+ * One all-day event per entry, in catalog order; the span ends one calendar day later in local time. A yearly
+ * entry is marked again on its day of every later year (29 February on 28 February in common years).
+ */
+export function calendarEvents(catalog: readonly EventDate[], now = new Date()): CalendarEvent[] {
+  const events: CalendarEvent[] = [];
+  for (const entry of catalog) {
+    if (!isInStoredRange(entry.Date)) continue;
+    events.push(allDayEvent(entry.Name, entry.Date));
+    if (!entry.RepeatsYearly) continue;
+    const firstYear = entry.DateLocal.getFullYear();
+    for (let year = firstYear + 1; year <= now.getFullYear() + YEARS_AHEAD; year++) {
+      const day = calendarDayUtc(occurrenceInYear(entry.DateLocal, year));
+      if (isInStoredRange(day)) events.push(allDayEvent(entry.Name, day));
+    }
+  }
+  return events;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { PrivacyPage } from '../legal/privacy.page';
+import { TermsPage } from '../legal/terms.page';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { FileSystem } from '../../core/platform/file-system';
@@ -204,10 +206,9 @@ describe('ConfigurePage', () => {
   });
 
   it.each([
-    ['terms', 'http://localhost:3000/zenthra/terms', 'TERMS.TITLE'],
-    ['privacy', 'http://localhost:3000/zenthra/privacy', 'PRIVACY.TITLE'],
-  ])('the menu opens the %s in a modal', async (choice, address, titleKey) => {
-    state.useServiceBase('http://localhost:3000');
+    ['terms', TermsPage, 'Terms of user'],
+    ['privacy', PrivacyPage, 'Privacy policy'],
+  ] as const)('the menu opens the %s in a modal', async (choice, page, title) => {
     await open();
     const popovers = fake(PopoverController, FakePopoverController);
     const modals = fake(ModalController, FakeModalController);
@@ -217,7 +218,9 @@ describe('ConfigurePage', () => {
     await popovers.created[0].dismiss(choice);
     await settle();
 
-    expect(modals.created.map((modal) => modal.options.componentProps)).toEqual([{ address, titleKey }]);
+    expect(modals.created.map((modal) => [modal.options.component, modal.options.htmlAttributes])).toEqual([
+      [page, { 'aria-label': title }],
+    ]);
     expect(modals.created[0].isPresented).toBe(true);
   });
 

@@ -26,7 +26,8 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { preferenceFlag as flag } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
-import { AppService } from '../../shell/app.service';
+import { AdsService } from '../../ads/ads.service';
+import { AnalyticsService } from '../../ads/analytics.service';
 import { ImageService } from '../../widget/image.service';
 import type { WidgetKeys } from '../../widget/kelmaro-custom/widget-face';
 import type { WidgetWords } from '../../widget/kelmaro-custom/widget-stand-in';
@@ -36,7 +37,8 @@ import { cssRgba, splitWidgetBackground } from '../../widget/widget-background';
 import { WidgetPreviewComponent } from '../../widget/widget-preview.component';
 import { ConfigureMenuPopover } from './configure-menu.popover';
 import { CounterFormatPopover } from './counter-format.popover';
-import { LegalPageModal } from './legal-page.modal';
+import { PrivacyPage } from '../legal/privacy.page';
+import { TermsPage } from '../legal/terms.page';
 import { WidgetBackgroundPage } from './widget-background.page';
 
 const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
@@ -68,7 +70,8 @@ const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
 })
 export class ConfigurePage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly state = inject(UserState);
-  private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly widget = inject(WidgetPreferences);
   private readonly images = inject(ImageService);
   private readonly photos = inject(PhotoService);
@@ -120,17 +123,17 @@ export class ConfigurePage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    this.app.TrackView('Widget customization');
+    this.analytics.TrackView('Widget customization');
   }
 
   ionViewWillEnter(): void {
-    this.app.PrepareInterstitial();
+    this.ads.PrepareInterstitial();
   }
 
   ngOnDestroy(): void {
     // A background chosen in the dialog but never applied is dropped.
     this.state.selectedWidgetBackground.set(this.widgetBackgroundColor);
-    this.app.ShowInterstitial();
+    this.ads.ShowInterstitial();
   }
 
   protected async ChooseBackground(): Promise<void> {
@@ -194,12 +197,8 @@ export class ConfigurePage implements OnInit, OnDestroy, ViewWillEnter {
   private async OpenLegalPage(which: 'terms' | 'privacy'): Promise<void> {
     const titleKey = which === 'terms' ? 'TERMS.TITLE' : 'PRIVACY.TITLE';
     const modal = await this.modals.create({
-      component: LegalPageModal,
+      component: which === 'terms' ? TermsPage : PrivacyPage,
       htmlAttributes: { 'aria-label': this.i18n.instant(titleKey) },
-      componentProps: {
-        address: which === 'terms' ? this.state.termsUrl() : this.state.privacyUrl(),
-        titleKey,
-      },
     });
     await modal.present();
   }

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, sunny } from 'ionicons/icons';
 import { UserState } from '../../core/state/user-state';
-import { AppService } from '../../shell/app.service';
+import { AnalyticsService } from '../../ads/analytics.service';
 import { PaletteBoxComponent } from '../../widget/palette-box.component';
 import { getPaletteData, rgbaToHex } from '../../widget/postcard/palette-colour';
 import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget-background';
@@ -67,7 +67,7 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
 })
 export class WidgetBackgroundPage implements OnInit {
   private readonly state = inject(UserState);
-  private readonly app = inject(AppService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(ModalController);
 
   protected readonly pickerWidth = this.state.isVerySmallDevice() ? 150 : 200;
@@ -84,7 +84,7 @@ export class WidgetBackgroundPage implements OnInit {
       this.colorHex.set(background.colorHex);
       this.transparencyNumber.set(background.opacity);
     }
-    this.app.TrackView('Widget background settings');
+    this.analytics.TrackView('Widget background settings');
   }
 
   /** The box reports a CSS colour; the dialog keeps it as #RRGGBB and an opacity. */

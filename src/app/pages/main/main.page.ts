@@ -18,15 +18,20 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  ModalController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AdsService } from '../../ads/ads.service';
+import { AnalyticsService } from '../../ads/analytics.service';
 import { AppService, type MainAction } from '../../shell/app.service';
+import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
 import { CatalogNoticeComponent } from './catalog-notice.component';
+import { SettingsPage } from '../settings/settings.page';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventMenuService } from './event-menu.service';
 
@@ -78,8 +83,12 @@ import { DialogService } from '../../core/ui/dialog.service';
 export class MainPage implements OnInit, ViewWillEnter {
   protected readonly state = inject(UserState);
   private readonly app = inject(AppService);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly i18n = inject(I18n);
   private readonly backups = inject(CatalogBackupService);
   private readonly eventMenu = inject(EventMenuService);
   protected readonly catalog = inject(CatalogService);
@@ -107,19 +116,19 @@ export class MainPage implements OnInit, ViewWillEnter {
   ngOnInit(): void {
     this.app.mainActionReceived$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((action) => this.onMainAction(action));
     this.app.timerSegmentShouldBeOpened$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.activeSegmentTab.set('timer'));
-    this.app.TrackView('Main');
+    this.analytics.TrackView('Main');
   }
 
   ionViewWillEnter(): void {
     void this.app.HideSplashscreen();
-    this.app.PrepareInterstitial();
+    this.ads.PrepareInterstitial();
   }
 
   protected onSegmentChanged(value: unknown): void {
     if (value !== 'timer' && value !== 'calendar' && value !== 'eventcatalog') return;
     this.activeSegmentTab.set(value);
-    this.app.ShowInterstitial();
-    this.app.PrepareInterstitial();
+    this.ads.ShowInterstitial();
+    this.ads.PrepareInterstitial();
   }
 
   protected onSelectEventDateClicked(): void {
@@ -177,9 +186,12 @@ export class MainPage implements OnInit, ViewWillEnter {
     void this.router.navigate(['addProfile']);
   }
 
-  /** The settings page arrives with a later release; the entry already closes the menu like it will. */
-  protected OpenSettings(): void {
-    this.app.HideFeedMenu();
+  protected async OpenSettings(): Promise<void> {
+    const modal = await this.modals.create({
+      component: SettingsPage,
+      htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
+    });
+    await modal.present();
   }
 
   protected ExportBackup(): void {

@@ -1,82 +1,138 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonIcon, ModalController, ViewDidEnter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { AdsService } from '../../ads/ads.service';
+import { AnalyticsService } from '../../ads/analytics.service';
+import { I18n } from '../../core/i18n/i18n.service';
+import { UserState } from '../../core/state/user-state';
+import { DialogService } from '../../core/ui/dialog.service';
+import { PushService } from '../../notifications/push.service';
+import { TermsPage } from '../../pages/legal/terms.page';
 import { AgreementService } from '../agreement.service';
 import { AppService } from '../app.service';
-import { UserState } from '../../core/state/user-state';
+import { schedulesRemindersAfterPushConsent, stepAfterConsentForm } from './intro-flow';
 
-/**
- * The agreement step a new user passes before the main page. The introductory slides and the
- * consent screens arrive with a later release; until then this step alone leads to the app.
- */
+/** 1 the slides, 2 the tracking consent, 3 the push consent. */
+export type IntroStep = 1 | 2 | 3;
+
+const SLIDE_MS = 500;
+const AGREEMENT_SLIDE = 3;
+
+const INFO_SLIDES = [1, 2, 3].map((n) => ({
+  index: n - 1,
+  picture: `assets/intro/${n}.jpg`,
+  titleKey: `INTRO.PAGE${n}TITLE`,
+  textKey: `INTRO.PAGE${n}TEXT`,
+}));
+
+/** What a new user sees until they have agreed: the slides, the agreement, and the consents for ads and push. */
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonCheckbox, IonIcon, TranslatePipe],
-  template: `
-    <ion-content class="ion-padding intro">
-      <img class="picture" src="assets/intro/4.jpg" alt="" />
-      <h1>{{ 'INTRO.START' | translate }}</h1>
-      <ion-button fill="outline" class="agreement" (click)="openTerms()">{{ 'INTRO.AGREEMENT' | translate }}</ion-button>
-      <div class="confirm">
-        <ion-checkbox labelPlacement="end" [checked]="agree()" (ionChange)="agree.set($event.detail.checked)">
-          {{ 'INTRO.CONFIRM' | translate }}
-        </ion-checkbox>
-      </div>
-      <ion-button expand="block" class="join" [disabled]="!agree()" (click)="join()">
-        {{ 'INTRO.CONTINUE' | translate }}
-        <ion-icon aria-hidden="true" slot="end" name="chevron-forward" class="flip-rtl" />
-      </ion-button>
-    </ion-content>
-  `,
-  styles: `
-    .intro {
-      text-align: center;
-    }
-    .picture {
-      display: block;
-      width: 100%;
-      max-width: 420px;
-      margin: 24px auto 8px;
-      border-radius: 18px;
-    }
-    h1 {
-      margin: 16px 0;
-      font-weight: 700;
-    }
-    .agreement {
-      --color: var(--zenthra-red);
-      --border-color: var(--zenthra-red);
-      text-transform: none;
-    }
-    .confirm {
-      margin: 20px 0;
-      display: flex;
-      justify-content: center;
-    }
-    .join {
-      --background: var(--zenthra-red);
-      text-transform: none;
-      margin-top: 8px;
-    }
-  `,
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
 })
-export class IntroPage implements ViewDidEnter {
+export class IntroPage implements ViewDidEnter, OnDestroy {
+  protected readonly state = inject(UserState);
   private readonly agreement = inject(AgreementService);
   private readonly app = inject(AppService);
-  private readonly state = inject(UserState);
+  private readonly ads = inject(AdsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly push = inject(PushService);
+  private readonly dialogs = inject(DialogService);
+  private readonly modals = inject(ModalController);
+  private readonly i18n = inject(I18n);
+
+  protected readonly step = signal<IntroStep>(1);
   protected readonly agree = signal(false);
+  protected readonly activeSlide = signal(0);
+  protected readonly slides = INFO_SLIDES;
+  protected readonly agreementPicture = 'assets/intro/4.jpg';
+
+  private readonly deck = viewChild<ElementRef<HTMLElement>>('deck');
+  private swiper?: Swiper;
 
   ionViewDidEnter(): void {
     void this.app.HideSplashscreen();
+    this.startDeck();
   }
 
-  protected openTerms(): void {
-    void this.app.OpenExternalUrl(this.state.termsUrl());
-    this.app.TrackView('Agreement');
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+
+  /** Moves the deck to a slide (0 to 3) with the slides' animation. */
+  protected slideTo(index: number): void {
+    this.startDeck();
+    if (this.swiper) this.swiper.slideTo(index, SLIDE_MS);
+    else this.activeSlide.set(index);
+  }
+
+  protected skip(): void {
+    this.slideTo(AGREEMENT_SLIDE);
+  }
+
+  protected async openTerms(): Promise<void> {
+    const modal = await this.modals.create({ component: TermsPage, htmlAttributes: { 'aria-label': this.i18n.instant('TERMS.TITLE') } });
+    await modal.present();
+    this.analytics.TrackView('Agreement');
   }
 
   protected join(): void {
-    void this.agreement.login();
+    if (this.agree()) this.step.set(2);
+  }
+
+  /** iOS: the system's tracking prompt first; the consent form only after it was authorised. */
+  protected async continueOnIos(): Promise<void> {
+    let authorized: boolean;
+    try {
+      authorized = await this.ads.ShowIOSAdTrackingConsent();
+    } catch {
+      // The page stays on the tracking screen; the user may press again.
+      return;
+    }
+    if (authorized) {
+      await this.openConsentForm();
+    } else {
+      this.ads.SaveAdRestriction(true);
+      this.step.set(3);
+    }
+  }
+
+  protected async openConsentForm(): Promise<void> {
+    const spinner = await this.dialogs.StartAndGetSpinner();
+    try {
+      await this.ads.ShowAdmobConsent();
+    } catch {
+      // The page stays on the tracking screen; the spinner has closed, and the user may press again.
+      return;
+    } finally {
+      await this.dialogs.StopSpinner(spinner);
+    }
+    if (stepAfterConsentForm(this.device()) === 'login') await this.agreement.login();
+    else this.step.set(3);
+  }
+
+  protected async allowPush(): Promise<void> {
+    const granted = await this.push.ShowPushNotificationConsent();
+    if (schedulesRemindersAfterPushConsent(this.device(), granted)) await this.app.SetMyAppLocalNotifications();
+    await this.agreement.login();
+  }
+
+  protected async later(): Promise<void> {
+    await this.agreement.login();
+  }
+
+  private device() {
+    return { platform: this.state.platform(), osVersion: this.state.osVersion() };
+  }
+
+  private startDeck(): void {
+    const element = this.deck()?.nativeElement;
+    if (!element || this.swiper) return;
+    this.swiper = new Swiper(element, { speed: SLIDE_MS, initialSlide: this.activeSlide() });
+    this.swiper.on('slideChange', (swiper) => this.activeSlide.set(swiper.activeIndex));
   }
 }

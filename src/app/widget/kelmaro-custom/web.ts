@@ -18,6 +18,7 @@ export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
       const backdrop = document.createElement('div');
       backdrop.setAttribute('role', 'dialog');
       backdrop.setAttribute('aria-modal', 'true');
+      backdrop.setAttribute('aria-label', 'Advertising consent');
       backdrop.style.cssText =
         'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45);font-family:sans-serif';
       const box = document.createElement('div');
@@ -31,7 +32,9 @@ export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
       for (const button of [allow, deny]) {
         button.style.cssText = 'display:block;width:100%;margin-top:8px;padding:10px;border:0;border-radius:8px;font-size:15px';
       }
-      allow.style.background = '#3880ff';
+      deny.style.background = '#ebe9f0';
+      deny.style.color = '#1c1b29';
+      allow.style.background = '#1a56c4';
       allow.style.color = '#fff';
       const close = (granted: number) => {
         backdrop.remove();
@@ -42,6 +45,7 @@ export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
       box.append(text, allow, deny);
       backdrop.append(box);
       document.body.append(backdrop);
+      allow.focus();
     });
   }
 }

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The header of a modal page: its title and, at the end, a close button. */
+@Component({
+  selector: 'dumb-modal-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, TranslatePipe],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="closed.emit()" [attr.aria-label]="'A11Y.CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class ModalHeaderComponent {
+  readonly title = input.required<string>();
+  readonly closed = output<void>();
+}

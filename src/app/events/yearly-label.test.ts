@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { EventTense } from '../core/state/event-date-record';
+import { ordinalSuffix } from './ordinal';
+import { countedMoment, entryLabel } from './yearly-label';
+
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+const yearly = (dateLocal: Date) => ({ DateLocal: dateLocal, RepeatsYearly: true });
+
+describe('the label of a yearly event', () => {
+  const now = local(2026, 6, 10, 10);
+  const cases: [string, Date, Partial<ReturnType<typeof entryLabel>>][] = [
+    [
+      'names the next anniversary and the days to it',
+      local(2023, 6, 22, 18),
+      { tense: EventTense.Future, key: 'YEARLY.NEXTFEW', value: 12, ordinal: { key: 'YEARLY.ORDINALFEW', value: 3 } },
+    ],
+    ['reads "Today" on the day itself', local(2020, 6, 10, 20), { tense: EventTense.Today, key: 'CALENDAR.TODAY' }],
+    [
+      'says tomorrow the day before',
+      local(2025, 6, 11, 9),
+      { tense: EventTense.Future, key: 'YEARLY.NEXTTOMORROW', ordinal: { key: 'YEARLY.ORDINALONE', value: 1 } },
+    ],
+    [
+      'rolls on to next year once the day has passed',
+      local(2024, 6, 9, 9),
+      { tense: EventTense.Future, key: 'YEARLY.NEXTFEW', value: 363, ordinal: { key: 'YEARLY.ORDINALFEW', value: 3 } },
+    ],
+    [
+      'counts to its first day like a one-off event',
+      local(2026, 7, 1, 10),
+      { tense: EventTense.Future, key: 'CALENDAR.DAYSREMAINFEW', value: 21 },
+    ],
+    [
+      'on 29 February counts to 28 February in a common year',
+      local(2024, 2, 29, 10),
+      { key: 'YEARLY.NEXTFEW', value: 263, ordinal: { key: 'YEARLY.ORDINALFEW', value: 3 } },
+    ],
+  ];
+  it.each(cases)('%s', (_name, dateLocal, expected) => {
+    const label = entryLabel(yearly(dateLocal), now, 'en');
+    expect(label).toMatchObject(expected);
+    if (!expected.ordinal) expect(label).not.toHaveProperty('ordinal');
+  });
+
+  it('of a one-off event is the plain day count', () => {
+    expect(entryLabel({ DateLocal: local(2023, 6, 22, 18) }, now, 'en')).toMatchObject({
+      tense: EventTense.Past,
+      key: 'CALENDAR.DAYSGONEFEW',
+    });
+  });
+
+  it('is counted to the next occurrence by the countdown and the widget', () => {
+    expect(countedMoment(yearly(local(2023, 6, 22, 18)), now)).toEqual(local(2026, 6, 22, 18));
+    expect(countedMoment({ DateLocal: local(2023, 6, 22, 18) }, now)).toEqual(local(2023, 6, 22, 18));
+  });
+});
+
+describe('ordinal forms', () => {
+  it.each([
+    [
+      'en',
+      [1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 101, 111],
+      ['ONE', 'TWO', 'FEW', 'OTHER', 'OTHER', 'OTHER', 'OTHER', 'ONE', 'TWO', 'FEW', 'ONE', 'OTHER'],
+    ],
+    ['ru', [1, 2, 3, 5], ['OTHER', 'OTHER', 'OTHER', 'OTHER']],
+    ['x', [1, 2], ['OTHER', 'OTHER']],
+  ] as const)('in %s', (language, counts, expected) => {
+    expect(counts.map((count) => ordinalSuffix(count, language))).toEqual(expected);
+  });
+});
