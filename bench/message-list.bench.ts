@@ -126,10 +126,16 @@ async function main(): Promise<void> {
     const small = await chatWith(server, 'Bench small chat', SMALL);
     const large = await chatWith(server, 'Bench large chat', LARGE);
     const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    await context.addInitScript((id) => {
-      localStorage.setItem('CapacitorStorage.agreed', 'true');
-      localStorage.setItem('CapacitorStorage.deviceid', id);
-    }, APP_DEVICE);
+    // An earlier reward hides the ads, so that no banner or interstitial comes between the appends.
+    const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 365 * 86_400);
+    await context.addInitScript(
+      ([id, till]) => {
+        localStorage.setItem('CapacitorStorage.agreed', 'true');
+        localStorage.setItem('CapacitorStorage.deviceid', id);
+        localStorage.setItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc', till);
+      },
+      [APP_DEVICE, adsHiddenTill],
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
