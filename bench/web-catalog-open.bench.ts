@@ -28,8 +28,12 @@ function storedCatalog(count: number): string {
 }
 
 // In-page code as text: the bench's own transpiler would add helpers that the page does not have.
-/** Start-up settles (labels, countdown, the first idle preparations) before the tap. */
-const SETTLED = 'new Promise((done) => requestIdleCallback(done, { timeout: 3000 }))';
+/** Start-up settles (labels, reminders, the first idle preparations) before the tap: the browser is idle, or 10 s have passed. */
+const SETTLED = `new Promise((done) => {
+  const limit = performance.now() + 10000;
+  const wait = () => requestIdleCallback((idle) => (idle.didTimeout && performance.now() < limit ? wait() : done()), { timeout: 500 });
+  wait();
+})`;
 /** Taps the segment button and answers the time until the frame after the first card shows. */
 const OPEN_CATALOG = `new Promise((done) => {
   const started = performance.now();

@@ -135,6 +135,21 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     await Promise.all([owner.stop(), proposer.stop(), closerHere.stop(), witness.stop()]);
   });
 
+  it('logs no push for a member who has the chat on screen through another instance, and one once it closed it', async () => {
+    const writer = await connectMember(on(0), 'device-push-writer', 'Push Writer');
+    const looker = await connectMember(on(1), 'device-looker', 'Looker');
+    await looker.invoke('SetPushToken', 'token-looker', 'a');
+    await looker.invoke('LoadGroupMessages', lounge, 0);
+    await writer.invoke('SendGroupMessage', lounge, { r: 1, t: 'seen on screen' });
+    await liveCopy(looker, 'seen on screen');
+    await looker.invoke('CloseOpenedGroupChat', lounge);
+    await writer.invoke('SendGroupMessage', lounge, { r: 2, t: 'after looking away' });
+    const pushed = async () => (await store.pushLog.all()).filter((entry) => entry.deviceId === 'device-looker').map((entry) => entry.body);
+    await eventually(async () => (await pushed()).length > 0, 5000);
+    expect(await pushed()).toEqual(['after looking away']);
+    await Promise.all([writer.stop(), looker.stop()]);
+  });
+
   it('serves a picture uploaded through the second from the third', async () => {
     const member = await connectMember(on(1), 'device-photographer', 'Photographer');
     const form = new FormData();

@@ -13,6 +13,12 @@ import { TokenBucket } from './token-bucket';
 
 /** The most messages of one chat that a catch-up sends after the link to the other instances returns. */
 const CATCH_UP_LIMIT = 200;
+/**
+ * How long the store takes a device to have its open chat on screen, and how often the viewers
+ * here renew it: an instance that ends without a word stops counting within the time.
+ */
+const VIEWING_MS = 60_000;
+const VIEWING_RENEWAL_MS = 20_000;
 
 /** What the rate limits read of a server method. */
 export interface MethodCost {
@@ -39,6 +45,7 @@ export class Hub implements FanOutReceiver {
   private readonly delivered = new DeliveryLog();
   private readonly running = new Set<Promise<unknown>>();
   private connectionCount = 0;
+  private viewingRenewal: NodeJS.Timeout | undefined;
 
   constructor(
     readonly store: CommunityStore,
@@ -57,6 +64,7 @@ export class Hub implements FanOutReceiver {
 
   /** Starts hearing the other instances. */
   start(): Promise<void> {
+    this.viewingRenewal = setInterval(() => this.background(this.renewViewing()), VIEWING_RENEWAL_MS).unref();
     return this.fanOut.start(this);
   }
 
@@ -70,6 +78,7 @@ export class Hub implements FanOutReceiver {
 
   /** Waits for the work under way, then stops hearing the other instances. */
   async close(): Promise<void> {
+    clearInterval(this.viewingRenewal);
     while (this.running.size > 0) {
       await Promise.allSettled([...this.running]);
     }
@@ -88,6 +97,7 @@ export class Hub implements FanOutReceiver {
     if (openChat !== null) {
       this.addViewer(connection, openChat.chatId);
       this.noteLoaded(openChat.chatId, openChat.newestSeenId);
+      this.background(this.store.devices.renewViewing([connection.deviceId], this.now() + VIEWING_MS));
     }
   }
 
@@ -136,9 +146,11 @@ export class Hub implements FanOutReceiver {
    * device gets the chat back after a reconnect.
    */
   openChat(connection: HubConnection, chatId: number): Promise<void> {
-    this.removeViewer(connection);
-    this.addViewer(connection, chatId);
-    return this.store.devices.setOpenChat(connection.deviceId, chatId);
+    if (connection.openChatId !== chatId) {
+      this.removeViewer(connection);
+      this.addViewer(connection, chatId);
+    }
+    return this.store.devices.setOpenChat(connection.deviceId, chatId, this.now() + VIEWING_MS);
   }
 
   /** Viewers here have the chat up to `messageId`: a catch-up starts after it. */
@@ -299,6 +311,20 @@ export class Hub implements FanOutReceiver {
     }
   }
 
+  /** Runs store work that nobody waits for; a failure is logged, and closing waits for it. */
+  private background(work: Promise<unknown>): void {
+    void this.track(work).catch((error: unknown) => this.logger.error('The hub could not save what its viewers see:', error));
+  }
+
+  /** The devices whose connections here have a chat open still have it on screen. */
+  private async renewViewing(): Promise<void> {
+    const devices = new Set<string>();
+    for (const viewers of this.viewersByChat.values()) {
+      viewers.forEach((viewer) => devices.add(viewer.deviceId));
+    }
+    await this.store.devices.renewViewing([...devices], this.now() + VIEWING_MS);
+  }
+
   private async catchUp(): Promise<void> {
     for (const chatId of [...this.viewersByChat.keys()]) {
       const after = this.delivered.highest(chatId);
@@ -350,6 +376,9 @@ export class Hub implements FanOutReceiver {
       this.delivered.forget(chatId);
     }
     connection.openChatId = null;
+    if (!this.isViewedBy(chatId, connection.deviceId)) {
+      this.background(this.store.devices.stopViewing(connection.deviceId, chatId));
+    }
   }
 }
 

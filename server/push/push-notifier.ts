@@ -7,11 +7,11 @@ const BODY_LENGTH = 120;
 /**
  * Tells the members of a chat who are not looking at it about a new message, through the hub's push
  * sender (the push log, and Firebase Cloud Messaging when it is configured). Its data carries m = 0,
- * which the app reads as a new chat message. Only the viewers on this instance are known here: a
- * member who has the chat open through another instance is told too.
+ * which the app reads as a new chat message. A member who has the chat on screen, through this
+ * instance or another, is not told.
  */
 export async function notifyNewMessage(hub: Hub, chat: Chat, message: Message): Promise<void> {
-  const recipients = await hub.store.pushLog.recipients(chat.id);
+  const recipients = await hub.store.pushLog.recipients(chat.id, hub.now());
   if (recipients.length === 0) {
     return;
   }

@@ -85,9 +85,26 @@ export class DeviceStore {
     await this.sql.run('UPDATE devices SET last_seen_at = ? WHERE id = ?', [Math.floor(nowMs / 1000), deviceId]);
   }
 
-  /** Remembers the chat the device opened last. */
-  async setOpenChat(deviceId: string, chatId: number): Promise<void> {
-    await this.sql.run('UPDATE devices SET open_chat = ? WHERE id = ?', [chatId, deviceId]);
+  /** Remembers the chat the device opened last, which it has on screen until `viewingUntilMs` unless renewed. */
+  async setOpenChat(deviceId: string, chatId: number, viewingUntilMs: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET open_chat = ?, viewing_until = ? WHERE id = ?', [chatId, viewingUntilMs, deviceId]);
+  }
+
+  /** The devices still have their open chats on screen until `viewingUntilMs`. */
+  async renewViewing(deviceIds: readonly string[], viewingUntilMs: number): Promise<void> {
+    // In slices, so that a full hub stays far below the engines' limits on parameters.
+    for (let start = 0; start < deviceIds.length; start += 500) {
+      const slice = deviceIds.slice(start, start + 500);
+      await this.sql.run(`UPDATE devices SET viewing_until = ? WHERE id IN (${slice.map(() => '?').join(', ')})`, [
+        viewingUntilMs,
+        ...slice,
+      ]);
+    }
+  }
+
+  /** No connection of the device shows the chat any more; it stays the chat to give back after a reconnect. */
+  async stopViewing(deviceId: string, chatId: number): Promise<void> {
+    await this.sql.run('UPDATE devices SET viewing_until = 0 WHERE id = ? AND open_chat = ?', [deviceId, chatId]);
   }
 
   /** The device closed the chat: it is no longer the one to give back (another one may be by now). */

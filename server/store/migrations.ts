@@ -180,6 +180,11 @@ const MIGRATIONS: readonly Migration[] = [
     // The chat a device had open, given back to it when it connects again to any instance.
     schema: 'ALTER TABLE devices ADD COLUMN open_chat INTEGER;',
   },
+  {
+    // Until when (ms since 1970) a connection of the device, through any instance, has that chat on
+    // screen; renewed while it does, so that an instance that ends leaves no lasting mark.
+    schema: 'ALTER TABLE devices ADD COLUMN viewing_until INTEGER NOT NULL DEFAULT 0;',
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -5,12 +5,13 @@ import type { PushEntry } from './records';
 export class PushLogStore {
   constructor(private readonly sql: Sql) {}
 
-  /** Members of the chat who want its pushes and have a token. */
-  async recipients(chatId: number): Promise<{ deviceId: string; token: string; platform: string }[]> {
+  /** Members of the chat who want its pushes, have a token and have not the chat on screen through any instance. */
+  async recipients(chatId: number, nowMs: number): Promise<{ deviceId: string; token: string; platform: string }[]> {
     const rows = await this.sql.all<{ device_id: string; push_token: string; platform: string }>(
       `SELECT m.device_id, d.push_token, d.platform FROM members m JOIN devices d ON d.id = m.device_id
-      WHERE m.chat_id = ? AND m.push_enabled = 1 AND d.push_enabled = 1 AND d.push_token <> ''`,
-      [chatId],
+      WHERE m.chat_id = ? AND m.push_enabled = 1 AND d.push_enabled = 1 AND d.push_token <> ''
+        AND NOT (COALESCE(d.open_chat, 0) = m.chat_id AND d.viewing_until > ?)`,
+      [chatId, nowMs],
     );
     return rows.map((row) => ({ deviceId: row.device_id, token: row.push_token, platform: row.platform }));
   }

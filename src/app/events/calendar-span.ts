@@ -22,11 +22,18 @@ function addMonths(wallMs: number, months: number): number {
  * The order of the two instants does not matter.
  */
 export function calendarSpan(first: Date, second: Date): CalendarSpan {
+  const { years, months, days } = calendarSpanAndRest(first, second);
+  return { years, months, days };
+}
+
+/** The span and the wall-clock time left over after its last whole day, in milliseconds (under a day). */
+export function calendarSpanAndRest(first: Date, second: Date): CalendarSpan & { restMs: number } {
   const [from, to] = [wallClockMs(first), wallClockMs(second)].sort((a, b) => a - b);
   const fromDate = new Date(from);
   const toDate = new Date(to);
   let months = (toDate.getUTCFullYear() - fromDate.getUTCFullYear()) * 12 + toDate.getUTCMonth() - fromDate.getUTCMonth();
   while (months > 0 && addMonths(from, months) > to) months--;
-  const days = Math.trunc((to - addMonths(from, months)) / DAY_MS);
-  return { years: Math.trunc(months / 12), months: months % 12, days };
+  const afterMonths = to - addMonths(from, months);
+  const days = Math.trunc(afterMonths / DAY_MS);
+  return { years: Math.trunc(months / 12), months: months % 12, days, restMs: afterMonths - days * DAY_MS };
 }

@@ -3,17 +3,25 @@ import { type NextAndPrevious, nextAndPrevious, sortCatalog } from './catalog-or
 import type { EventDate } from './event-date';
 import { wallClockTenseLabel } from './event-tense';
 import { labelText, labelTranslator, type Translate } from './label-translator';
-import { entryLabel } from './yearly-label';
+import { type CountStyle, styledLabel } from './span-label';
+import { countedMoment, entryLabel } from './yearly-label';
 import { wallClockMs } from '../core/time/wall-clock';
 
 /** Relabels entries in place (used on the first resume of a new day). */
-export function labelEntries(entries: readonly EventDate[], now: Date, language: string, translate: Translate): void {
+export function labelEntries(
+  entries: readonly EventDate[],
+  now: Date,
+  language: string,
+  translate: Translate,
+  style: CountStyle = 'days',
+): void {
   const nowWallMs = wallClockMs(now);
   const translateLabel = labelTranslator(translate);
   for (const entry of entries) {
-    const label = entry.RepeatsYearly
+    const daysLabel = entry.RepeatsYearly
       ? entryLabel(entry, now, language)
       : wallClockTenseLabel(wallClockMs(entry.DateLocal), nowWallMs, language);
+    const label = styledLabel(daysLabel, countedMoment(entry, now), now, language, style);
     entry.DateType = label.tense;
     entry.TimeToDate = labelText(label, translateLabel);
   }
@@ -26,9 +34,10 @@ export function loadCatalog(
   language: string,
   translate: Translate,
   options: CatalogReadOptions,
+  style: CountStyle = 'days',
 ): CatalogRead & NextAndPrevious {
   const read = readCatalog(text, options);
-  labelEntries(read.entries, now, language, translate);
+  labelEntries(read.entries, now, language, translate, style);
   const entries = sortCatalog(read.entries);
   return { ...read, entries, ...nextAndPrevious(entries, now) };
 }

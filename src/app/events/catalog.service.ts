@@ -14,6 +14,7 @@ import { nextAndPrevious, sortCatalog } from './catalog-order';
 import type { DamagedEventDate } from './damaged-event-date';
 import { createEventDate, type EventDate } from './event-date';
 import { labelText } from './label-translator';
+import { type CountStyle, styledLabel } from './span-label';
 import { countedMoment, entryLabel } from './yearly-label';
 import { UnreadableCatalogCopies } from './unreadable-catalog-copies.service';
 import { localMidnight } from '../core/time/wall-clock';
@@ -73,7 +74,8 @@ export class CatalogService {
 
   /** Sets the entry's tense and day-count text for now. */
   translateEventDateTense(entry: EventDate, now = new Date()): void {
-    const label = entryLabel(entry, now, this.state.currentLanguage());
+    const language = this.state.currentLanguage();
+    const label = styledLabel(entryLabel(entry, now, language), countedMoment(entry, now), now, language, this.countStyle());
     entry.DateType = label.tense;
     entry.TimeToDate = labelText(label, (key, params) => this.i18n.instant(key, params));
   }
@@ -232,7 +234,7 @@ export class CatalogService {
       return;
     }
     const text = await this.store.read(s.CUSTOM_EVENT_DATES);
-    const loaded = text ? loadCatalog(text, now, s.currentLanguage(), this.translateLabel, this.readOptions) : undefined;
+    const loaded = text ? loadCatalog(text, now, s.currentLanguage(), this.translateLabel, this.readOptions, this.countStyle()) : undefined;
     if (text && loaded && (loaded.form === 'repairedWithLoss' || loaded.form === 'unreadable')) {
       this.pendingCopy = text;
       await this.securePendingCopy();
@@ -289,7 +291,7 @@ export class CatalogService {
   recalcEventDates(now = new Date()): void {
     const s = this.state;
     const copies = s.eventDatesCatalog().map((entry) => ({ ...entry }));
-    labelEntries(copies, now, s.currentLanguage(), this.translateLabel);
+    labelEntries(copies, now, s.currentLanguage(), this.translateLabel, this.countStyle());
     const byOld = new Map(s.eventDatesCatalog().map((entry, i) => [entry, copies[i]]));
     const pick = (entry: EventDate | undefined) => (entry ? (byOld.get(entry) ?? entry) : undefined);
     s.selectedEventDate.set(pick(s.selectedEventDate()));
@@ -298,6 +300,10 @@ export class CatalogService {
     s.nextEventDate.set(pick(s.nextEventDate()));
     s.previousEventDate.set(pick(s.previousEventDate()));
     s.eventDatesCatalog.set(copies);
+  }
+
+  private countStyle(): CountStyle {
+    return this.state.countInYearsMonthsDays() ? 'yearsMonthsDays' : 'days';
   }
 
   /** On resume: recomputes the labels once per calendar day. */

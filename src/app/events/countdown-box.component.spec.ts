@@ -93,6 +93,45 @@ describe('CountdownBoxComponent', () => {
     expect(numbers()).toEqual(['0', '2', '0', '1']);
   });
 
+  describe('in years, months and days', () => {
+    beforeEach(() => fixture.componentRef.setInput('countStyle', 'yearsMonthsDays'));
+
+    it.each([
+      ['400 days ago', new Date(2029, 2, 11, 9, 30, 15), ['1', '1', '4', '2', '29', '45']],
+      ['one month ahead, from the 15th to the 15th', new Date(2030, 4, 15, 12, 0, 0), ['0', '1', '0', '0', '0', '0']],
+      ['a year and a day ahead', new Date(2031, 3, 16, 13, 0, 1), ['1', '0', '1', '1', '0', '1']],
+    ])('a target %s shows calendar years, months and days above hours, minutes and seconds', (_, target, cells) => {
+      show(target.getTime());
+
+      expect(numbers()).toEqual(cells);
+      expect(units()).toEqual(['Years', 'Months', 'Days', 'Hours', 'Minutes', 'Seconds']);
+    });
+
+    it('ticks every second like the day count', () => {
+      show(new Date(2030, 4, 15, 12, 0, 10).getTime());
+      wait(SECOND);
+
+      expect(numbers()).toEqual(['0', '1', '0', '0', '0', '9']);
+    });
+  });
+
+  it('asks for the other count style when tapped, and says which one is on', () => {
+    const toggled = vi.fn();
+    fixture.componentInstance.countStyleToggled.subscribe(toggled);
+    show(now.getTime() + DAY);
+    const button: HTMLButtonElement = fixture.nativeElement.querySelector('button');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+    const description = fixture.nativeElement.querySelector(`#${button.getAttribute('aria-describedby')}`);
+    expect(description.textContent.trim()).toBe('Years, months and days');
+
+    button.click();
+    fixture.componentRef.setInput('countStyle', 'yearsMonthsDays');
+    fixture.detectChanges();
+
+    expect(toggled).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('stops its timer when the host removes it', () => {
     show(now.getTime() + DAY);
 

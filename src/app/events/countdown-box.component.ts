@@ -1,41 +1,79 @@
-import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { everySecond } from '../core/time/every-second';
-import { countdownAt } from './countdown';
+import { calendarCountdownAt, countdownAt } from './countdown';
+import type { CountStyle } from './span-label';
 
-/** The large four-cell countdown to (or since) one instant; it ticks and redraws on its own. */
+interface Cell {
+  unit: string;
+  value: number;
+}
+
+/**
+ * The large countdown to (or since) one instant: days, hours, minutes and seconds, or years, months and days of the
+ * calendar above hours, minutes and seconds. It ticks and redraws on its own; a tap asks for the other count style.
+ */
 @Component({
   selector: 'dumb-countdown-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <h3 class="tense">{{ (isFutureEvent() ? 'GENERAL.FUTUREDATELABEL' : 'GENERAL.PASTDATELABEL') | translate }}</h3>
-    <div class="cells">
-      <div class="cell">
-        <span class="number">{{ days() }}</span><span class="unit">{{ 'GENERAL.DAYS' | translate }}</span>
-      </div>
-      <div class="cell">
-        <span class="number">{{ hours() }}</span><span class="unit">{{ 'GENERAL.HOURS' | translate }}</span>
-      </div>
-      <div class="cell">
-        <span class="number">{{ minutes() }}</span><span class="unit">{{ 'GENERAL.MINUTES' | translate }}</span>
-      </div>
-      <div class="cell">
-        <span class="number">{{ seconds() }}</span><span class="unit">{{ 'GENERAL.SECONDS' | translate }}</span>
-      </div>
-    </div>
+    <button
+      type="button"
+      class="toggle"
+      aria-describedby="countdown-style"
+      [attr.aria-pressed]="countStyle() === 'yearsMonthsDays'"
+      (click)="countStyleToggled.emit()"
+    >
+      <span class="tense">{{ (isFutureEvent() ? 'GENERAL.FUTUREDATELABEL' : 'GENERAL.PASTDATELABEL') | translate }}</span>
+      <span class="cells" [class.calendar]="countStyle() === 'yearsMonthsDays'">
+        @for (cell of cells(); track cell.unit) {
+          <span class="cell">
+            <span class="number">{{ cell.value }}</span> <span class="unit">{{ cell.unit | translate }}</span>
+          </span>
+        } @empty {
+          <span class="cell"><span class="number"></span></span>
+        }
+      </span>
+    </button>
+    <span id="countdown-style" hidden>{{ 'SPAN.SETTING' | translate }}</span>
   `,
   styleUrl: './countdown-box.component.scss',
 })
 export class CountdownBoxComponent {
   /** The target instant in milliseconds since 1970. */
   readonly pointTime = input.required<number>();
+  /** Whether whole days or years, months and days are counted. */
+  readonly countStyle = input<CountStyle>('days');
+  /** The user tapped the countdown to switch the count style. */
+  readonly countStyleToggled = output<void>();
 
   protected readonly isFutureEvent = signal(false);
-  protected readonly days = signal<number | null>(null);
-  protected readonly hours = signal<number | null>(null);
-  protected readonly minutes = signal<number | null>(null);
-  protected readonly seconds = signal<number | null>(null);
+  private readonly now = signal<number | undefined>(undefined);
+
+  protected readonly cells = computed<Cell[]>(() => {
+    const now = this.now();
+    if (now === undefined) return [];
+    const pointTime = this.pointTime();
+    if (this.countStyle() === 'yearsMonthsDays') {
+      const parts = calendarCountdownAt(now, pointTime);
+      return [
+        { unit: 'SPAN.YEARS', value: parts.years },
+        { unit: 'SPAN.MONTHS', value: parts.months },
+        { unit: 'GENERAL.DAYS', value: parts.days },
+        { unit: 'GENERAL.HOURS', value: parts.hours },
+        { unit: 'GENERAL.MINUTES', value: parts.minutes },
+        { unit: 'GENERAL.SECONDS', value: parts.seconds },
+      ];
+    }
+    const parts = countdownAt(now, pointTime);
+    return [
+      { unit: 'GENERAL.DAYS', value: parts.days },
+      { unit: 'GENERAL.HOURS', value: parts.hours },
+      { unit: 'GENERAL.MINUTES', value: parts.minutes },
+      { unit: 'GENERAL.SECONDS', value: parts.seconds },
+    ];
+  });
 
   constructor() {
     effect((onCleanup) => {
@@ -45,11 +83,8 @@ export class CountdownBoxComponent {
   }
 
   private setIntervalParam(pointTime: number): void {
-    const parts = countdownAt(Date.now(), pointTime);
-    this.isFutureEvent.set(parts.isFutureEvent);
-    this.days.set(parts.days);
-    this.hours.set(parts.hours);
-    this.minutes.set(parts.minutes);
-    this.seconds.set(parts.seconds);
+    const now = Date.now();
+    this.isFutureEvent.set(now < pointTime);
+    this.now.set(now);
   }
 }

@@ -1,3 +1,5 @@
+import { calendarSpanAndRest, type CalendarSpan } from './calendar-span';
+
 export interface CountdownParts {
   days: number;
   hours: number;
@@ -24,6 +26,15 @@ export function splitDistance(distanceMs: number): CountdownParts {
 /** The countdown box at one instant: the split of |now − point|, future while now is strictly before the point. */
 export function countdownAt(nowMs: number, pointTimeMs: number): CountdownParts & { isFutureEvent: boolean } {
   return { ...splitDistance(Math.abs(nowMs - pointTimeMs)), isFutureEvent: nowMs < pointTimeMs };
+}
+
+/**
+ * The countdown in years, months and days of the calendar, then hours, minutes and seconds of the wall-clock
+ * time left over; future while now is strictly before the point.
+ */
+export function calendarCountdownAt(nowMs: number, pointTimeMs: number): CalendarSpan & CountdownParts & { isFutureEvent: boolean } {
+  const { restMs, ...span } = calendarSpanAndRest(new Date(nowMs), new Date(pointTimeMs));
+  return { ...splitDistance(restMs), ...span, isFutureEvent: nowMs < pointTimeMs };
 }
 
 function twoDigits(value: number): string {

@@ -1,5 +1,17 @@
-/** `ordinal` is the translated ordinal of a yearly event's next anniversary, where the text names it. */
-export type Translate = (key: string, params: { value: number; ordinal?: string }) => string;
+/**
+ * `ordinal` is the translated ordinal of a yearly event's next anniversary, where the text names it; `span` the
+ * translated years, months and days, where the count is shown that way.
+ */
+export type Translate = (key: string, params: TranslateParams) => string;
+
+/** `first` and `rest` are the two sides of a span being joined. */
+export interface TranslateParams {
+  value: number;
+  ordinal?: string;
+  span?: string;
+  first?: string;
+  rest?: string;
+}
 
 // A count that no label text contains, so that its place in a translated text can be found.
 const MARKER_COUNT = 987_654_321;
@@ -19,7 +31,7 @@ interface KeyTexts {
 export function labelTranslator(translate: Translate): Translate {
   const byKey = new Map<string, KeyTexts>();
   return (key, params) => {
-    if (params.ordinal !== undefined) return translate(key, params);
+    if (params.ordinal !== undefined || params.span !== undefined || params.first !== undefined) return translate(key, params);
     let texts = byKey.get(key);
     if (texts === undefined) {
       texts = { parts: translate(key, { value: MARKER_COUNT }).split(MARKER_TEXT), verified: false };
@@ -35,8 +47,23 @@ export function labelTranslator(translate: Translate): Translate {
   };
 }
 
-/** The text of an entry's label, its ordinal translated first where it has one. */
-export function labelText(label: { key: string; value: number; ordinal?: { key: string; value: number } }, translate: Translate): string {
-  if (!label.ordinal) return translate(label.key, { value: label.value });
-  return translate(label.key, { value: label.value, ordinal: translate(label.ordinal.key, { value: label.ordinal.value }) });
+interface TranslatableLabel {
+  key: string;
+  value: number;
+  ordinal?: { key: string; value: number };
+  span?: { key: string; value: number }[];
+}
+
+/** The parts of a span joined in the language's way ("1 year, 2 months, 3 days"). */
+function spanText(parts: readonly { key: string; value: number }[], translate: Translate): string {
+  const texts = parts.map((part) => translate(part.key, { value: part.value }));
+  return texts.reduceRight((rest, first) => translate('SPAN.JOIN', { value: 0, first, rest }));
+}
+
+/** The text of an entry's label, its ordinal and span translated first where it has them. */
+export function labelText(label: TranslatableLabel, translate: Translate): string {
+  const params: TranslateParams = { value: label.value };
+  if (label.ordinal) params.ordinal = translate(label.ordinal.key, { value: label.ordinal.value });
+  if (label.span) params.span = spanText(label.span, translate);
+  return translate(label.key, params);
 }

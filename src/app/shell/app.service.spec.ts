@@ -242,6 +242,34 @@ describe('AppService', () => {
     await expect(save(app)).rejects.toThrow();
   });
 
+  it('the count in years, months and days is stored, read at start and relabels the cards at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 14, 15, 0));
+    const app = await startWith({});
+    const catalog = TestBed.inject(CatalogService);
+    await app.TranslateApp('en');
+    await catalog.SaveNewCatalogEventDate(new Date(2025, 4, 10, 12, 0), 'First date', '00', '');
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('400 days passed');
+
+    await app.SaveCountInYearsMonthsDays(true);
+
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('1 year, 1 month, 4 days passed');
+    expect(store.entries()['countInYearsMonthsDays']).toBe('true');
+    const storedCatalog = store.entries()['customEventDates'];
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    state = TestBed.inject(UserState);
+    store = fake(PreferenceStore, FakePreferenceStore);
+    const restarted = await startWith({ countInYearsMonthsDays: 'true', customEventDates: storedCatalog });
+    await restarted.TranslateApp('en');
+    expect(state.countInYearsMonthsDays()).toBe(true);
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('1 year, 1 month, 4 days passed');
+
+    await restarted.SaveCountInYearsMonthsDays(false);
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('400 days passed');
+  });
+
   it('deactivating the plugins cancels every pending notification, stops the hub and reports the revocation', async () => {
     const app = await startWith({});
     const center = fake(NotificationCenter, FakeNotificationCenter);

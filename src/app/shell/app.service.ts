@@ -97,6 +97,7 @@ export class AppService {
       read(s.GDPR_RESTRICTION_ENABLED, (v) => s.trackingRestrictionEnabled.set(asFlag(v))),
       read(s.TURN_GROUPCHAT_NOTIFICATIONS, (v) => s.groupChatsPushNotificationsEnabled.set(asFlag(v))),
       read(s.TURN_CALENDAR_LOCAL_NOTIFICATIONS, (v) => s.calendarLocalNotificationsEnabled.set(asFlag(v))),
+      read(s.COUNT_IN_YEARS_MONTHS_DAYS, (v) => s.countInYearsMonthsDays.set(asFlag(v))),
       read(s.WIDGET_RENDER_ICON, (v) => s.renderIconEnabled.set(asFlag(v))),
       read(s.WIDGET_DARK_MODE, (v) => s.darkModeEnabled.set(asFlag(v))),
       read(s.WIDGET_RENDER_IMAGE, (v) => s.eventImageEnabled.set(asFlag(v))),
@@ -234,6 +235,13 @@ export class AppService {
   /** Fails when the store refuses the write: the switch then does nothing more. */
   SaveCalendarLocalNotifications(): Promise<void> {
     return this.store.set(this.state.TURN_CALENDAR_LOCAL_NOTIFICATIONS, flag(this.state.calendarLocalNotificationsEnabled()));
+  }
+
+  /** Switches the counts between days and years, months and days, and relabels the catalog at once. */
+  async SaveCountInYearsMonthsDays(enabled: boolean): Promise<void> {
+    this.state.countInYearsMonthsDays.set(enabled);
+    this.catalog.recalcEventDates();
+    await this.store.write(this.state.COUNT_IN_YEARS_MONTHS_DAYS, flag(enabled));
   }
 
   SaveProfile(): void {

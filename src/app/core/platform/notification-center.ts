@@ -6,14 +6,13 @@ import { nextOccurrence } from '../time/next-occurrence';
 
 /**
  * The browser's notifications know only single times: a repeating schedule would be shown at once and never be pending.
- * There a repeating notification is scheduled for its next time instead.
+ * So in the browser a notification repeating every month or every day is scheduled once, for its next time.
  */
 export function asWebHonours(notification: LocalNotificationSchema, now: Date): LocalNotificationSchema {
   const on = notification.schedule?.on;
-  const repeatsMonthlyOrDaily =
-    on && on.hour !== undefined && on.minute !== undefined && on.year === undefined && on.month === undefined && on.weekday === undefined;
-  if (!repeatsMonthlyOrDaily) return notification;
-  return { ...notification, schedule: { at: nextOccurrence({ day: on.day, hour: on.hour!, minute: on.minute! }, now) } };
+  if (!on || on.hour === undefined || on.minute === undefined) return notification;
+  if (on.year !== undefined || on.month !== undefined || on.weekday !== undefined) return notification;
+  return { ...notification, schedule: { at: nextOccurrence({ day: on.day, hour: on.hour, minute: on.minute }, now) } };
 }
 
 /** The platform's local-notification service. */

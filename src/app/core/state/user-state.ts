@@ -66,6 +66,7 @@ export class UserState {
   readonly CUSTOM_EVENT_DATES_SETTLED_COPIES = 'customEventDatesSettledCopies';
   readonly SELECTED_EVENT_DATE_RANDOM_ID = 'selectedEventDate';
   readonly TURN_CALENDAR_LOCAL_NOTIFICATIONS = 'turnCalendarLocalNotifications';
+  readonly COUNT_IN_YEARS_MONTHS_DAYS = 'countInYearsMonthsDays';
   readonly WIDGET_SELECTED_EVENT_DATE_UNIX = 'widgetSelectedEventDateUnix';
   readonly WIDGET_SELECTED_EVENT_TITLE = 'widgetSelectedEventTitle';
   readonly WIDGET_SELECTED_EVENT_ICON = 'widgetSelectedEventIcon';
@@ -130,6 +131,8 @@ export class UserState {
   readonly previousEventDate = signal<EventDate | undefined>(undefined);
   readonly eventArrayCurrentDate = signal<Date | undefined>(undefined);
   readonly calendarLocalNotificationsEnabled = signal(true);
+  /** Counts shown as years, months and days rather than days, on the cards, the countdown and the calendar. */
+  readonly countInYearsMonthsDays = signal(false);
 
   // Widget settings.
   readonly renderIconEnabled = signal(true);

@@ -1,6 +1,7 @@
 import { calendarDayUtc, localDateOfCalendarDay, type EventDate } from '../../events/event-date';
 import { occurrenceInYear } from '../../events/yearly-occurrence';
 import { pluralSuffix } from '../../events/plural';
+import { type CountStyle, type SpannedLabel, styledLabel } from '../../events/span-label';
 import { isInStoredRange } from '../../events/stored-date';
 import { localDayNumber } from '../../core/time/wall-clock';
 
@@ -53,9 +54,12 @@ export function calendarEvents(catalog: readonly EventDate[], now = new Date()):
  * n = calendar days from the tapped day's local midnight to today's; key 'CALENDAR.TODAY' or
  * 'CALENDAR.DAYS' + 'GONE'|'REMAIN' + pluralSuffix(|n|).
  */
-export function dayToastLabel(tappedDay: Date, now: Date, language: string): { key: string; value: number } {
+export function dayToastLabel(tappedDay: Date, now: Date, language: string, style: CountStyle = 'days'): SpannedLabel {
   const daysSince = localDayNumber(now) - localDayNumber(tappedDay);
   const value = Math.abs(daysSince);
   if (daysSince === 0) return { key: 'CALENDAR.TODAY', value };
-  return { key: `CALENDAR.DAYS${daysSince > 0 ? 'GONE' : 'REMAIN'}${pluralSuffix(value, language)}`, value };
+  const label = { key: `CALENDAR.DAYS${daysSince > 0 ? 'GONE' : 'REMAIN'}${pluralSuffix(value, language)}`, value };
+  // Both ends at local midnight, so that the span counts calendar days whatever the time of the tap.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return styledLabel(label, tappedDay, today, language, style);
 }

@@ -9,6 +9,7 @@ import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
 import './calendar-locale-data';
+import { labelText } from '../../events/label-translator';
 import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
@@ -109,8 +110,9 @@ export class CalendarSegmentComponent {
   protected async onTimeSelected(selection: TimeSelection): Promise<void> {
     const day = new Date(selection.selectedTime);
     const tapped = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    const label = dayToastLabel(tapped, new Date(), this.state.currentLanguage());
-    const message = `${longDateText(tapped)}<br>${this.i18n.instant(label.key, { value: label.value })}`;
+    const style = this.state.countInYearsMonthsDays() ? 'yearsMonthsDays' : 'days';
+    const label = dayToastLabel(tapped, new Date(), this.state.currentLanguage(), style);
+    const message = `${longDateText(tapped)}<br>${labelText(label, (key, params) => this.i18n.instant(key, params))}`;
     const tap = ++this.dayTaps;
     const toast = await this.dialogs.showToastAtBottom(message, DAY_TOAST_MS);
     // Toasts may finish showing out of order; the one of the latest tap is the one that stays.

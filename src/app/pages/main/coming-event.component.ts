@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventDate } from '../../events/event-date';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';
+import type { CountStyle } from '../../events/span-label';
 import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
 /** The timer segment: the countdown of the primary event, or the way to choose one, and its card. */
@@ -12,7 +13,7 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
   imports: [IonButton, TranslatePipe, CountdownBoxComponent, EventDateCoverComponent],
   template: `
     @if (pointTime()) {
-      <dumb-countdown-box [pointTime]="pointTime()" />
+      <dumb-countdown-box [pointTime]="pointTime()" [countStyle]="countStyle()" (countStyleToggled)="countStyleToggled.emit()" />
     } @else {
       <ion-button expand="full" fill="clear" class="select-button" (click)="selectEventDateClicked.emit()">
         {{ 'TIMER.SELECTEVENTDATE' | translate }}
@@ -47,6 +48,9 @@ export class ComingEventComponent {
   readonly pointTime = input.required<number>();
   /** RandomIds of the entries that the store refused. */
   readonly unsavedIds = input<ReadonlySet<number>>(new Set());
+  /** Whether the countdown counts whole days or years, months and days. */
+  readonly countStyle = input<CountStyle>('days');
+  readonly countStyleToggled = output<void>();
   readonly selectEventDateClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
 }

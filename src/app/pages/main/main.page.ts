@@ -135,6 +135,10 @@ export class MainPage implements OnInit, ViewWillEnter {
     this.activeSegmentTab.set('eventcatalog');
   }
 
+  protected onCountStyleToggled(): void {
+    void this.app.SaveCountInYearsMonthsDays(!this.state.countInYearsMonthsDays());
+  }
+
   protected onCardTapped(tap: EventCardTap): void {
     void this.eventMenu.OpenContextMenu(tap.eventDate, tap.timerCover);
   }

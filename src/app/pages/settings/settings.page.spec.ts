@@ -114,6 +114,19 @@ describe('SettingsPage', () => {
     expect(center.pending().length).toBeGreaterThan(0);
   });
 
+  it('switches the cards to years, months and days and back, and stores the choice', async () => {
+    state.eventDatesCatalog.set([eventAt(new Date(NOON_MS - 400 * 86_400_000))]);
+    await open();
+
+    await flip('count-row', true);
+    expect(state.eventDatesCatalog()[0].TimeToDate).toMatch(/^1 year, 1 month, \d+ days? passed$/);
+    expect(fake(PreferenceStore, FakePreferenceStore).entries()['countInYearsMonthsDays']).toBe('true');
+
+    await flip('count-row', false);
+    expect(state.eventDatesCatalog()[0].TimeToDate).toBe('400 days passed');
+    expect(fake(PreferenceStore, FakePreferenceStore).entries()['countInYearsMonthsDays']).toBe('false');
+  });
+
   it('keeps the reminders when the switch cannot be stored', async () => {
     state.eventDatesCatalog.set([eventAt(new Date(NOON_MS + 7 * 86_400_000))]);
     const center = fake(NotificationCenter, FakeNotificationCenter);

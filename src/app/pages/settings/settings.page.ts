@@ -89,6 +89,10 @@ export class SettingsPage implements OnInit, ViewDidEnter {
     await this.app.SetCalendarEventsLocalNotifications(enabled);
   }
 
+  protected async onCountInYearsMonthsDaysChange(enabled: boolean): Promise<void> {
+    await this.app.SaveCountInYearsMonthsDays(enabled);
+  }
+
   protected async onGroupChatPushNotificationSettingChange(enabled: boolean): Promise<void> {
     this.state.groupChatsPushNotificationsEnabled.set(enabled);
     try {
