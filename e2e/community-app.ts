@@ -22,17 +22,18 @@ export class CommunityDevice {
     this.profileEditor = page.locator('page-addprofile');
   }
 
-  /** A fresh context whose user has agreed, with a known device identifier; an earlier reward keeps ads from covering the screens. */
+  /** A fresh context whose user has agreed, with a known device identifier. */
   static async open(browser: Browser, baseURL: string, deviceId: string): Promise<CommunityDevice> {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 365 * 86_400);
+    // An earlier reward hides the ads, so that no banner or interstitial covers the community's screens.
+    const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 86_400);
     await context.addInitScript(
       ([id, till]) => {
         localStorage.setItem('CapacitorStorage.agreed', 'true');
         localStorage.setItem('CapacitorStorage.deviceid', id);
         localStorage.setItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc', till);
       },
-      [deviceId, adsHiddenTill],
+      [deviceId, adsHiddenTill] as const,
     );
     const page = await context.newPage();
     await page.goto('/');
