@@ -25,10 +25,16 @@ export class CommunityDevice {
   /** A fresh context whose user has agreed, with a known device identifier. */
   static async open(browser: Browser, baseURL: string, deviceId: string): Promise<CommunityDevice> {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    await context.addInitScript((id) => {
-      localStorage.setItem('CapacitorStorage.agreed', 'true');
-      localStorage.setItem('CapacitorStorage.deviceid', id);
-    }, deviceId);
+    // An earlier reward hides the ads, so that no banner or interstitial covers the community's screens.
+    const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 86_400);
+    await context.addInitScript(
+      ([id, till]) => {
+        localStorage.setItem('CapacitorStorage.agreed', 'true');
+        localStorage.setItem('CapacitorStorage.deviceid', id);
+        localStorage.setItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc', till);
+      },
+      [deviceId, adsHiddenTill] as const,
+    );
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('page-main ion-segment')).toBeVisible();

@@ -32,6 +32,9 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(terms.locator('h1')).toHaveText('Terms & Conditions');
   await expect(terms.locator('ion-title')).toHaveText('Terms of user');
   await expect(terms.locator('.updated')).toHaveText('Updated 05.11.2022');
+  // The document fills the page below its header.
+  expect((await terms.locator('ion-content').boundingBox())?.height).toBeGreaterThan(700);
+  await expect(terms.getByText('Welcome to Zenthra.')).toBeInViewport();
   await app.animationsDone();
   await page.screenshot({ path: test.info().outputPath('terms.png') });
   await expectAccessible(page, 'the terms');
@@ -60,6 +63,8 @@ test('a first-time user passes the slides, the agreement and the consents, and t
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCSS('height', '50px');
   await expect(page.locator('ion-app')).toHaveCSS('margin-bottom', '50px');
+  // The banner covers nothing: the app ends where the banner begins.
+  expect(await page.locator('ion-app').evaluate((root) => root.getBoundingClientRect().bottom)).toBe(844 - 50);
   await page.screenshot({ path: test.info().outputPath('main-with-banner.png') });
   await expectAccessible(page, 'the demo banner', 'aside.zenthra-demo-banner');
 

@@ -14,7 +14,13 @@ const ASSERTION_LIFETIME_S = 3600;
 
 /** Reads a key file; a file without an e-mail address or a private key is refused with a message that shows neither. */
 export function readServiceAccount(path: string): ServiceAccount {
-  const value: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  let value: unknown;
+  try {
+    value = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    // The parser's message quotes the file, which holds the private key: it is not passed on.
+    throw new Error(`${path} is not a service-account key file: it is not JSON.`);
+  }
   const record = (value ?? {}) as Record<string, unknown>;
   const clientEmail = record['client_email'];
   const privateKey = record['private_key'];

@@ -163,15 +163,16 @@ describe('AppComponent', () => {
   });
 
   it.each([
-    ['agreed with a banner', true, 50, '50px'],
-    ['agreed without a banner', true, 0, ''],
-    ['not agreed', false, 50, ''],
-  ])('keeps room for the banner only while %s', async (_, agreed, bannerHeight, margin) => {
+    ['agreed with a banner', true, 50, '50px', 'calc(100% - 50px)'],
+    ['agreed without a banner', true, 0, '', ''],
+    ['not agreed', false, 50, '', ''],
+  ])('keeps room for the banner only while %s', async (_, agreed, bannerHeight, margin, height) => {
     await start();
     state.agreementConfirmed.set(agreed);
     state.bannerHeight.set(bannerHeight);
     fixture.detectChanges();
 
-    expect((fixture.nativeElement.querySelector('ion-app') as HTMLElement).style.marginBottom).toBe(margin);
+    const root = fixture.nativeElement.querySelector('ion-app') as HTMLElement;
+    expect([root.style.marginBottom, root.style.height]).toEqual([margin, height]);
   });
 });

@@ -23,6 +23,7 @@ import { APP_ICONS } from './core/ui/app-icons';
       [class.longDevice]="!state.isShortDevice()"
       [class.tabletDevice]="state.isTablet()"
       [style.margin-bottom.px]="bannerMargin()"
+      [style.height]="appHeight()"
     >
       <ion-router-outlet />
     </ion-app>
@@ -51,6 +52,12 @@ export class AppComponent implements OnInit {
   protected bannerMargin(): number | null {
     const height = this.state.bannerHeight();
     return this.state.agreementConfirmed() && height !== 0 ? height : null;
+  }
+
+  /** The framework gives the root the full height; with a banner below it, the root ends where the banner begins. */
+  protected appHeight(): string | null {
+    const margin = this.bannerMargin();
+    return margin === null ? null : `calc(100% - ${margin}px)`;
   }
 
   ngOnInit(): void {

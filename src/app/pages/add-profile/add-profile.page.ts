@@ -1,3 +1,4 @@
+import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -61,6 +62,7 @@ const AVATAR_SIZE = 256;
 })
 export class AddProfilePage implements ViewDidEnter, OnDestroy {
   private readonly state = inject(UserState);
+  private readonly analytics = inject(AnalyticsService);
   private readonly app = inject(AppService);
   private readonly agreement = inject(AgreementService);
   private readonly profiles = inject(ProfileDataService);
@@ -87,6 +89,8 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
 
   constructor() {
     addIcons({ ellipsisVertical });
+    this.analytics.TrackView('Add Profile');
+    this.analytics.TrackEventWithLabel('Add profile', 'Opened', this.state.visitedPerDayCount());
     this.profiles.profileEvent$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(({ saved }) => void this.onSaveAnswer(saved));
   }
 

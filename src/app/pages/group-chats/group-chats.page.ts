@@ -1,3 +1,4 @@
+import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -55,6 +56,7 @@ import { GroupChatCoverComponent } from './group-chat-cover.component';
 export class GroupChatsPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   protected readonly chats = inject(GroupChatsDataService);
   private readonly state = inject(UserState);
+  private readonly analytics = inject(AnalyticsService);
   private readonly host = inject(COMMUNITY_HOST);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -86,6 +88,7 @@ export class GroupChatsPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     this.mainGroupChats.set(true);
     this.currentSearchKey = '';
     this.chats.LoadGroupChats();
+    this.analytics.TrackView('GroupChats');
   }
 
   ionViewWillEnter(): void {

@@ -1,3 +1,4 @@
+import { AnalyticsService } from '../../ads/analytics.service';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -93,6 +94,7 @@ function isWebAddress(address: string): boolean {
 })
 export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
   protected readonly state = inject(UserState);
+  private readonly analytics = inject(AnalyticsService);
   protected readonly messages = inject(GroupMessagesDataService);
   private readonly chats = inject(GroupChatsDataService);
   private readonly host = inject(COMMUNITY_HOST);
@@ -146,6 +148,8 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     const chat = this.chat();
     if (chat) this.messages.LoadGroupMessages(chat.GroupChatId);
     this.windowSize.set(WINDOW_ROWS);
+    this.analytics.TrackView('Group messages');
+    this.report('Entered');
   }
 
   ionViewDidEnter(): void {
@@ -249,6 +253,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     const payload: GroupMessagePayload = { r: randomMessageId(), t: this.gMessage.trim() };
     if (photoGuid) payload.pg = photoGuid;
     this.messages.SendNewGroupMessage(chat.GroupChatId, payload);
+    this.report('Sent message');
     this.gMessage = '';
     this.hasText.set(false);
     this.uploadedPhotoDataUrl.set(undefined);
@@ -317,22 +322,47 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     const buttons: { text: string; handler: () => void }[] = [];
     const text = (key: string) => this.i18n.instant(key);
     if (!message.MyMessage && (own || chat.GroupChatAccess === GroupChatAccessType.collectiveChat)) {
-      buttons.push({ text: text('COMMONMENU.REPLY'), handler: () => this.reply(message) });
+      buttons.push({ text: text('COMMONMENU.REPLY'), handler: () => this.reported('Replied', () => this.reply(message)) });
     }
     if (message.FirstUrl && isWebAddress(message.FirstUrl)) {
-      buttons.push({ text: text('COMMONMENU.OPENURL'), handler: () => void this.host.OpenExternalUrl(message.FirstUrl) });
+      buttons.push({
+        text: text('COMMONMENU.OPENURL'),
+        handler: () => this.reported('Opened url', () => void this.host.OpenExternalUrl(message.FirstUrl)),
+      });
     }
-    if (message.Text) buttons.push({ text: text('COMMONMENU.COPY'), handler: () => void this.host.CopyToBuffer(message.Text) });
-    if (own) buttons.push({ text: text('COMMONMENU.DELETE'), handler: () => this.deleteMessage(chat, message) });
+    if (message.Text) {
+      buttons.push({
+        text: text('COMMONMENU.COPY'),
+        handler: () => this.reported('Copied', () => void this.host.CopyToBuffer(message.Text)),
+      });
+    }
+    if (own)
+      buttons.push({ text: text('COMMONMENU.DELETE'), handler: () => this.reported('Deleted', () => this.deleteMessage(chat, message)) });
     if (!own && !message.MyMessage && message.MessageId) {
-      buttons.push({ text: text('COMMONMENU.BLOCK'), handler: () => this.messages.ReportGroupMessage(message.MessageId) });
+      buttons.push({
+        text: text('COMMONMENU.BLOCK'),
+        handler: () => this.reported('blocked', () => this.messages.ReportGroupMessage(message.MessageId)),
+      });
     }
     if (!own && message.MessageId) {
-      buttons.push({ text: text('COMMONMENU.REPORT'), handler: () => this.messages.ReportGroupMessage(message.MessageId) });
+      buttons.push({
+        text: text('COMMONMENU.REPORT'),
+        handler: () => this.reported('reported', () => this.messages.ReportGroupMessage(message.MessageId)),
+      });
     }
     if (buttons.length === 0) return;
     const menu = await this.alerts.create({ cssClass: 'noHeaderAlert', buttons });
     await menu.present();
+  }
+
+  /** Reports a user action of this page; the label is the visited-days count. */
+  private report(action: string): void {
+    this.analytics.TrackEventWithLabel('Group messages', action, this.state.visitedPerDayCount());
+  }
+
+  private reported(action: string, run: () => void): void {
+    this.report(action);
+    run();
   }
 
   private reply(message: GroupMessage): void {
@@ -369,6 +399,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
 
   protected async openPhoto(message: GroupMessage): Promise<void> {
     if (!message.AttachedPhotoUrl) return;
+    this.report('Opened attached image');
     const addresses = this.messages
       .groupMessages()
       .filter((shown) => shown.PhotoAttached && shown.AttachedPhotoUrl)

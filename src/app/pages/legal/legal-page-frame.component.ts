@@ -13,6 +13,12 @@ import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
       <ng-content />
     </ion-content>
   `,
+  // The page lays out the header and the content as its own children.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
 })
 export class LegalPageFrameComponent {
   readonly title = input.required<string>();
