@@ -1,13 +1,13 @@
 import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { silentLogger } from '../server/logger';
 import { startServer, type RunningServer } from '../server/server';
 import { ChatKind } from '../server/store/records';
+import { zenthraBuild } from './web-builds';
 
 /**
  * A live message appended to an open conversation of 5,000 messages, beside one appended to a
@@ -21,8 +21,6 @@ const LARGE = 5000;
 const WARM_UP = 5;
 const MEASURED = 21;
 const APP_DEVICE = 'bench-app-device';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = join(root, 'dist', 'zenthra', 'browser');
 
 function chromiumPath(): string {
   const found =
@@ -118,7 +116,7 @@ async function appendCost(page: Page, metrics: () => Promise<number>, hub: HubCo
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  if (!existsSync(join(appDir, 'index.html'))) throw new Error('No built app: run "npx ng build" first.');
+  const appDir = zenthraBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'zenthra-bench-list-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, appDir, logger: silentLogger });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -128,10 +126,16 @@ async function main(): Promise<void> {
     const small = await chatWith(server, 'Bench small chat', SMALL);
     const large = await chatWith(server, 'Bench large chat', LARGE);
     const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    await context.addInitScript((id) => {
-      localStorage.setItem('CapacitorStorage.agreed', 'true');
-      localStorage.setItem('CapacitorStorage.deviceid', id);
-    }, APP_DEVICE);
+    // An earlier reward hides the ads, so that no banner or interstitial comes between the appends.
+    const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 365 * 86_400);
+    await context.addInitScript(
+      ([id, till]) => {
+        localStorage.setItem('CapacitorStorage.agreed', 'true');
+        localStorage.setItem('CapacitorStorage.deviceid', id);
+        localStorage.setItem('CapacitorStorage.adRemovalTillDateInMillisecondsUtc', till);
+      },
+      [APP_DEVICE, adsHiddenTill],
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

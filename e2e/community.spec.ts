@@ -255,3 +255,81 @@ test('user text from the server and the user is shown as text in every field and
     await server.dispose();
   }
 });
+
+test('newcomers are told what they need; the chat menu leaves a chat; deleting the profile returns to the intro', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const server = new CommunityServer();
+  await server.start();
+  const writer = 'e2e-writer-' + Date.now();
+  await server.admin('grant', writer);
+  const newcomer = await CommunityDevice.open(browser, server.url, 'e2e-newcomer-' + Date.now());
+  const member = await CommunityDevice.open(browser, server.url, writer);
+  try {
+    await test.step('without seven days the lounge offers "Write comment", which explains the condition', async () => {
+      await newcomer.openChats();
+      await newcomer.chatsPage.locator('.empty-notice ion-button').click();
+      await newcomer.openChat(LOUNGE);
+      await expect(newcomer.conversation.locator('.message-input')).toHaveCount(0);
+      await newcomer.conversation.locator('.write-comment').click();
+      await expect(newcomer.alertTitled('Participation condition')).toBeVisible();
+      await newcomer.screenshot('participation');
+      await newcomer.expectAccessible();
+      await newcomer.closeAlert('Participation condition');
+    });
+
+    await test.step('a content chat of someone else has no footer at all', async () => {
+      await newcomer.page.locator('page-groupmessages ion-back-button').click();
+      await newcomer.openChat('Zenthra News');
+      await expect(newcomer.conversation.locator('ion-footer')).toHaveCount(0);
+      await expect(newcomer.messages().first()).toBeVisible();
+    });
+
+    await test.step('leaving a chat from its menu takes it off the list', async () => {
+      await newcomer.page.locator('page-groupmessages ion-back-button').click();
+      await newcomer.openChat(LOUNGE);
+      await newcomer.conversation.locator('.chat-menu-button').click();
+      await expect(newcomer.page.locator('ion-alert.noHeaderAlert .alert-button')).toHaveText([
+        'Disable notifications',
+        'Leave chat',
+        'Block chat',
+        'Report...',
+      ]);
+      await newcomer.page.locator('ion-alert.noHeaderAlert .alert-button', { hasText: 'Leave chat' }).click();
+      await expect(newcomer.conversation).toHaveCount(0);
+      await newcomer.chatsPage.locator('.refresh-button').click();
+      await expect(newcomer.chatRow('Zenthra News')).toBeVisible();
+      await expect(newcomer.chatRow(LOUNGE)).toHaveCount(0);
+    });
+
+    await test.step('writing without a nickname asks for one and opens the profile editor', async () => {
+      await member.openChats();
+      await member.chatsPage.locator('.empty-notice ion-button').click();
+      await member.openChat(LOUNGE);
+      await member.type('Hello?');
+      await member.conversation.locator('.send-button').click();
+      await expect(member.alertTitled('Nuance!')).toBeVisible();
+      await member.alertTitled('Nuance!').locator('.alert-button', { hasText: 'Choose' }).click();
+      await expect(member.profileEditor.locator('ion-title')).toHaveText('Create a profile');
+      await member.fillProfile('Member e2e');
+      await expect(member.profileEditor).toHaveCount(0);
+    });
+
+    await test.step('deleting the profile clears the app and shows the intro', async () => {
+      await member.page.goto('/');
+      const menu = await member.openMenu();
+      await expect(menu.locator('.profile-text h2')).toHaveText('Member e2e');
+      await menu.locator('.profile-header').click();
+      await expect(member.profileEditor.locator('ion-title')).toHaveText('Profile editing');
+      await member.profileEditor.locator('.more-button').click();
+      await member.page.locator('ion-alert.noHeaderAlert .alert-button', { hasText: 'Delete profile' }).click();
+      await expect(member.alertTitled('Deletion')).toBeVisible();
+      await member.alertTitled('Deletion').locator('.alert-button', { hasText: 'Yes' }).click();
+      await expect(member.page).toHaveURL(/\/intro$/);
+      expect(await member.page.evaluate(() => localStorage.getItem('CapacitorStorage.savedHubNickname'))).toBeNull();
+    });
+  } finally {
+    await newcomer.context.close();
+    await member.context.close();
+    await server.dispose();
+  }
+});

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -17,6 +17,13 @@ function chromiumOnPath(): string {
   const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], { encoding: 'utf8' }).trim();
   if (!found) throw new Error('No Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH.');
   return found;
+}
+
+/** The specs that check their screens with axe-core: they run once more under the system's dark mode. */
+function specsCheckingAccessibility(): string[] {
+  return readdirSync(__dirname).filter(
+    (file) => file.endsWith('.spec.ts') && /expectAccessible|seriousViolations/.test(readFileSync(join(__dirname, file), 'utf8')),
+  );
 }
 
 // Workers load this file again; the environment carries the first choice to them so all agree.
@@ -60,6 +67,16 @@ export default defineConfig({
       ],
     },
   },
+  projects: process.env['E2E_README_SHOT']
+    ? [{ name: 'readme' }]
+    : [
+        { name: 'light' },
+        {
+          name: 'dark',
+          testMatch: specsCheckingAccessibility(),
+          use: { colorScheme: 'dark' },
+        },
+      ],
   webServer: {
     command: 'npx tsx server/main.ts',
     cwd: projectRoot,

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import { catalogText, storedEvent } from './stored-event';
 import { expect, test } from './zenthra-test';
+import type { Page } from '@playwright/test';
+import type { ZenthraApp } from './zenthra-app';
 
 test.use({
   storedCatalog: catalogText(
@@ -11,7 +13,8 @@ test.use({
   ),
 });
 
-test('the main page for the README', async ({ app, page }) => {
+/** Draws the event list with a primary event into docs/, as the README shows it. */
+async function drawMainPage(app: ZenthraApp, page: Page, file: string): Promise<void> {
   await app.showSegment('eventcatalog');
   await expect(app.catalogCards).toHaveCount(4);
   await app.makePrimary(app.catalogCard('Our wedding anniversary'));
@@ -20,5 +23,17 @@ test('the main page for the README', async ({ app, page }) => {
   await page.mouse.move(195, 800);
   await page.waitForTimeout(800);
   await app.animationsDone();
-  await page.screenshot({ path: join(__dirname, '..', 'docs', 'screenshot-main.png') });
+  await page.screenshot({ path: join(__dirname, '..', 'docs', file) });
+}
+
+test('the main page for the README', async ({ app, page }) => {
+  await drawMainPage(app, page, 'screenshot-main.png');
+});
+
+test.describe('in the system dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the main page for the README', async ({ app, page }) => {
+    await drawMainPage(app, page, 'screenshot-main-dark.png');
+  });
 });

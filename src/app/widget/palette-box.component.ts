@@ -54,6 +54,10 @@ import { cssRgba } from './widget-background';
     .large-sun {
       font-size: 32px;
     }
+    /* The picker draws a white panel in both modes; its fields keep the light look that reads on it. */
+    :host ::ng-deep .color-picker {
+      color-scheme: light;
+    }
   `,
 })
 export class PaletteBoxComponent {

@@ -9,7 +9,7 @@ const MARGIN = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg [attr.viewBox]="viewBox()" preserveAspectRatio="xMidYMid meet" role="img" [attr.aria-label]="text()">
-      <text #label x="300" y="50" text-anchor="middle" dominant-baseline="central" font-size="75" fill="#2c6fe0">{{ text() }}</text>
+      <text #label x="300" y="50" text-anchor="middle" dominant-baseline="central" font-size="75">{{ text() }}</text>
     </svg>
   `,
   styles: `
@@ -25,6 +25,7 @@ const MARGIN = 20;
     text {
       font-family: inherit;
       font-weight: 600;
+      fill: var(--ion-color-primary, #2c6fe0);
     }
   `,
 })

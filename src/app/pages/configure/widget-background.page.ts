@@ -61,6 +61,7 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
     .select-button {
       margin: 8px 12px;
       --background: var(--zenthra-red);
+      --color: var(--zenthra-on-red);
       text-transform: none;
     }
   `,

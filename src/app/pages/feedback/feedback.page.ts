@@ -46,6 +46,11 @@ import { AppService } from '../../shell/app.service';
       --placeholder-color: #5c5860;
       --placeholder-opacity: 1;
     }
+    @media (prefers-color-scheme: dark) {
+      .feedback-text {
+        --placeholder-color: #b3b3b3;
+      }
+    }
   `,
   host: { class: 'ion-page' },
 })

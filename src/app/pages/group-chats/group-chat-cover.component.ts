@@ -103,6 +103,11 @@ import type { ChatCoverView } from './chat-cover-view';
       color: #c8102e;
       font-weight: 700;
     }
+    @media (prefers-color-scheme: dark) {
+      .time.unread {
+        color: #ff8095;
+      }
+    }
     .nickname,
     .welcome {
       font-size: 14px;

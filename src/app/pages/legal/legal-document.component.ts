@@ -64,6 +64,11 @@ import type { LegalDocument } from './documents/legal-document';
       color: #a3154d;
       word-break: break-all;
     }
+    @media (prefers-color-scheme: dark) {
+      a {
+        color: #ff8fb8;
+      }
+    }
   `,
 })
 export class LegalDocumentComponent {

@@ -36,7 +36,7 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
     .select-button {
       text-transform: none;
       font-weight: 600;
-      --color: var(--zenthra-red);
+      --color: var(--zenthra-red-text);
       margin: 24px 0;
     }
   `,

@@ -64,7 +64,7 @@ const OVERSCAN = 6;
     .add-button {
       text-transform: none;
       font-weight: 600;
-      --color: var(--zenthra-red);
+      --color: var(--zenthra-red-text);
       margin: 4px 0;
     }
     .rows {

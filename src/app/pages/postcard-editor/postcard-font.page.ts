@@ -51,6 +51,7 @@ import { POSTCARD_FONTS } from '../../widget/postcard/postcard-layout';
     }
     ion-button.select-font {
       --background: var(--zenthra-red);
+      --color: var(--zenthra-on-red);
       text-transform: none;
     }
   `,

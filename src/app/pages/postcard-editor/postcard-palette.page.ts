@@ -100,13 +100,14 @@ type PaletteSegment = 's1' | 's2';
   `,
   styles: `
     ion-segment-button {
-      --indicator-color: var(--zenthra-red);
-      --color-checked: var(--zenthra-red);
+      --indicator-color: var(--zenthra-red-text);
+      --color-checked: var(--zenthra-red-text);
       text-transform: none;
     }
     .select-button {
       margin: 8px 12px;
       --background: var(--zenthra-red);
+      --color: var(--zenthra-on-red);
       text-transform: none;
     }
   `,
