@@ -42,3 +42,27 @@ test('a tap on the countdown counts the cards and the countdown in years, months
   await expect(app.timerCard.locator('.event-count')).toHaveText('400 days passed');
   expect(await app.preference('countInYearsMonthsDays')).toBe('false');
 });
+
+test('the switch in the app settings counts the cards and the countdown in years, months and days', async ({ app, page }) => {
+  await app.showSegment('eventcatalog');
+  await app.makePrimary(app.catalogCard('Trip'));
+  await expect(app.countdown.locator('.cell')).toHaveCount(4);
+
+  await app.main.locator('#menuBtnId').click();
+  await page.locator('ion-menu').getByText('App settings').click();
+  const settings = page.locator('settings');
+  const toggle = settings.locator('.count-row ion-toggle');
+  await expect(toggle).toHaveText('Years, months and days');
+  await app.animationsDone();
+  await toggle.click();
+  await expect(toggle).toHaveClass(/toggle-checked/);
+  await app.animationsDone();
+  await page.screenshot({ path: test.info().outputPath('settings-with-years-months-days.png') });
+  await expectAccessible(page, 'the settings page', 'settings');
+  await settings.getByRole('button', { name: 'Close' }).click();
+  await expect(settings).toHaveCount(0);
+
+  await expect(app.timerCard.locator('.event-count')).toHaveText('2 months left');
+  await expect(app.countdown.locator('.cell .number')).toHaveText(['0', '2', '0', '7', /^\d+$/, /^\d+$/]);
+  expect(await app.preference('countInYearsMonthsDays')).toBe('true');
+});

@@ -262,3 +262,27 @@ describe('a yearly entry', () => {
     expect(entry).not.toHaveProperty('RepeatsYearly');
   });
 });
+
+describe('an entry with milestone reminders', () => {
+  const withMilestones: EventDate = { ...withoutPicture, Milestones: true };
+
+  it('is stored with one more key at the end, leaving the stored form of other entries as it was', () => {
+    const plain = serializeCatalog([withPicture]);
+    const [first, second] = JSON.parse(serializeCatalog([{ ...withMilestones, RepeatsYearly: true }, withPicture]));
+    expect(Object.keys(first).slice(-2)).toEqual(['RepeatsYearly', 'Milestones']);
+    expect(first.Milestones).toBe(true);
+    expect(second).not.toHaveProperty('Milestones');
+    expect(JSON.stringify([second])).toBe(plain);
+  });
+
+  it('reads back with its milestones', () => {
+    expect(read(serializeCatalog([withMilestones])).entries).toEqual([withMilestones]);
+  });
+
+  it.each([false, 'true', 1, null])('has none when the stored member is %j', (value) => {
+    const stored = JSON.parse(serializeCatalog([withoutPicture]));
+    stored[0].Milestones = value;
+    const [entry] = read(JSON.stringify(stored)).entries;
+    expect(entry).not.toHaveProperty('Milestones');
+  });
+});

@@ -16,6 +16,7 @@ interface StoredEventDate {
   DateType: EventTense;
   TimeToDate: string;
   RepeatsYearly?: true;
+  Milestones?: true;
 }
 
 /** ISO 8601 UTC text with milliseconds and Z; null for an invalid date, as JSON.stringify writes it. */
@@ -37,6 +38,7 @@ function toStored(entry: EventDate): StoredEventDate {
     ? { ...head, EventImageFilePath: entry.EventImageFilePath, ...tail }
     : { ...head, ...tail };
   if (entry.RepeatsYearly) stored.RepeatsYearly = true;
+  if (entry.Milestones) stored.Milestones = true;
   return stored;
 }
 
@@ -109,6 +111,7 @@ function reviveEntry(value: unknown, options: CatalogReadOptions): EventDate | u
   const timeToDate = typeof stored['TimeToDate'] === 'string' ? stored['TimeToDate'] : '';
   const entry = literalEntry(randomId, icon, typeof path === 'string' ? path : '', date, dateLocal, name, dateText, dateType, timeToDate);
   if (stored['RepeatsYearly'] === true) entry.RepeatsYearly = true;
+  if (stored['Milestones'] === true) entry.Milestones = true;
   return entry;
 }
 

@@ -86,7 +86,7 @@ export class CatalogService {
     name: string,
     icon: string,
     picture: string,
-    options: { repeatsYearly?: boolean } = {},
+    options: { repeatsYearly?: boolean; milestones?: boolean } = {},
   ): Promise<EventDate> {
     const entry = createEventDate({
       dateLocal: date,
@@ -96,6 +96,7 @@ export class CatalogService {
       existing: this.state.eventDatesCatalog(),
     });
     if (options.repeatsYearly) entry.RepeatsYearly = true;
+    if (options.milestones) entry.Milestones = true;
     if (picture) {
       const path = await this.storePicture(picture);
       if (path) entry.EventImageFilePath = path;

@@ -249,4 +249,60 @@ describe('LocalNotificationService', () => {
       expect(center.pending()).toHaveLength(160 - 6);
     });
   });
+  describe('milestones', () => {
+    // Together since 17 July 2027: its 1,000th day is 12 April 2030 and its 3rd anniversary 17 July 2030.
+    const together = { ...eventAt(new Date(2027, 6, 17, 20, 0), { RandomId: 31, Name: 'Us' }), Milestones: true };
+    // Forty events from the 20th of April on, four reminders each.
+    const later = Array.from({ length: 40 }, (_, i) => eventAt(new Date(2030, 3, 20 + i, 18, 0), { RandomId: 200 + i }));
+    const pendingOf = (randomId: number) =>
+      center.pending().filter((n) => n.id >= 100_000_000 + randomId * 100 && n.id < 100_000_000 + (randomId + 1) * 100);
+
+    it('are scheduled with their texts when the entry asks for them, and the window keeps the soonest of all', async () => {
+      state.platform.set('i');
+      state.eventDatesCatalog.set([together, ...later]);
+
+      await service.SetCatalogEventDateLocalNotifications();
+
+      expect(center.pending()).toHaveLength(64);
+      const milestones = pendingOf(31);
+      expect(milestones.map((n) => [n.id, n.title, n.body, new Date(n.schedule!.at!).getTime()])).toEqual([
+        [100_003_102, 'Us', 'You have been together for 1,000 days', new Date(2030, 3, 12, 12, 0).getTime()],
+      ]);
+      const latestKept = Math.max(...center.pending().map((n) => new Date(n.schedule!.at!).getTime()));
+      expect(latestKept).toBeLessThan(new Date(2030, 4, 7).getTime());
+    });
+
+    it('say how many days, or which anniversary, in the app language', async () => {
+      state.eventDatesCatalog.set([together]);
+
+      await service.SetCatalogEventDateLocalNotifications();
+
+      const bodies = pendingOf(31)
+        .sort((x, y) => new Date(x.schedule!.at!).getTime() - new Date(y.schedule!.at!).getTime())
+        .map((n) => n.body);
+      expect(bodies.slice(0, 4)).toEqual([
+        'You have been together for 1,000 days',
+        'Happy 3rd anniversary!',
+        'Happy 4th anniversary!',
+        'Happy 5th anniversary!',
+      ]);
+    });
+
+    it('leave the window when switched off, and go with their entry', async () => {
+      state.eventDatesCatalog.set([together]);
+      await service.SetCatalogEventDateLocalNotifications();
+      expect(pendingOf(31).length).toBeGreaterThan(0);
+
+      const { Milestones: _off, ...without } = together;
+      state.eventDatesCatalog.set([without]);
+      await service.RefreshReminderWindow();
+      expect(pendingOf(31)).toEqual([]);
+
+      state.eventDatesCatalog.set([together]);
+      await service.RefreshReminderWindow();
+      state.eventDatesCatalog.set([]);
+      await service.RemoveEventLocalNotifications(together);
+      expect(pendingOf(31)).toEqual([]);
+    });
+  });
 });

@@ -4,17 +4,33 @@ import { I18n } from '../core/i18n/i18n.service';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import { calendarDayUtc, type EventDate } from '../events/event-date';
+import { ordinalSuffix } from '../events/ordinal';
 import { nextOccurrence } from '../events/yearly-occurrence';
 import { environment } from '../../environments/environment';
 import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
 import { adRemovalNotice, eventReminders, returnSeries, type PlannedNotification } from './reminder-schedule';
 import { reminderWindow, windowChanges } from './reminder-window';
+import type { Milestone } from './milestone-schedule';
+import { milestoneNotifications, milestoneOwner } from './milestone-notifications';
 
 const REMINDER_TEXT_KEYS = [1, 2, 3, 4].map((k) => `LOCALNOTIFICATIONS.BACKTOEVENTDATETEXT${k}`);
 
 /** The entry as its reminders see it: a yearly event is reminded of its next occurrence. */
 function remindedDay(entry: EventDate, now: Date): EventDate {
   return entry.RepeatsYearly ? { ...entry, Date: calendarDayUtc(nextOccurrence(entry.DateLocal, now)) } : entry;
+}
+
+/** Grouped digits in the language's way ("1,000", "1 000"), in the digits that the rest of the app shows. */
+function numberFormat(language: string): (value: number) => string {
+  let format: Intl.NumberFormat;
+  try {
+    format = new Intl.NumberFormat(language, { numberingSystem: 'latn' });
+  } catch (error) {
+    // A code that is no valid language tag groups digits as English does.
+    if (!(error instanceof RangeError)) throw error;
+    format = new Intl.NumberFormat('en');
+  }
+  return (value) => format.format(value);
 }
 
 /** Maps a planned notification onto the plugin's form. */
@@ -53,7 +69,12 @@ export class LocalNotificationService {
   }
 
   async RemoveEventLocalNotifications(entry: EventDate): Promise<void> {
-    await this.center.cancel(eventReminderIds(entry.RandomId)).catch(() => {
+    const milestones = await this.center.pendingIds().then(
+      (ids) => ids.filter((id) => milestoneOwner(id) === entry.RandomId),
+      // Without the pending list only the reminders go; a milestone left behind fires once, nothing is lost.
+      () => [],
+    );
+    await this.center.cancel([...eventReminderIds(entry.RandomId), ...milestones]).catch(() => {
       // Reminders that cannot be cancelled fire once more; nothing is lost.
     });
     if (this.state.calendarLocalNotificationsEnabled()) await this.RefreshReminderWindow();
@@ -75,7 +96,12 @@ export class LocalNotificationService {
     const texts = this.reminderTexts();
     const entries = new Map(this.state.eventDatesCatalog().map((entry) => [entry.RandomId, entry]));
     for (const entry of alsoFor) entries.set(entry.RandomId, entry);
-    const candidates = [...entries.values()].flatMap((entry) => eventReminders(remindedDay(entry, now), now, texts));
+    const limit = this.windowLimit();
+    const milestoneText = this.milestoneTexts();
+    const candidates = [...entries.values()].flatMap((entry) => [
+      ...eventReminders(remindedDay(entry, now), now, texts),
+      ...(entry.Milestones ? milestoneNotifications(entry, now, limit, milestoneText) : []),
+    ]);
     let pending: { id: number; at?: Date }[];
     try {
       pending = await this.center.pendingSchedules();
@@ -85,9 +111,11 @@ export class LocalNotificationService {
     }
     // Only the reminders of events the catalog holds move in and out of the window; anything else pending (the
     // other families, reminders of entries that could not be read) stays as it is and only takes up room.
+    // Milestones belong to their entry in the same way, so that switching them off takes them out of the window.
     const known = new Set([...entries.keys()].flatMap((randomId) => eventReminderIds(randomId)));
-    const ours = pending.filter((n) => known.has(n.id)).map((n) => ({ id: n.id, schedule: { at: n.at ?? new Date(0) } }));
-    const wanted = reminderWindow(candidates, now, this.windowLimit() - (pending.length - ours.length));
+    const isOurs = (id: number) => known.has(id) || entries.has(milestoneOwner(id) ?? -1);
+    const ours = pending.filter((n) => isOurs(n.id)).map((n) => ({ id: n.id, schedule: { at: n.at ?? new Date(0) } }));
+    const wanted = reminderWindow(candidates, now, limit - (pending.length - ours.length));
     const { cancel, schedule } = windowChanges(ours, wanted);
     await this.center.cancel(cancel).catch(() => {
       // A reminder that stays beyond the window fires as it was scheduled; nothing is lost.
@@ -143,6 +171,17 @@ export class LocalNotificationService {
       this.i18n.instant('LOCALNOTIFICATIONS.ADREMOVALFINISHEDTEXT'),
     );
     await this.scheduleQuietly([notice]);
+  }
+
+  /** "You have been together for 1,000 days"; an anniversary names its ordinal. */
+  private milestoneTexts(): (milestone: Milestone) => string {
+    const language = this.state.currentLanguage();
+    const format = numberFormat(language);
+    return (milestone) => {
+      if (milestone.kind === 'days') return this.i18n.instant('MILESTONE.DAYS', { value: format(milestone.count) });
+      const ordinal = this.i18n.instant(`YEARLY.ORDINAL${ordinalSuffix(milestone.count, language)}`, { value: milestone.count });
+      return this.i18n.instant('MILESTONE.YEARS', { ordinal });
+    };
   }
 
   private reminderTexts(): string[] {

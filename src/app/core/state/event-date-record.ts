@@ -18,4 +18,6 @@ export interface EventDate {
   TimeToDate: string;
   /** Comes back every year; stored only when true, so that older readers see a one-off event. */
   RepeatsYearly?: boolean;
+  /** Reminded of its round day counts and anniversaries; stored only when true, as RepeatsYearly is. */
+  Milestones?: boolean;
 }

@@ -141,6 +141,20 @@ describe('AddCustomEventPage', () => {
       expect(fake(LoadingController, FakeLoadingController).showing()).toEqual([]);
     });
 
+    it('asks for milestone reminders of the event when its switch is on, and for none by default', async () => {
+      typeTitle('Together');
+      pickDate('2026-04-15T18:30:00');
+      const toggle = find('ion-toggle.milestones');
+      expect(toggle.textContent?.trim()).toBe('Milestone reminders');
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      fixture.detectChanges();
+
+      await save();
+
+      expect(state.eventDatesCatalog()[0]).toMatchObject({ Name: 'Together', Milestones: true });
+      expect(state.eventDatesCatalog()[0]).not.toHaveProperty('RepeatsYearly');
+    });
+
     it('shows the picked date in the field', () => {
       pickDate('2030-03-05T19:30:00');
 
@@ -200,6 +214,14 @@ describe('AddCustomEventPage', () => {
       expect(chosenIcon()).toBe('12');
       expect(picture()).toBe('data:image/png;base64,UElDVFVSRQ==');
       expect(find('.date-value').textContent?.trim()).toBe('Apr 20, 2030 18:00');
+    });
+
+    it('opens the switches of the entry as they were', async () => {
+      state.eventToEdit.set({ ...original, Milestones: true });
+      await open();
+
+      expect(find<HTMLIonToggleElement>('ion-toggle.milestones').checked).toBe(true);
+      expect(find<HTMLIonToggleElement>('ion-toggle.repeats-yearly').checked).toBe(false);
     });
 
     it('replaces the entry: the old one and its picture file go, a new one comes with the picture stored again', async () => {

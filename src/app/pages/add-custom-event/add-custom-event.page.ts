@@ -93,6 +93,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly imageSelected = signal(false);
   protected readonly isEventToEdit = signal(false);
   protected readonly repeatsYearly = signal(false);
+  protected readonly milestones = signal(false);
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
@@ -117,6 +118,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       }
       this.text = entry.Name;
       this.repeatsYearly.set(entry.RepeatsYearly === true);
+      this.milestones.set(entry.Milestones === true);
       if (entry.EventIcon?.length === 2) {
         this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
         this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
@@ -225,7 +227,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       const damaged = this.catalog.damagedEntryToEdit();
       if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
       else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
-      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, { repeatsYearly: this.repeatsYearly() });
+      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, {
+        repeatsYearly: this.repeatsYearly(),
+        milestones: this.milestones(),
+      });
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }
