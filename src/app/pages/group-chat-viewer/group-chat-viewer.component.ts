@@ -115,6 +115,7 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
     .report-button {
       margin: 8px 12px;
       --background: #b3261e;
+      --color: #ffffff;
       text-transform: none;
     }
   `,
