@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsDone } from './animations';
 
 /**
  * Two faults inside the shadow DOM of the framework's date picker, out of the app's reach: its day buttons carry
@@ -15,6 +16,8 @@ const FRAMEWORK_FAULTS: readonly { rule: string; target: RegExp }[] = [
  * selector) limits the check to one page or dialog, leaving out the pages kept underneath it.
  */
 export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
+  // A dialog still fading in blends its text with the page below; judge the screen as it settles.
+  await animationsDone(page);
   const builder = new AxeBuilder({ page });
   if (scope) builder.include(scope);
   const { violations } = await builder.analyze();

@@ -1,4 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from './accessibility';
+import { animationsDone } from './animations';
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** A text matched whole. */
@@ -127,21 +128,11 @@ export class CommunityDevice {
 
   /** No serious or critical accessibility violation on what is shown now. */
   async expectAccessible(): Promise<void> {
-    await this.animationsDone();
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(this.page)).toEqual([]);
   }
 
-  /** Waits until no finite animation runs (spinners and the typing dots turn for ever). */
   async animationsDone(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-    );
+    await animationsDone(this.page);
   }
 
   async screenshot(name: string): Promise<void> {

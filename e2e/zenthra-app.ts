@@ -1,3 +1,4 @@
+import { animationsDone } from './animations';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredEvent } from './stored-event';
 
@@ -126,13 +127,8 @@ export class ZenthraApp {
     );
   }
 
-  /** Waits until no finite animation of the page or its dialogs is running (spinners turn for ever). */
   async animationsDone(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-    );
+    await animationsDone(this.page);
   }
 
   async chooseIcon(code: string): Promise<void> {

@@ -58,6 +58,9 @@ import { cssRgba } from './widget-background';
     :host ::ng-deep .color-picker {
       color-scheme: light;
     }
+    :host ::ng-deep .color-picker .box div {
+      color: #333;
+    }
   `,
 })
 export class PaletteBoxComponent {
