@@ -31,6 +31,11 @@ export default tseslint.config(
     },
   },
   {
+    // Each wrapper takes the typings of the framework's element it stands for, merged into its class.
+    files: ['src/app/core/ionic/ion-*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off', '@typescript-eslint/no-empty-object-type': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
+import { ModalController } from './core/ionic/overlay-controllers';
 import { AppComponent } from './app.component';
 import { FeedbackPage } from './pages/feedback/feedback.page';
 import { AgreementService } from './shell/agreement.service';

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
+import { ModalController } from './core/ionic/overlay-controllers';
+import { IonApp } from './core/ionic/ion-app';
+import { IonRouterOutlet } from './core/ionic/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { AgreementService } from './shell/agreement.service';
 import { AdsService } from './ads/ads.service';

@@ -3,7 +3,8 @@ import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetectio
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { DelayedPreloading } from './shell/delayed-preloading';
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts render the markup of the locale files; Ionic's sanitizer stays on. Modals set their components'
     // signal inputs through the input API; assigned directly, the values would replace the signals themselves.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, mode: 'md', useSetInputAPI: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true, mode: 'md', useSetInputAPI: true }),
     provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     // The native shells load the app from their own files; only the browser needs the offline cache.

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { FakeOverlay } from './fake-overlay';
 
 /** An alert whose buttons a test can press by their text. */

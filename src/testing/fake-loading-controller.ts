@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { LoadingOptions } from '@ionic/angular/standalone';
+import type { LoadingOptions } from '@ionic/core/components';
 import { FakeOverlay } from './fake-overlay';
 
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular/standalone';
+import type { ModalOptions } from '@ionic/angular/common';
 import { FakeOverlay } from './fake-overlay';
 
 @Injectable()

@@ -1,14 +1,14 @@
 import { type Provider, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/common';
 import {
-  AlertController,
-  LoadingController,
+  LazyAlertController,
+  LazyLoadingController,
   MenuController,
   ModalController,
-  Platform,
   PopoverController,
-  ToastController,
-} from '@ionic/angular/standalone';
+  LazyToastController,
+} from '../app/core/ionic/overlay-controllers';
 import { AdNetwork } from '../app/ads/ad-network';
 import { AnalyticsAccess } from '../app/ads/analytics-access';
 import { AppControl } from '../app/core/platform/app-control';
@@ -27,7 +27,6 @@ import { PushAccess } from '../app/notifications/push-access';
 import { NativeCompanion } from '../app/widget/native-companion';
 import { FakeAdNetwork } from './fake-ad-network';
 import { FakeAnalyticsAccess } from './fake-analytics-access';
-import { LazyAlertController, LazyLoadingController, LazyToastController } from '../app/core/ui/overlay-controllers';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppControl } from './fake-app-control';
 import { FakeClipboardAccess } from './fake-clipboard-access';
@@ -70,13 +69,9 @@ export function providePlatformFakes(): Provider[] {
     { provide: AnalyticsAccess, useClass: FakeAnalyticsAccess },
     { provide: PushAccess, useClass: FakePushAccess },
     { provide: Platform, useClass: FakeIonicPlatform },
-    { provide: AlertController, useClass: FakeAlertController },
-    { provide: LoadingController, useClass: FakeLoadingController },
-    { provide: ToastController, useClass: FakeToastController },
-    // The app creates its overlays through these; a test reaches the same fakes under either name.
-    { provide: LazyAlertController, useExisting: AlertController },
-    { provide: LazyLoadingController, useExisting: LoadingController },
-    { provide: LazyToastController, useExisting: ToastController },
+    { provide: LazyAlertController, useClass: FakeAlertController },
+    { provide: LazyLoadingController, useClass: FakeLoadingController },
+    { provide: LazyToastController, useClass: FakeToastController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: MenuController, useClass: FakeMenuController },
     { provide: PopoverController, useClass: FakePopoverController },

@@ -7,7 +7,7 @@ import { FakeToastController } from '../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { settle } from '../../testing/settle';
 import { provideTestTranslations } from '../../testing/test-translations';
-import { ToastController } from '@ionic/angular/standalone';
+import { LazyToastController } from '../core/ionic/overlay-controllers';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';
@@ -147,7 +147,9 @@ describe('AdsService', () => {
       ads.OpenRewardingAd();
       await settle();
       expect(state.loadingRewardAd()).toBe(true);
-      expect(fake(ToastController, FakeToastController).created[0].options.message).toBe('A short commercial will load in a few seconds');
+      expect(fake(LazyToastController, FakeToastController).created[0].options.message).toBe(
+        'A short commercial will load in a few seconds',
+      );
       expect(network.calls).toEqual(['prepareReward reward-unit', 'showReward']);
 
       network.report({ kind: 'rewarded' });

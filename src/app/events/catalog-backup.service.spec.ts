@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { LazyAlertController, LazyToastController } from '../core/ionic/overlay-controllers';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
@@ -31,8 +31,8 @@ describe('CatalogBackupService', () => {
   });
   const exam = eventAt(new Date(2030, 3, 12, 8, 0), { RandomId: 22, Name: 'Exam' });
   const storedNames = () => (JSON.parse(store.entries()['customEventDates']) as { Name: string }[]).map((entry) => entry.Name);
-  const lastAlertText = () => fake(AlertController, FakeAlertController).last().options.message;
-  const lastToastText = () => fake(ToastController, FakeToastController).created.at(-1)?.options.message;
+  const lastAlertText = () => fake(LazyAlertController, FakeAlertController).last().options.message;
+  const lastToastText = () => fake(LazyToastController, FakeToastController).created.at(-1)?.options.message;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -105,7 +105,7 @@ describe('CatalogBackupService', () => {
   it('does nothing when the picker is closed without a file', async () => {
     share.willPick(null);
     await backups.ImportBackup();
-    expect(fake(AlertController, FakeAlertController).created).toEqual([]);
+    expect(fake(LazyAlertController, FakeAlertController).created).toEqual([]);
   });
 
   it('exports the events as a calendar file', async () => {

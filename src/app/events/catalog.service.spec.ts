@@ -5,7 +5,7 @@ import { NotificationCenter } from '../core/platform/notification-center';
 import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from '../widget/native-companion';
 import { eventAt } from '../../testing/event-date-fixture';
-import { AlertController } from '@ionic/angular/standalone';
+import { LazyAlertController } from '../core/ionic/overlay-controllers';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeFileSystem } from '../../testing/fake-file-system';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';
@@ -47,7 +47,7 @@ describe('CatalogService', () => {
     files = fake(FileSystem, FakeFileSystem);
     native = fake(NativeCompanion, FakeNativeCompanion);
     center = fake(NotificationCenter, FakeNotificationCenter);
-    alerts = fake(AlertController, FakeAlertController);
+    alerts = fake(LazyAlertController, FakeAlertController);
   });
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { AdsService } from '../ads/ads.service';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { FakeDeviceInfo } from '../../testing/fake-device-info';
 import { FakeIonicPlatform } from '../../testing/fake-ionic-platform';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';

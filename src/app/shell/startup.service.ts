@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { environment } from '../../environments/environment';
 import { isAdRemovalId } from '../notifications/notification-ids';
 import { AdsService } from '../ads/ads.service';

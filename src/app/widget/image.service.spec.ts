@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestTranslations } from '../../testing/test-translations';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/ionic/overlay-controllers';
 import { FileSystem } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/ionic/overlay-controllers';
 import { FileSystem, blobToDataUrl, dataUrlPayload } from '../core/platform/file-system';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon, IonRange } from '@ionic/angular/standalone';
+import { IonIcon } from '../core/ionic/ion-icon';
+import { IonRange } from '../core/ionic/ion-range';
 import { ColorPickerDirective } from 'ngx-color-picker';
 import { ColourPickerLabels } from './colour-picker-labels.directive';
 import { cssRgba } from './widget-background';

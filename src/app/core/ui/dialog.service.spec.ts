@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
@@ -18,7 +18,7 @@ describe('DialogService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
     dialogs = TestBed.inject(DialogService);
-    alerts = fake(AlertController, FakeAlertController);
+    alerts = fake(LazyAlertController, FakeAlertController);
   });
 
   describe('the text validation message', () => {
@@ -100,7 +100,7 @@ describe('DialogService', () => {
     ])(
       '%s shows its message, is named for assistive technology and closes by itself after 15 seconds',
       async (_, suffix, message, name) => {
-        const loading = fake(LoadingController, FakeLoadingController);
+        const loading = fake(LazyLoadingController, FakeLoadingController);
 
         await dialogs.StartAndGetSpinner(suffix);
 
@@ -111,7 +111,7 @@ describe('DialogService', () => {
     );
 
     it('stops when given its handle; without one nothing happens', async () => {
-      const loading = fake(LoadingController, FakeLoadingController);
+      const loading = fake(LazyLoadingController, FakeLoadingController);
       const spinner = await dialogs.StartAndGetSpinner();
 
       await expect(dialogs.StopSpinner()).resolves.toBeUndefined();
@@ -125,7 +125,7 @@ describe('DialogService', () => {
     ['without a duration', 5000, undefined],
     ['with a duration', 1200, 1200],
   ])('the toast %s shows at the top with one fixed "Ok" button for %s ms', async (_, shown, duration) => {
-    const toasts = fake(ToastController, FakeToastController);
+    const toasts = fake(LazyToastController, FakeToastController);
 
     await dialogs.showUniversalToast('Saved', duration);
 

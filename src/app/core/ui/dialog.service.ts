@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { I18n } from '../i18n/i18n.service';
 import { textProblem } from '../text/text-validation';
-import { LazyAlertController, LazyLoadingController, LazyToastController } from './overlay-controllers';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../ionic/overlay-controllers';
 
 /** A shown loading indicator. */
 export interface SpinnerHandle {

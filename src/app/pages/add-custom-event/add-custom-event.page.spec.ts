@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { LazyAlertController, LazyLoadingController } from '../../core/ionic/overlay-controllers';
 import { FileSystem } from '../../core/platform/file-system';
 import { PhotoLibrary } from '../../core/platform/photo-library';
 import { UserState } from '../../core/state/user-state';
@@ -72,7 +72,7 @@ describe('AddCustomEventPage', () => {
     });
     state = TestBed.inject(UserState);
     catalog = TestBed.inject(CatalogService);
-    alerts = fake(AlertController, FakeAlertController);
+    alerts = fake(LazyAlertController, FakeAlertController);
     router = fake(Router, FakeRouter);
     files = fake(FileSystem, FakeFileSystem);
   });
@@ -138,7 +138,7 @@ describe('AddCustomEventPage', () => {
       expect(entry).toMatchObject({ Name: 'Wedding', EventIcon: '21', DateLocal: new Date(2030, 3, 15, 18, 30, 0, 0) });
       expect(entry.EventImageFilePath).toBeUndefined();
       expect(router.navigations).toEqual([{ path: '', extras: { replaceUrl: true } }]);
-      expect(fake(LoadingController, FakeLoadingController).showing()).toEqual([]);
+      expect(fake(LazyLoadingController, FakeLoadingController).showing()).toEqual([]);
     });
 
     it('asks for milestone reminders of the event when its switch is on, and for none by default', async () => {
@@ -168,7 +168,7 @@ describe('AddCustomEventPage', () => {
       await settle();
       fixture.detectChanges();
 
-      const loading = fake(LoadingController, FakeLoadingController);
+      const loading = fake(LazyLoadingController, FakeLoadingController);
       expect(loading.created.map((spinner) => spinner.options.message)).toEqual(['Attaching photo']);
       expect(loading.showing()).toEqual([]);
       expect(picture()).toBe(NO_IMAGE);
@@ -275,7 +275,7 @@ describe('AddCustomEventPage', () => {
 
       expect(picture()).toBe(NO_IMAGE);
       expect(alerts.created).toEqual([]);
-      expect(fake(LoadingController, FakeLoadingController).created).toEqual([]);
+      expect(fake(LazyLoadingController, FakeLoadingController).created).toEqual([]);
     });
 
     it('forgets the entry to edit when the page closes', async () => {

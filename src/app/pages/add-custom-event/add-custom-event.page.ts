@@ -2,24 +2,22 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonTextarea,
-  IonToggle,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonLabel } from '../../core/ionic/ion-label';
+import { IonModal } from '../../core/ionic/ion-modal';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonDatetime } from '../../core/ionic/ion-datetime';
+import { IonTextarea } from '../../core/ionic/ion-textarea';
+import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AdsService } from '../../ads/ads.service';

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LazyAlertController } from '../../core/ionic/overlay-controllers';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeHubConnector } from '../../../testing/fake-hub-connector';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -48,7 +49,7 @@ describe('AddProfilePage', () => {
     state.contentUserUrl.set('https://z.test/content/user/capps/');
     state.deviceId.set('dev1');
     connector = TestBed.inject(HubConnector) as FakeHubConnector;
-    alerts = fake(AlertController, FakeAlertController);
+    alerts = fake(LazyAlertController, FakeAlertController);
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(HubService).startSignalrHub();
     await settle();

@@ -2,23 +2,20 @@ import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  type ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { NavController, type ViewDidEnter } from '@ionic/angular/common';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { LazyAlertController } from '../../core/ionic/overlay-controllers';
+import { IonInput } from '../../core/ionic/ion-input';
+import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -71,7 +68,7 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
   private readonly photos = inject(PhotoService);
   private readonly images = inject(ImageService);
   private readonly dialogs = inject(DialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly nav = inject(NavController);
   private readonly i18n = inject(I18n);
 

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { LazyToastController } from '../../core/ionic/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
@@ -73,7 +73,7 @@ describe('CalendarSegmentComponent', () => {
     vi.setSystemTime(now);
     TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
     state = TestBed.inject(UserState);
-    toasts = fake(ToastController, FakeToastController);
+    toasts = fake(LazyToastController, FakeToastController);
   });
 
   afterEach(() => {

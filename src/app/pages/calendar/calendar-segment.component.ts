@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonIcon } from '../../core/ionic/ion-icon';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/ionic/overlay-controllers';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonLabel } from '../../core/ionic/ion-label';
+import { IonList } from '../../core/ionic/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the page menu was closed with. */

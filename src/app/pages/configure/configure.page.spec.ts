@@ -1,7 +1,8 @@
 import { PrivacyPage } from '../legal/privacy.page';
 import { TermsPage } from '../legal/terms.page';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LazyLoadingController, ModalController, PopoverController } from '../../core/ionic/overlay-controllers';
 import { FileSystem } from '../../core/platform/file-system';
 import { PhotoLibrary } from '../../core/platform/photo-library';
 import { PreferenceStore } from '../../core/platform/preference-store';
@@ -87,7 +88,7 @@ describe('ConfigurePage', () => {
     state = TestBed.inject(UserState);
     store = fake(PreferenceStore, FakePreferenceStore);
     native = fake(NativeCompanion, FakeNativeCompanion);
-    spinners = fake(LoadingController, FakeLoadingController);
+    spinners = fake(LazyLoadingController, FakeLoadingController);
     navigation = fake(NavController, FakeNavController);
   });
 

@@ -1,24 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  ModalController,
-  PopoverController,
-  type ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { NavController, type ViewWillEnter } from '@ionic/angular/common';
+import { ModalController, PopoverController } from '../../core/ionic/overlay-controllers';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonLabel } from '../../core/ionic/ion-label';
+import { IonList } from '../../core/ionic/ion-list';
+import { IonNote } from '../../core/ionic/ion-note';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';

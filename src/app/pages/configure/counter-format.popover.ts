@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/ionic/overlay-controllers';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonRadio } from '../../core/ionic/ion-radio';
+import { IonRadioGroup } from '../../core/ionic/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The counter accuracy: a tap on an entry closes the popover with its value. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/overlay-controllers';
 import { FakeAnalyticsAccess } from '../../../testing/fake-analytics-access';
 import { FakeModalController } from '../../../testing/fake-modal-controller';
 import { FakePreferenceStore } from '../../../testing/fake-preference-store';

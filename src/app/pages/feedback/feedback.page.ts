@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonTextarea, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { ApiService } from '../../community/api.service';

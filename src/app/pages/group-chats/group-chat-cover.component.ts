@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/ionic/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CachedImageComponent } from '../../widget/cached-image.component';
 import type { ChatCoverView } from './chat-cover-view';

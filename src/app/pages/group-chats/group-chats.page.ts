@@ -1,23 +1,20 @@
 import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  type ViewDidEnter,
-  type ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { type ViewDidEnter, type ViewWillEnter } from '@ionic/angular/common';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonSpinner } from '../../core/ionic/ion-spinner';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonInfiniteScroll } from '../../core/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../core/ionic/ion-infinite-scroll-content';
+import { IonSearchbar } from '../../core/ionic/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh, search } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonIcon } from '../../core/ionic/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WidgetAvatarsAddress, type GroupMessage } from '../../community/wire-records';
 import { CachedImageComponent } from '../../widget/cached-image.component';

@@ -13,24 +13,20 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-  type ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { NavController, type ViewDidEnter } from '@ionic/angular/common';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonSpinner } from '../../core/ionic/ion-spinner';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { LazyActionSheetController, LazyAlertController } from '../../core/ionic/overlay-controllers';
+import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, close, ellipsisVertical, image, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
@@ -102,8 +98,8 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
   private readonly photos = inject(PhotoService);
   private readonly images = inject(ImageService);
   private readonly dialogs = inject(DialogService);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(LazyAlertController);
+  private readonly sheets = inject(LazyActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/ionic/ion-content';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 
 /** The frame of the legal pages: a title, a close button and the scrolling document. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonIcon } from '../../core/ionic/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Tells the user that stored events could not be read, with a way to restore them, to export their text, or to put them aside. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventDate } from '../../events/event-date';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';

@@ -10,7 +10,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonIcon } from '../../core/ionic/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';

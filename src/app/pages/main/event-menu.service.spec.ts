@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { LazyAlertController, LazyLoadingController } from '../../core/ionic/overlay-controllers';
 import { AppService } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
@@ -29,7 +29,7 @@ describe('EventMenuService', () => {
       providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
     });
     state = TestBed.inject(UserState);
-    alerts = fake(AlertController, FakeAlertController);
+    alerts = fake(LazyAlertController, FakeAlertController);
     router = fake(Router, FakeRouter);
     menus = TestBed.inject(EventMenuService);
     state.standardOK.set('OK');
@@ -86,7 +86,7 @@ describe('EventMenuService', () => {
 
       expect(state.selectedEventDate()).toBe(entry);
       expect(timerRequests).toBe(1);
-      const loading = fake(LoadingController, FakeLoadingController);
+      const loading = fake(LazyLoadingController, FakeLoadingController);
       expect(loading.created).toHaveLength(1);
       expect(loading.showing()).toEqual([]);
     });

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { I18n } from '../../core/i18n/i18n.service';
 import { AppService } from '../../shell/app.service';
 import { DialogService } from '../../core/ui/dialog.service';
-import { LazyAlertController } from '../../core/ui/overlay-controllers';
+import { LazyAlertController } from '../../core/ionic/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import type { DamagedEventDate } from '../../events/damaged-event-date';

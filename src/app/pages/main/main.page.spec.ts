@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, MenuController } from '@ionic/angular/standalone';
+import { LazyAlertController, MenuController } from '../../core/ionic/overlay-controllers';
 import { AppService, type MainAction } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
@@ -199,7 +199,7 @@ describe('MainPage', () => {
       find(`${list} page-eventdatecover .event-card`)?.click();
       await settle();
 
-      expect(fake(AlertController, FakeAlertController).last().buttonTexts()).toEqual(entries);
+      expect(fake(LazyAlertController, FakeAlertController).last().buttonTexts()).toEqual(entries);
     });
   });
 

@@ -1,26 +1,23 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { MenuController, ModalController } from '../../core/ionic/overlay-controllers';
+import { IonAvatar } from '../../core/ionic/ion-avatar';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonLabel } from '../../core/ionic/ion-label';
+import { IonList } from '../../core/ionic/ion-list';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonMenu } from '../../core/ionic/ion-menu';
+import { IonSegment } from '../../core/ionic/ion-segment';
+import { IonSegmentButton } from '../../core/ionic/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';

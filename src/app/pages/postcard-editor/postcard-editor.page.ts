@@ -11,19 +11,17 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonButtons } from '../../core/ionic/ion-buttons';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonFooter } from '../../core/ionic/ion-footer';
+import { IonHeader } from '../../core/ionic/ion-header';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonTitle } from '../../core/ionic/ion-title';
+import { IonToolbar } from '../../core/ionic/ion-toolbar';
+import { IonInput } from '../../core/ionic/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, apps, arrowBack, chevronBack, chevronForward, colorPalette, text, trash } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/overlay-controllers';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';

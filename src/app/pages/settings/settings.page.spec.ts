@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { FakeAnalyticsAccess } from '../../../testing/fake-analytics-access';
 import { FakeExternalBrowser } from '../../../testing/fake-external-browser';

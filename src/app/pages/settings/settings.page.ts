@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonToggle,
-  ModalController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonItem } from '../../core/ionic/ion-item';
+import { IonLabel } from '../../core/ionic/ion-label';
+import { IonList } from '../../core/ionic/ion-list';
+import { IonNote } from '../../core/ionic/ion-note';
+import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';

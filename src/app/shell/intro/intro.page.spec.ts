@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LoadingController, ModalController } from '@ionic/angular/standalone';
+import { LazyLoadingController, ModalController } from '../../core/ionic/overlay-controllers';
 import { FakeAdNetwork } from '../../../testing/fake-ad-network';
 import { FakeAnalyticsAccess } from '../../../testing/fake-analytics-access';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
@@ -186,7 +186,7 @@ describe('IntroPage', () => {
       expect(fake(PushAccess, FakePushAccess).permissionRequests).toBe(flow.pushAsked ? 1 : 0);
       expect(store.entries()['agreed']).toBe('true');
       expect(state.agreementConfirmed()).toBe(true);
-      expect(fake(LoadingController, FakeLoadingController).showing()).toEqual([]);
+      expect(fake(LazyLoadingController, FakeLoadingController).showing()).toEqual([]);
     });
   }
 
@@ -215,7 +215,7 @@ describe('IntroPage', () => {
     await tap('Join');
     await tap('Allow tracking');
     expect(screen()).toBe('tracking');
-    expect(fake(LoadingController, FakeLoadingController).showing()).toEqual([]);
+    expect(fake(LazyLoadingController, FakeLoadingController).showing()).toEqual([]);
     expect(store.entries()['agreed']).toBeUndefined();
   });
 

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, ModalController, ViewDidEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { IonButton } from '../../core/ionic/ion-button';
+import { IonContent } from '../../core/ionic/ion-content';
+import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonCheckbox } from '../../core/ionic/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { AdsService } from '../../ads/ads.service';

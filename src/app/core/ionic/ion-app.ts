@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+
+const INPUTS: string[] = [];
+
+/** The root of the app. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['setFocus'] })
+@Component({
+  selector: 'ion-app',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonApp {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonAppElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonApp extends Components.IonApp {}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+
+const INPUTS = ['collapse'];
+
+/** The buttons of a toolbar. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonButtons {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonButtonsElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonButtons extends Components.IonButtons {}

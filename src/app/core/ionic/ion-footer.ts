@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
+
+const INPUTS = ['collapse', 'mode', 'translucent'];
+
+/** The bar at the foot of a page. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonFooter {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonFooterElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonFooter extends Components.IonFooter {}

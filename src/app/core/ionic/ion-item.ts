@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+
+const INPUTS = [
+  'button',
+  'color',
+  'detail',
+  'detailIcon',
+  'disabled',
+  'download',
+  'href',
+  'lines',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'target',
+  'type',
+];
+
+/** A row of a list. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonItem {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonItemElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonItem extends Components.IonItem {}

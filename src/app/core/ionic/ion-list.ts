@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-list.js';
+
+const INPUTS = ['inset', 'lines', 'mode'];
+
+/** A list of rows. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['closeSlidingItems'] })
+@Component({
+  selector: 'ion-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonList {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonListElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonList extends Components.IonList {}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-segment-button.js';
+
+const INPUTS = ['contentId', 'disabled', 'layout', 'mode', 'type', 'value'];
+
+/** One button of a segment. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-segment-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
+  inputs: INPUTS,
+})
+export class IonSegmentButton {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonSegmentButtonElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonSegmentButton extends Components.IonSegmentButton {}
