@@ -5,7 +5,6 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './core/ionic/overlay-controllers';
 import { IonApp } from './core/ionic/ion-app';
 import { IonRouterOutlet } from './core/ionic/ion-router-outlet';
-import { addIcons } from 'ionicons';
 import { AgreementService } from './shell/agreement.service';
 import { AdsService } from './ads/ads.service';
 import { PushService } from './notifications/push.service';
@@ -14,7 +13,6 @@ import { AppControl } from './core/platform/app-control';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
-import { APP_ICONS } from './core/ui/app-icons';
 
 @Component({
   selector: 'app-root',
@@ -47,10 +45,6 @@ export class AppComponent implements OnInit {
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
   private platformReady = false;
-
-  constructor() {
-    addIcons(APP_ICONS);
-  }
 
   protected bannerMargin(): number | null {
     const height = this.state.bannerHeight();

@@ -1,49 +1,50 @@
 import type { Routes } from '@angular/router';
 import { agreementGuard } from './shell/agreement.guard';
+import { withAppIcons } from './shell/page-loader';
 
 export const routes: Routes = [
-  { path: 'intro', loadComponent: () => import('./shell/intro/intro.page').then((m) => m.IntroPage) },
+  { path: 'intro', loadComponent: withAppIcons(() => import('./shell/intro/intro.page').then((m) => m.IntroPage)) },
   {
     path: '',
     pathMatch: 'full',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/main/main.page').then((m) => m.MainPage),
+    loadComponent: withAppIcons(() => import('./pages/main/main.page').then((m) => m.MainPage)),
     data: { preload: true },
   },
   {
     path: 'configure',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/configure/configure.page').then((m) => m.ConfigurePage),
+    loadComponent: withAppIcons(() => import('./pages/configure/configure.page').then((m) => m.ConfigurePage)),
     data: { preload: true, loadAfterSeconds: 10, titleKey: 'CONFIGURE.TITLE' },
   },
   {
     path: 'groupChats',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/group-chats/group-chats.page').then((m) => m.GroupChatsPage),
+    loadComponent: withAppIcons(() => import('./pages/group-chats/group-chats.page').then((m) => m.GroupChatsPage)),
     data: { preload: true },
   },
   {
     path: 'groupMessages',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/group-messages/group-messages.page').then((m) => m.GroupMessagesPage),
+    loadComponent: withAppIcons(() => import('./pages/group-messages/group-messages.page').then((m) => m.GroupMessagesPage)),
     data: { preload: true, loadAfterSeconds: 5 },
   },
   {
     path: 'addCustomEvent',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/add-custom-event/add-custom-event.page').then((m) => m.AddCustomEventPage),
+    loadComponent: withAppIcons(() => import('./pages/add-custom-event/add-custom-event.page').then((m) => m.AddCustomEventPage)),
     data: { preload: true, loadAfterSeconds: 25 },
   },
   {
     path: 'postcardEditor',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/postcard-editor/postcard-editor.page').then((m) => m.PostcardEditorPage),
+    loadComponent: withAppIcons(() => import('./pages/postcard-editor/postcard-editor.page').then((m) => m.PostcardEditorPage)),
     data: { titleKey: 'POSTCARDEDITOR.TITLE' },
   },
   {
     path: 'addProfile',
     canActivate: [agreementGuard],
-    loadComponent: () => import('./pages/add-profile/add-profile.page').then((m) => m.AddProfilePage),
+    loadComponent: withAppIcons(() => import('./pages/add-profile/add-profile.page').then((m) => m.AddProfilePage)),
   },
   { path: '**', redirectTo: '' },
 ];

@@ -1,7 +1,6 @@
-import { addIcons } from 'ionicons';
-import { APP_ICONS } from '../app/core/ui/app-icons';
+import { registerAppIcons } from '../app/core/ui/app-icons';
 
-addIcons(APP_ICONS);
+registerAppIcons();
 
 // The test bundle serves no assets; the app's own icon files answer as an empty drawing.
 const EMPTY_ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"></svg>';

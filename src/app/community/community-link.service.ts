@@ -4,7 +4,7 @@ import { BasicDataService } from './basic-data.service';
 import { COMMUNITY_HOST } from './community-host';
 import { HubService } from './hub.service';
 
-/** Ties the hub to the app's start and stop requests; created once at start, so that it hears the first start request. */
+/** Ties the hub to the app's start and stop requests. */
 @Injectable({ providedIn: 'root' })
 export class CommunityLink {
   private readonly host = inject(COMMUNITY_HOST);
@@ -21,5 +21,10 @@ export class CommunityLink {
       // Without a token yet, one granted earlier is fetched; it reaches the server through pushInitialized$.
       if (!this.state.pushToken()) void this.host.CheckPushNotificationPermissionsAndGetToken();
     });
+  }
+
+  /** Carries out the start request that came before this link existed. */
+  takeOver(startRequested: boolean): void {
+    if (startRequested) this.hub.startSignalrHub();
   }
 }

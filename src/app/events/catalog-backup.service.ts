@@ -4,7 +4,6 @@ import { FileShare } from '../core/platform/file-share';
 import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
 import { UserState } from '../core/state/user-state';
 import { DialogService } from '../core/ui/dialog.service';
-import { calendarExport } from './calendar-export';
 import { type BackupEvent, mergeBackup, readBackup, writeBackup } from './catalog-backup';
 import { CatalogService } from './catalog.service';
 import { drawEventId } from './event-date';
@@ -35,6 +34,8 @@ export class CatalogBackupService {
 
   /** Hands the events to the user as an iCalendar file. */
   async ExportCalendar(now = new Date()): Promise<void> {
+    // The calendar file writer and its checks load with the first export.
+    const { calendarExport } = await import('./calendar-export');
     const result = calendarExport(this.state.eventDatesCatalog().map((entry) => ({ entry, repeatsYearly: false })));
     if ('error' in result) {
       await this.dialogs.ShowAlertWithCode('BACKUP.FAILEDTITLE', 'BACKUP.EXPORTFAILED');

@@ -6,7 +6,7 @@ import { UserState } from '../core/state/user-state';
 import { NativeCompanion } from './native-companion';
 import { workingPictureSize } from './picture-size';
 import { eraseCanvas, wrapImageToRectangle } from './picture-wrap';
-import { PhotoViewerComponent, type ViewerImage } from './photo-viewer.component';
+import type { ViewerImage } from './photo-viewer.component';
 import { I18n } from '../core/i18n/i18n.service';
 
 /** Where a cached picture lives: for native components and for the web view. */
@@ -119,6 +119,7 @@ export class ImageService {
 
   private async openViewer(images: ViewerImage[], start: number): Promise<void> {
     try {
+      const { PhotoViewerComponent } = await import('./photo-viewer.component');
       const modal = await this.modals.create({
         component: PhotoViewerComponent,
         componentProps: { images, start },

@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  forwardRef,
-  HostListener,
-  inject,
-  Injector,
-  NgZone,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 
@@ -28,7 +17,7 @@ const INPUTS = [
   'value',
 ];
 
-/** The check box; a form model reads and writes its checked state. */
+/** The check box. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-checkbox',
@@ -36,27 +25,13 @@ const INPUTS = [
   template: '<ng-content />',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
 })
-export class IonCheckbox extends ValueAccessor {
+export class IonCheckbox {
   protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonCheckboxElement;
+  protected readonly el: HTMLIonCheckboxElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    super(inject(Injector), inject(ElementRef));
     inject(ChangeDetectorRef).detach();
-    this.el = this.elementRef.nativeElement;
-  }
-
-  override writeValue(value: boolean): void {
-    this.el.checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected handleIonChange(target: HTMLIonCheckboxElement): void {
-    // Events that bubble up from elements inside are not this one's.
-    if (target === this.el) this.handleValueChange(this.elementRef.nativeElement, target.checked);
   }
 }
 

@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  forwardRef,
-  HostListener,
-  inject,
-  Injector,
-  NgZone,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 
@@ -61,27 +50,13 @@ const INPUTS = [
   template: '<ng-content />',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends ValueAccessor {
+export class IonInput {
   protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonInputElement;
+  protected readonly el: HTMLIonInputElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    super(inject(Injector), inject(ElementRef));
     inject(ChangeDetectorRef).detach();
-    this.el = this.elementRef.nativeElement;
-  }
-
-  // A number field gives the model a number, and null when it is empty.
-  override registerOnChange(fn: (value: unknown) => void): void {
-    super.registerOnChange((value: string) => fn(this.el.type === 'number' ? (value === '' ? null : parseFloat(value)) : value));
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected handleIonInput(target: HTMLIonInputElement): void {
-    // Events that bubble up from elements inside are not this one's.
-    if (target === this.el) this.handleValueChange(this.elementRef.nativeElement, target.value);
   }
 }
 

@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  forwardRef,
-  HostListener,
-  inject,
-  Injector,
-  NgZone,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 
@@ -54,22 +43,13 @@ const INPUTS = [
   template: '<ng-content />',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true }],
 })
-export class IonTextarea extends ValueAccessor {
+export class IonTextarea {
   protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonTextareaElement;
+  protected readonly el: HTMLIonTextareaElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    super(inject(Injector), inject(ElementRef));
     inject(ChangeDetectorRef).detach();
-    this.el = this.elementRef.nativeElement;
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected handleIonInput(target: HTMLIonTextareaElement): void {
-    // Events that bubble up from elements inside are not this one's.
-    if (target === this.el) this.handleValueChange(this.elementRef.nativeElement, target.value);
   }
 }
 

@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  forwardRef,
-  HostListener,
-  inject,
-  Injector,
-  NgZone,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 
@@ -28,7 +17,7 @@ const INPUTS = [
   'value',
 ];
 
-/** The on and off switch; a form model reads and writes its checked state. */
+/** The on and off switch. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-toggle',
@@ -36,27 +25,13 @@ const INPUTS = [
   template: '<ng-content />',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- the element's own properties, forwarded to it
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true }],
 })
-export class IonToggle extends ValueAccessor {
+export class IonToggle {
   protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonToggleElement;
+  protected readonly el: HTMLIonToggleElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    super(inject(Injector), inject(ElementRef));
     inject(ChangeDetectorRef).detach();
-    this.el = this.elementRef.nativeElement;
-  }
-
-  override writeValue(value: boolean): void {
-    this.el.checked = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected handleIonChange(target: HTMLIonToggleElement): void {
-    // Events that bubble up from elements inside are not this one's.
-    if (target === this.el) this.handleValueChange(this.elementRef.nativeElement, target.checked);
   }
 }
 

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 
 @Injectable({ providedIn: 'root' })
 export class ClipboardAccess {
+  // The plugin loads with the first copy; nothing at start-up copies.
   async write(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   }
 }

@@ -11,6 +11,7 @@ import {
   shareOutline,
   timerOutline,
 } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
 import { KELMARO_ICON_NAMES } from './app-icon-names';
 
 /** The app's own icon set and the framework icons the screens use. */
@@ -28,3 +29,8 @@ export const APP_ICONS: Record<string, string> = {
   'share-outline': shareOutline,
   'timer-outline': timerOutline,
 };
+
+/** Registers the icons by name; doing it again changes nothing. */
+export function registerAppIcons(): void {
+  addIcons(APP_ICONS);
+}

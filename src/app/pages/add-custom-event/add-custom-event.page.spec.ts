@@ -50,7 +50,7 @@ describe('AddCustomEventPage', () => {
   function typeTitle(text: string): void {
     const field = find<HTMLElement & { value: string }>('ion-textarea');
     field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
   }
 
   function pickDate(value: string): void {

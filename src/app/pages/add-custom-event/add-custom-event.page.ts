@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/ion-back-button';
@@ -43,7 +42,6 @@ const ICON_COLS = [0, 1, 2, 3];
   selector: 'page-addcustomevent',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

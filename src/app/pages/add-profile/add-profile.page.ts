@@ -1,7 +1,6 @@
 import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
@@ -39,7 +38,6 @@ const AVATAR_SIZE = 256;
   selector: 'page-addprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

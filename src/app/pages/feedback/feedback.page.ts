@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonContent } from '../../core/ionic/ion-content';
@@ -17,7 +16,7 @@ import { AppService } from '../../shell/app.service';
 @Component({
   selector: 'page-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonTextarea, IonFooter, FormsModule, TranslatePipe],
+  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonTextarea, IonFooter, TranslatePipe],
   template: `
     <dumb-modal-header [title]="'FEEDBACK.TITLE' | translate" (closed)="dismiss()" />
     <ion-content class="ion-padding">
@@ -28,8 +27,8 @@ import { AppService } from '../../shell/app.service';
         [rows]="5"
         [label]="'FEEDBACK.CLARIFICATIONLABEL' | translate"
         [placeholder]="'FEEDBACK.CLARIFICATIONPLCHLDR' | translate"
-        [ngModel]="text()"
-        (ngModelChange)="text.set($event ?? '')"
+        [value]="text()"
+        (ionInput)="text.set($event.detail.value ?? '')"
       />
     </ion-content>
     <ion-footer class="ion-no-border">

@@ -11,7 +11,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { ModalController } from '../../core/ionic/overlay-controllers';
@@ -69,7 +68,6 @@ function isWebAddress(address: string): boolean {
   selector: 'page-groupmessages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -28,7 +28,6 @@ import { CalendarSegmentComponent } from '../calendar/calendar-segment.component
 import { ComingEventComponent } from './coming-event.component';
 import { EventCatalogComponent } from './event-catalog.component';
 import { CatalogNoticeComponent } from './catalog-notice.component';
-import { SettingsPage } from '../settings/settings.page';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventMenuService } from './event-menu.service';
 
@@ -188,6 +187,7 @@ export class MainPage implements OnInit, ViewWillEnter {
   }
 
   protected async OpenSettings(): Promise<void> {
+    const { SettingsPage } = await import('../settings/settings.page');
     const modal = await this.modals.create({
       component: SettingsPage,
       htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },

@@ -9,7 +9,6 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonBackButton } from '../../core/ionic/ion-back-button';
@@ -41,7 +40,6 @@ import { StickerDrag } from './sticker-drag.directive';
   selector: 'page-postcardeditor',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
