@@ -2,13 +2,16 @@ import type { Routes } from '@angular/router';
 import { agreementGuard } from './shell/agreement.guard';
 import { withAppIcons } from './shell/page-loader';
 
+/** The page a returning user starts on; `main.ts` has it fetched while the app boots. */
+export const loadMainPage = withAppIcons(() => import('./pages/main/main.page').then((m) => m.MainPage));
+
 export const routes: Routes = [
   { path: 'intro', loadComponent: withAppIcons(() => import('./shell/intro/intro.page').then((m) => m.IntroPage)) },
   {
     path: '',
     pathMatch: 'full',
     canActivate: [agreementGuard],
-    loadComponent: withAppIcons(() => import('./pages/main/main.page').then((m) => m.MainPage)),
+    loadComponent: loadMainPage,
     data: { preload: true },
   },
   {

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
@@ -98,8 +109,17 @@ export class MainPage implements OnInit, ViewWillEnter {
     source: this.activeSegmentTab,
     computation: (segment, previous) => (previous?.value ?? false) || segment === 'eventcatalog',
   });
+  /** The side menu is built once the page is up and the browser idle, or at once when its button is tapped before. */
+  protected readonly menuWanted = signal(false);
+  private readonly sideMenu = viewChild<ElementRef<HTMLIonMenuElement>>('sideMenu');
+  private menuOpenRequested = false;
 
   constructor() {
+    effect(() => {
+      if (!this.sideMenu() || !this.menuOpenRequested) return;
+      this.menuOpenRequested = false;
+      void this.menu.open('first');
+    });
     addIcons({
       'download-outline': downloadOutline,
       'cloud-upload-outline': cloudUploadOutline,
@@ -174,7 +194,12 @@ export class MainPage implements OnInit, ViewWillEnter {
   }
 
   protected OpenMenu(): void {
-    void this.menu.open('first');
+    if (this.sideMenu()) {
+      void this.menu.open('first');
+      return;
+    }
+    this.menuOpenRequested = true;
+    this.menuWanted.set(true);
   }
 
   protected OpenChats(): void {
