@@ -4,6 +4,9 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
+// One module holding every element of the framework: importing anything from it puts them all into the first download.
+const SINGLE_MODULE_FRAMEWORK = { name: '@ionic/angular/standalone', message: 'Import the element wrappers of core/ionic/ instead.' };
+
 const features = ['events', 'notifications', 'widget', 'community', 'ads', 'pages', 'shell'];
 
 export default tseslint.config(
@@ -18,6 +21,7 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      'no-restricted-imports': ['error', { paths: [SINGLE_MODULE_FRAMEWORK] }],
     },
   },
   {
@@ -26,7 +30,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: `^(\\.\\./)+(${features.join('|')})(/|$)`, message: 'core/ imports no feature folder.' }] },
+        {
+          paths: [SINGLE_MODULE_FRAMEWORK],
+          patterns: [{ regex: `^(\\.\\./)+(${features.join('|')})(/|$)`, message: 'core/ imports no feature folder.' }],
+        },
       ],
     },
   },
