@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { DeferBlockState, TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LazyAlertController, MenuController } from '../../core/ionic/overlay-controllers';
 import { AppService, type MainAction } from '../../shell/app.service';
@@ -65,6 +65,23 @@ describe('MainPage', () => {
   });
 
   afterEach(() => fixture.destroy());
+
+  /** Builds the side menu, which the page otherwise builds once the browser is idle. */
+  async function buildSideMenu(): Promise<void> {
+    const [sideMenu] = await fixture.getDeferBlocks();
+    await sideMenu.render(DeferBlockState.Complete);
+  }
+
+  it('builds the side menu at once when its button is tapped before it was built, and opens it', async () => {
+    expect(find('ion-menu')).toBeNull();
+
+    find('#menuBtnId')?.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    expect(find('ion-menu')).not.toBeNull();
+    expect(await menu.isOpen('first')).toBe(true);
+  });
 
   it('opens on the timer segment with the widget button', () => {
     expect(shownSegment()).toBe('dumb-comingevent');
@@ -144,7 +161,8 @@ describe('MainPage', () => {
     expect(router.navigations).toEqual([]);
   });
 
-  it('shows only the avatar before the hub has initialised, and the nickname once it has', () => {
+  it('shows only the avatar before the hub has initialised, and the nickname once it has', async () => {
+    await buildSideMenu();
     state.nickname.set('Mira');
     fixture.detectChanges();
     expect(find('.profile-text')).toBeNull();
@@ -203,7 +221,8 @@ describe('MainPage', () => {
     });
   });
 
-  it('opens the profile editor from the header, also before the hub has initialised', () => {
+  it('opens the profile editor from the header, also before the hub has initialised', async () => {
+    await buildSideMenu();
     find('.profile-header')?.click();
 
     expect(router.paths()).toEqual(['addProfile']);
