@@ -4,6 +4,7 @@ import { DialogService } from '../core/ui/dialog.service';
 import { UserState } from '../core/state/user-state';
 import { HubService } from './hub.service';
 import type { HubEventRecord } from './hub-events';
+import type { GroupChatDraft } from './group-chat-draft';
 import { RecordContextService } from './record-context.service';
 import { readGroupChat, type GroupChat } from './wire-records';
 import { wireBoolean, wireText, wireWholeNumber } from './wire-values';
@@ -93,8 +94,20 @@ export class GroupChatsDataService {
     this.hub.SendGroupChat(chat);
   }
 
-  SaveEditedGroupChat(chatId: unknown, chat: unknown): void {
+  SaveEditedGroupChat(chatId: number, chat: GroupChatDraft): void {
     this.hub.EditGroupChat(chatId, chat);
+  }
+
+  /** The chat with this id as the lists hold it: the record that the list rows and the conversation share. */
+  FindGroupChat(chatId: number): GroupChat | undefined {
+    return [...this.groupChats(), ...this.keyGroupChats()].find((chat) => chat.GroupChatId === chatId);
+  }
+
+  /** Writes the texts the server saved into the shared record, so that the list and the conversation show them. */
+  ApplyEditedGroupChat(chat: GroupChat, draft: GroupChatDraft): void {
+    chat.GroupChatTitle = draft.t;
+    chat.GroupChatText = draft.x;
+    this.TouchGroupChats();
   }
 
   /** Tells the lists that a chat record changed in place (the conversation works on the same record). */

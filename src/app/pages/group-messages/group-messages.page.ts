@@ -1,6 +1,7 @@
 import { AnalyticsService } from '../../ads/analytics.service';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -30,6 +31,7 @@ import {
   ModalController,
   NavController,
   type ViewDidEnter,
+  type ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -49,6 +51,7 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
+import { chatFromNavigation } from '../navigation-chat';
 import { GroupMessageCoverComponent } from './group-message-cover.component';
 import { WINDOW_ROWS, drawsAll, windowAfterAppend, windowAfterTopReached, windowAtBottom } from './message-window';
 import { nextVote } from './vote';
@@ -92,7 +95,7 @@ function isWebAddress(address: string): boolean {
   templateUrl: './group-messages.page.html',
   styleUrl: './group-messages.page.scss',
 })
-export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
+export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   protected readonly state = inject(UserState);
   private readonly analytics = inject(AnalyticsService);
   protected readonly messages = inject(GroupMessagesDataService);
@@ -109,11 +112,12 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly content = viewChild(IonContent);
   private readonly input = viewChild<IonTextarea>('messageInput');
 
-  protected readonly chat = signal<GroupChat | undefined>(this.chatFromNavigation());
+  protected readonly chat = signal<GroupChat | undefined>(chatFromNavigation(this.router));
   protected gMessage = '';
   protected readonly hasText = signal(false);
   protected readonly uploadedPhotoDataUrl = signal<string | undefined>(undefined);
@@ -152,6 +156,11 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     this.report('Entered');
   }
 
+  ionViewWillEnter(): void {
+    // The chat editor changes the shared record in place; the header follows it on return.
+    this.changeDetector.markForCheck();
+  }
+
   ionViewDidEnter(): void {
     this.host.PrepareInterstitial();
   }
@@ -161,13 +170,6 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     if (!chat) return;
     if (this.leftWithoutCloseNotice) this.messages.Forget();
     else this.messages.LeaveGroupChat(chat.GroupChatId);
-  }
-
-  private chatFromNavigation(): GroupChat | undefined {
-    const fromNavigation = this.router.currentNavigation()?.extras.state?.['chat'];
-    const candidate =
-      fromNavigation ?? (typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['chat']);
-    return candidate !== null && typeof candidate === 'object' && 'GroupChatId' in candidate ? (candidate as GroupChat) : undefined;
   }
 
   // Scrolling and the drawn window.
@@ -426,11 +428,16 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     const text = (key: string) => this.i18n.instant(key);
     const own = this.ownChat();
     const buttons: { text: string; handler: () => void }[] = [];
-    if (own)
+    if (own) {
+      buttons.push({
+        text: text('GROUPMESSAGES.MENUEDITMYGROUPCHAT'),
+        handler: () => void this.router.navigate(['addGroupChat'], { state: { chat } }),
+      });
       buttons.push({
         text: text('GROUPMESSAGES.MENUDELETEMYGROUPCHAT'),
         handler: () => void this.confirmThenLeave('CONFIRMTODELETE', () => this.chats.DeleteGroupChat(chat.GroupChatId)),
       });
+    }
     buttons.push({
       text: text(chat.ReceivingPushNotificationEnabled ? 'GROUPMESSAGES.MENUTURNOFF' : 'GROUPMESSAGES.MENUTURNON'),
       handler: () => {
