@@ -1,8 +1,10 @@
 import { test, expect } from '@playwright/test';
+import { join } from 'node:path';
 import { CommunityDevice, createOwnedChat } from './community-app';
 import { CommunityServer } from './community-server';
 
 const TRIP = 'Our trip e2e';
+const PHOTO = join(__dirname, 'fixtures', 'sunset.png');
 
 test.use({ actionTimeout: 15_000 });
 
@@ -50,10 +52,19 @@ test('the owner edits the chat from its menu: a taken title is refused, the save
       await expect(owner.chatEditor).toBeVisible();
     });
 
-    await test.step('saving goes back to the conversation, which shows the new title and description', async () => {
+    await test.step('saving goes back to the conversation, which shows the new picture, title and description', async () => {
+      await expect(owner.chatEditor.locator('.chosen-picture')).toHaveAttribute('src', /somechat\.png$/);
+      const chooser = owner.page.waitForEvent('filechooser');
+      await owner.chatEditor.getByRole('button', { name: 'Add picture' }).click();
+      await (await chooser).setFiles(PHOTO);
+      await expect(owner.chatEditor.locator('.chosen-picture')).toHaveAttribute('src', /^data:image\//);
+      await expect(owner.chatEditor.getByRole('button', { name: 'Remove picture' })).toBeVisible();
+      await owner.screenshot(`chat-editor-picture-${test.info().project.name}`);
       await owner.saveChat('Our big trip e2e', 'Twelve days to go');
       await expect(owner.chatEditor).toHaveCount(0);
       await expect(owner.conversation.locator('.chat-title')).toHaveText('Our big trip e2e');
+      await expect(owner.conversation.locator('.chat-picture img.target')).not.toHaveAttribute('src', /somechat\.png$/);
+      await owner.screenshot(`chat-edited-conversation-${test.info().project.name}`);
       await owner.conversation.locator('.chat-picture').click();
       const viewer = owner.page.locator('page-groupchatviewer');
       await expect(viewer.locator('.chat-title')).toHaveText('Our big trip e2e');
@@ -69,6 +80,7 @@ test('the owner edits the chat from its menu: a taken title is refused, the save
       await expect(owner.chatRow('Our big trip e2e')).toBeVisible();
       await expect(owner.chatRow(TRIP)).toHaveCount(0);
       await expect(owner.chatRow('Our big trip e2e').locator('.kind')).toHaveAttribute('name', 'kelmaro-collective-chat');
+      await expect(owner.chatRow('Our big trip e2e').locator('.picture img.target')).toHaveAttribute('src', /^(data:image|http)/);
     });
 
     await test.step('with the server gone saving shows the no-connection alert and keeps the form', async () => {

@@ -30,8 +30,23 @@ describe('editedGroupChatDraft', () => {
     ],
   ];
   it.each(cases)('%s', (_, wire, expected) => {
-    const draft = editedGroupChatDraft(readGroupChat(wire, context), { title: '  New title ', description: '\nNew text  ' });
+    const chat = readGroupChat(wire, context);
+    const draft = editedGroupChatDraft(chat, { title: '  New title ', description: '\nNew text  ', pictureGuid: chat.GroupChatGuid });
     expect(draft).toEqual(expected);
+  });
+
+  it.each([
+    ['a new picture', 'pic-2', { pg: 'pic-2' }],
+    ['no picture any more', '', {}],
+  ])('sends %s in place of the old one', (_, pictureGuid, picture) => {
+    const chat = readGroupChat({ i: 5, m: 0, a: 1, pg: 'pic-1' }, context);
+    expect(editedGroupChatDraft(chat, { title: 'Trip', description: '', pictureGuid })).toEqual({
+      t: 'Trip',
+      x: '',
+      a: 1,
+      o: 0,
+      ...picture,
+    });
   });
 });
 

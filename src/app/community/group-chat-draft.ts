@@ -20,9 +20,11 @@ export interface GroupChatDraft {
 export interface GroupChatChanges {
   title: string;
   description: string;
+  /** The picture's identifier, "" for none. */
+  pictureGuid: string;
 }
 
-/** The chat as it stands, with the edited texts trimmed, so that the edit keeps its kind, picture and widget avatars. */
+/** The chat as it stands with the edited texts (trimmed) and picture, so that the edit keeps its kind and widget avatars. */
 export function editedGroupChatDraft(chat: GroupChat, changes: GroupChatChanges): GroupChatDraft {
   const draft: GroupChatDraft = {
     t: changes.title.trim(),
@@ -30,7 +32,7 @@ export function editedGroupChatDraft(chat: GroupChat, changes: GroupChatChanges)
     a: chat.GroupChatAccess,
     o: chat.ProposalAccess,
   };
-  if (chat.GroupChatGuid) draft.pg = chat.GroupChatGuid;
+  if (changes.pictureGuid) draft.pg = changes.pictureGuid;
   if (chat.GroupChatHasWidgetAvatars) {
     draft.pg1 = chat.GroupChatPartner1Guid;
     draft.pg2 = chat.GroupChatPartner2Guid;

@@ -6,7 +6,7 @@ import { HubService } from './hub.service';
 import type { HubEventRecord } from './hub-events';
 import type { GroupChatDraft } from './group-chat-draft';
 import { RecordContextService } from './record-context.service';
-import { readGroupChat, type GroupChat } from './wire-records';
+import { chatPictureUrl, readGroupChat, type GroupChat } from './wire-records';
 import { wireBoolean, wireText, wireWholeNumber } from './wire-values';
 
 export interface GroupChatSaveAnswer {
@@ -103,10 +103,12 @@ export class GroupChatsDataService {
     return [...this.groupChats(), ...this.keyGroupChats()].find((chat) => chat.GroupChatId === chatId);
   }
 
-  /** Writes the texts the server saved into the shared record, so that the list and the conversation show them. */
+  /** Writes what the server saved into the shared record, so that the list and the conversation show it. */
   ApplyEditedGroupChat(chat: GroupChat, draft: GroupChatDraft): void {
     chat.GroupChatTitle = draft.t;
     chat.GroupChatText = draft.x;
+    chat.GroupChatGuid = draft.pg ?? '';
+    chat.GroupChatImageUrl = chatPictureUrl(this.records.current(), chat.GroupChatGuid);
     this.TouchGroupChats();
   }
 

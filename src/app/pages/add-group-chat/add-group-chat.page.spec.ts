@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
@@ -10,6 +12,7 @@ import { GroupChatsDataService } from '../../community/group-chats-data.service'
 import { HubConnector } from '../../community/hub-connector';
 import { HubService } from '../../community/hub.service';
 import { UserState } from '../../core/state/user-state';
+import { ImageService } from '../../widget/image.service';
 import { AddGroupChatPage } from './add-group-chat.page';
 
 /** The page's fields and handler, as its template binds them. */
@@ -17,6 +20,7 @@ interface EditorHandlers {
   chatTitle: string;
   chatDescription: string;
   save(): Promise<void>;
+  onPictureButton(): Promise<void>;
 }
 
 const OWN_CHAT = { i: 7, m: 0, a: 1, o: 0, pg: 'pic-7', t: 'Our trip', x: 'Counting the days', f: 3 };
@@ -27,6 +31,7 @@ describe('AddGroupChatPage', () => {
   let alerts: FakeAlertController;
   let spinners: FakeLoadingController;
   let chats: GroupChatsDataService;
+  let http: HttpTestingController;
   const back = vi.fn(async () => true);
   const navigateBack = vi.fn(async () => true);
 
@@ -37,11 +42,17 @@ describe('AddGroupChatPage', () => {
       providers: [
         providePlatformFakes(),
         provideTestTranslations(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: HubConnector, useClass: FakeHubConnector },
         { provide: NavController, useValue: { back, navigateBack } },
       ],
     });
     state = TestBed.inject(UserState);
+    state.apiUrl.set('https://z.test');
+    state.contentUserUrl.set('https://z.test/content/user/capps/');
+    state.deviceId.set('dev1');
+    http = TestBed.inject(HttpTestingController);
     connector = TestBed.inject(HubConnector) as FakeHubConnector;
     alerts = fake(AlertController, FakeAlertController);
     spinners = fake(LoadingController, FakeLoadingController);
@@ -143,6 +154,65 @@ describe('AddGroupChatPage', () => {
     await settle();
     expect(back).not.toHaveBeenCalled();
     expect(listedChat().GroupChatTitle).toBe('Our trip');
+  });
+
+  describe('the picture', () => {
+    const UPLOAD = 'https://z.test/api/Photos/dev1/11/0';
+
+    beforeEach(() => {
+      vi.spyOn(TestBed.inject(ImageService), 'WrapImageToRectangle').mockResolvedValue('data:image/png;base64,UElD');
+    });
+
+    it('removed, is sent as no picture, and the shared record shows the stock chat picture once saved', async () => {
+      const editor = open();
+      await editor.onPictureButton();
+      await editor.save();
+      expect(edits()).toEqual([[7, { t: 'Our trip', x: 'Counting the days', a: 1, o: 0 }]]);
+      connector.last.emit('groupChatSaved', 7);
+      await settle();
+      expect(listedChat()).toMatchObject({ GroupChatGuid: '', GroupChatImageUrl: 'assets/img/somechat.png' });
+    });
+
+    it('picked, is uploaded on save and its identifier sent; the shared record shows its address once saved', async () => {
+      const editor = open();
+      await editor.onPictureButton();
+      await editor.onPictureButton();
+      const saving = editor.save();
+      await settle();
+      http.expectOne(UPLOAD).flush({ photoGuid: 'new-pic' });
+      await saving;
+      expect(edits()).toEqual([[7, { t: 'Our trip', x: 'Counting the days', a: 1, o: 0, pg: 'new-pic' }]]);
+      connector.last.emit('groupChatSaved', 7);
+      await settle();
+      expect(listedChat()).toMatchObject({
+        GroupChatGuid: 'new-pic',
+        GroupChatImageUrl: 'https://z.test/content/user/capps/new-pic.jpg',
+      });
+    });
+
+    it.each([
+      ['fails', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush('down', { status: 503, statusText: 'Down' })],
+      ['answers no identifier', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({})],
+    ])('when its upload %s shows the upload error, sends nothing and uploads again on the next save', async (_name, answer) => {
+      const editor = open();
+      await editor.onPictureButton();
+      await editor.onPictureButton();
+      editor.chatTitle = 'Kept title';
+      const saving = editor.save();
+      await settle();
+      answer(http.expectOne(UPLOAD));
+      await saving;
+      expect(String(alerts.last().options.message)).toBe('Error uploading photo. Try later.');
+      expect(spinners.showing()).toEqual([]);
+      expect(edits()).toEqual([]);
+      expect(editor.chatTitle).toBe('Kept title');
+
+      const again = editor.save();
+      await settle();
+      http.expectOne(UPLOAD).flush({ photoGuid: 'second-try' });
+      await again;
+      expect(edits()).toEqual([[7, { t: 'Kept title', x: 'Counting the days', a: 1, o: 0, pg: 'second-try' }]]);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -17,6 +17,8 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService, ImageQuality } from '../../community/api.service';
 import {
   CHAT_DESCRIPTION_MAX,
   CHAT_TITLE_MAX,
@@ -26,11 +28,16 @@ import {
   type GroupChatDraft,
 } from '../../community/group-chat-draft';
 import { GroupChatsDataService, type GroupChatSaveAnswer } from '../../community/group-chats-data.service';
+import { SOMECHAT_IMAGE } from '../../community/wire-records';
 import { UserState } from '../../core/state/user-state';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
+import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
+import { PhotoService } from '../../widget/photo.service';
 import { chatFromNavigation } from '../navigation-chat';
 
-/** The owner's editor of a chat's title and description, opened from the conversation's menu. */
+const PICTURE_SIZE = 256;
+
+/** The owner's editor of a chat's picture, title and description, opened from the conversation's menu. */
 @Component({
   selector: 'page-addgroupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +55,7 @@ import { chatFromNavigation } from '../navigation-chat';
     IonTextarea,
     IonFooter,
     TranslatePipe,
+    PictureChoiceComponent,
   ],
   templateUrl: './add-group-chat.page.html',
   styleUrl: './add-group-chat.page.scss',
@@ -56,6 +64,8 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
   private readonly state = inject(UserState);
   private readonly chats = inject(GroupChatsDataService);
   private readonly dialogs = inject(DialogService);
+  private readonly api = inject(ApiService);
+  private readonly photos = inject(PhotoService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -66,6 +76,10 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
   protected readonly chat = this.chats.FindGroupChat(chatFromNavigation(this.router)?.GroupChatId ?? 0);
   protected chatTitle = this.chat?.GroupChatTitle ?? '';
   protected chatDescription = this.chat?.GroupChatText ?? '';
+  protected readonly hasPicture = signal(!!this.chat?.GroupChatGuid);
+  protected readonly pictureSrc = signal(this.chat?.GroupChatImageUrl ?? SOMECHAT_IMAGE);
+  private pictureGuid = this.chat?.GroupChatGuid ?? '';
+  private pickedPictureDataUrl: string | undefined;
   private pendingDraft: GroupChatDraft | undefined;
   private spinner: SpinnerHandle | undefined;
 
@@ -85,6 +99,23 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
     if (event.key === 'Enter') event.preventDefault();
   }
 
+  protected async onPictureButton(): Promise<void> {
+    if (this.hasPicture()) {
+      this.hasPicture.set(false);
+      this.pictureSrc.set(SOMECHAT_IMAGE);
+      this.pictureGuid = '';
+      this.pickedPictureDataUrl = undefined;
+      return;
+    }
+    const spinner = await this.dialogs.StartAndGetSpinner('ATTACHINGPHOTO');
+    const fitted = await this.photos.GetSquarePhoto(PICTURE_SIZE);
+    await this.dialogs.StopSpinner(spinner);
+    if (!fitted) return;
+    this.pickedPictureDataUrl = fitted;
+    this.pictureSrc.set(fitted);
+    this.hasPicture.set(true);
+  }
+
   protected async save(): Promise<void> {
     const chat = this.chat;
     if (!chat) return;
@@ -101,8 +132,26 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
       await this.dialogs.HandleNoConnection('ERR.NOCONNECTION.GROUPCHATSAVE');
       return;
     }
-    const draft = editedGroupChatDraft(chat, { title: this.chatTitle, description: this.chatDescription });
     this.spinner = await this.dialogs.StartAndGetSpinner('SAVINGCONTENT');
+    if (this.pickedPictureDataUrl) {
+      try {
+        const answer = await firstValueFrom(this.api.UploadPhoto(this.pickedPictureDataUrl, ImageQuality.normal));
+        if (typeof answer?.photoGuid !== 'string') throw new Error('the upload answered no picture');
+        this.pictureGuid = answer.photoGuid;
+        this.pickedPictureDataUrl = undefined;
+      } catch {
+        await this.dialogs.StopSpinner(this.spinner);
+        this.spinner = undefined;
+        // The form stays as it is for another try; the user hears why nothing was saved.
+        await this.dialogs.ShowUploadingImageError();
+        return;
+      }
+    }
+    const draft = editedGroupChatDraft(chat, {
+      title: this.chatTitle,
+      description: this.chatDescription,
+      pictureGuid: this.pictureGuid,
+    });
     this.pendingDraft = draft;
     this.chats.SaveEditedGroupChat(chat.GroupChatId, draft);
   }
