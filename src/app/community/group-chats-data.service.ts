@@ -29,6 +29,8 @@ export class GroupChatsDataService {
   readonly moreKeyGroupChats = signal(false);
   readonly noKeyGroupChats = signal(false);
   readonly groupChatCreated$ = this.created.asObservable();
+  /** Emits when the hub connection is lost: a chat being saved then gets no answer. */
+  readonly connectionLost$ = this.hub.disconnected$;
 
   constructor() {
     this.hub.groupChatsDataReceived$.subscribe((record) => void this.onChatsData(record));

@@ -148,6 +148,19 @@ describe('AddGroupChatPage', () => {
     expect(editor.chatTitle).toBe('Offline title');
   });
 
+  it('when the connection drops during a save, stops the spinner, says so and keeps the form and the chat', async () => {
+    const editor = open();
+    editor.chatTitle = 'Lost on the way';
+    await editor.save();
+    connector.last.close();
+    await settle();
+    expect(spinners.showing()).toEqual([]);
+    expect(String(alerts.last().options.message)).toContain('Unfortunately your chat cannot be saved');
+    expect(editor.chatTitle).toBe('Lost on the way');
+    expect(listedChat().GroupChatTitle).toBe('Our trip');
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('ignores a save answer that it did not ask for', async () => {
     open();
     connector.last.emit('groupChatSaved', 7);

@@ -85,6 +85,7 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
 
   constructor() {
     this.chats.groupChatCreated$.pipe(takeUntilDestroyed()).subscribe((answer) => void this.onSaveAnswer(answer));
+    this.chats.connectionLost$.pipe(takeUntilDestroyed()).subscribe(() => void this.onConnectionLost());
   }
 
   ngOnInit(): void {
@@ -154,6 +155,15 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
     });
     this.pendingDraft = draft;
     this.chats.SaveEditedGroupChat(chat.GroupChatId, draft);
+  }
+
+  /** A save on its way when the connection drops is never answered; the user hears so at once, the form stays. */
+  private async onConnectionLost(): Promise<void> {
+    if (!this.pendingDraft) return;
+    this.pendingDraft = undefined;
+    await this.dialogs.StopSpinner(this.spinner);
+    this.spinner = undefined;
+    await this.dialogs.HandleNoConnection('ERR.NOCONNECTION.GROUPCHATSAVE');
   }
 
   private async onSaveAnswer({ saved }: GroupChatSaveAnswer): Promise<void> {
