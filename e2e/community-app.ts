@@ -1,3 +1,4 @@
+import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { seriousViolations } from './accessibility';
 import { animationsDone } from './animations';
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
@@ -7,11 +8,38 @@ function whole(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 }
 
+/**
+ * Creates a chat owned by a device, over the hub under that device's identifier, as a chat-creating client would;
+ * the device needs a profile with a nickname first. Answers the new chat's id.
+ */
+export async function createOwnedChat(
+  serverUrl: string,
+  deviceId: string,
+  chat: { t: string; x: string; a: number; o: number },
+): Promise<number> {
+  const hub = new HubConnectionBuilder()
+    .withUrl(`${serverUrl}/c?t=zt&d=${deviceId}&l=en`, { transport: HttpTransportType.WebSockets })
+    .configureLogging(LogLevel.None)
+    .build();
+  const created = new Promise<number>((done, fail) => {
+    hub.on('groupChatCreated', (id: number) => done(id));
+    hub.on('groupChatTitleIsAlreadyTaken', () => fail(new Error(`the title "${chat.t}" is taken`)));
+  });
+  await hub.start();
+  try {
+    await hub.invoke('SendGroupChat', chat);
+    return await created;
+  } finally {
+    await hub.stop();
+  }
+}
+
 /** One phone with the app, as its user sees the community: the side menu, the profile, the chats and a conversation. */
 export class CommunityDevice {
   readonly chatsPage: Locator;
   readonly conversation: Locator;
   readonly profileEditor: Locator;
+  readonly chatEditor: Locator;
 
   private constructor(
     readonly context: BrowserContext,
@@ -21,6 +49,7 @@ export class CommunityDevice {
     this.chatsPage = page.locator('page-groupchats');
     this.conversation = page.locator('page-groupmessages');
     this.profileEditor = page.locator('page-addprofile');
+    this.chatEditor = page.locator('page-addgroupchat');
   }
 
   /** A fresh context whose user has agreed, with a known device identifier. */
@@ -124,6 +153,43 @@ export class CommunityDevice {
     const menu = this.page.locator('ion-alert.noHeaderAlert');
     await menu.locator('.alert-button', { hasText: whole(entry) }).click();
     await expect(menu).toHaveCount(0);
+  }
+
+  chatMenuEntries(): Locator {
+    return this.page.locator('ion-alert.noHeaderAlert .alert-button');
+  }
+
+  async openChatMenu(): Promise<void> {
+    await this.conversation.locator('.chat-menu-button').click();
+    await expect(this.chatMenuEntries().first()).toBeVisible();
+  }
+
+  /** Picks an entry of the open chat menu. */
+  async pickChatMenuEntry(entry: string): Promise<void> {
+    await this.chatMenuEntries()
+      .filter({ hasText: whole(entry) })
+      .click();
+    await expect(this.page.locator('ion-alert.noHeaderAlert')).toHaveCount(0);
+  }
+
+  async chooseFromChatMenu(entry: string): Promise<void> {
+    await this.openChatMenu();
+    await this.pickChatMenuEntry(entry);
+  }
+
+  chatTitleField(): Locator {
+    return this.chatEditor.locator('.title-field input');
+  }
+
+  chatDescriptionField(): Locator {
+    return this.chatEditor.locator('.description-field textarea');
+  }
+
+  /** Types the chat's title and description into the open chat editor and presses Save. */
+  async saveChat(title: string, description?: string): Promise<void> {
+    await this.chatTitleField().fill(title);
+    if (description !== undefined) await this.chatDescriptionField().fill(description);
+    await this.chatEditor.locator('.save-button').click();
   }
 
   /** No serious or critical accessibility violation on what is shown now. */

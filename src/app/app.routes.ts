@@ -49,5 +49,10 @@ export const routes: Routes = [
     canActivate: [agreementGuard],
     loadComponent: withAppIcons(() => import('./pages/add-profile/add-profile.page').then((m) => m.AddProfilePage)),
   },
+  {
+    path: 'addGroupChat',
+    canActivate: [agreementGuard],
+    loadComponent: () => import('./pages/add-group-chat/add-group-chat.page').then((m) => m.AddGroupChatPage),
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -207,3 +207,64 @@ describe('leaving, deleting and reporting chats', () => {
     await member.stop();
   });
 });
+
+describe('editing a chat', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  afterEach(async () => {
+    await server.dispose();
+  });
+
+  it('saves the whole chat the owner sends back, which everyone then finds with its kind and picture', async () => {
+    const chatId = await addOwnedChat(server, 'device-editor', 'Our trip', ChatKind.Collective);
+    const picture = (await server.store.chats.get(await loungeChatId(server)))!.pictureGuid;
+    const owner = await TestClient.connect(server.url, 'device-editor');
+    await owner.invoke('EditGroupChat', chatId, {
+      t: '  Our big trip ',
+      x: ' Twelve days to go ',
+      a: ChatKind.Collective,
+      o: 0,
+      pg: picture,
+    });
+    expect(owner.received('groupChatSaved')).toEqual([[chatId]]);
+
+    const stranger = await connectMember(server, 'device-finder', 'Finder');
+    const found = await loadChats(stranger, { t: 'k', k: 'big trip' }, 0);
+    expect((found as { chats: WireChat[] }).chats).toEqual([
+      expect.objectContaining({ i: chatId, t: 'Our big trip', x: 'Twelve days to go', a: ChatKind.Collective, pg: picture, m: 1 }),
+    ]);
+    expect(await loadChats(stranger, { t: 'k', k: 'Our trip' }, 0)).toBe('none');
+    await Promise.all([owner.stop(), stranger.stop()]);
+  });
+
+  it.each([
+    ["another chat's title in other letter case", 'zenthra LOUNGE', 'taken'],
+    ["another chat's title with a zero-width space and a no-break space", 'Zenthra\u200B\u00A0Lounge', 'taken'],
+    ['its own title in capitals', 'OUR TRIP', 'saved'],
+  ])('with %s answers that the title is %s', async (_name, title, outcome) => {
+    const chatId = await addOwnedChat(server, 'device-renamer', 'Our trip');
+    const owner = await TestClient.connect(server.url, 'device-renamer');
+    await owner.invoke('EditGroupChat', chatId, { t: title, x: 'New text', a: ChatKind.Collective, o: 0 });
+    expect(owner.received('groupChatTitleIsAlreadyTaken')).toHaveLength(outcome === 'taken' ? 1 : 0);
+    expect(owner.received('groupChatSaved')).toHaveLength(outcome === 'saved' ? 1 : 0);
+    expect((await server.store.chats.get(chatId))!.title).toBe(outcome === 'taken' ? 'Our trip' : title);
+    await owner.stop();
+  });
+
+  it.each([
+    ["someone else's chat", 'device-intruder', { t: 'Taken over', x: '' }, /Only the chat's owner/],
+    ['a title of two letters and a zero-width joiner', 'device-keeper', { t: 'a\u200Db', x: '' }, /at least 3/],
+    ['a picture that was never uploaded', 'device-keeper', { t: 'Fine title', x: '', pg: 'a'.repeat(8) }, /picture/],
+  ])('refuses an edit of %s and keeps the chat', async (_name, deviceId, chat, error) => {
+    const chatId = await addOwnedChat(server, 'device-keeper', 'Kept chat');
+    const client = await TestClient.connect(server.url, deviceId);
+    await expect(client.invoke('EditGroupChat', chatId, chat)).rejects.toThrow(error);
+    expect(client.received('groupChatSaved')).toEqual([]);
+    expect((await server.store.chats.get(chatId))!.title).toBe('Kept chat');
+    await client.stop();
+  });
+});

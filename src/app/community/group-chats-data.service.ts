@@ -4,8 +4,9 @@ import { DialogService } from '../core/ui/dialog.service';
 import { UserState } from '../core/state/user-state';
 import { HubService } from './hub.service';
 import type { HubEventRecord } from './hub-events';
+import type { GroupChatDraft } from './group-chat-draft';
 import { RecordContextService } from './record-context.service';
-import { readGroupChat, type GroupChat } from './wire-records';
+import { chatPictureUrl, readGroupChat, type GroupChat } from './wire-records';
 import { wireBoolean, wireText, wireWholeNumber } from './wire-values';
 
 export interface GroupChatSaveAnswer {
@@ -28,6 +29,8 @@ export class GroupChatsDataService {
   readonly moreKeyGroupChats = signal(false);
   readonly noKeyGroupChats = signal(false);
   readonly groupChatCreated$ = this.created.asObservable();
+  /** Emits when the hub connection is lost: a chat being saved then gets no answer. */
+  readonly connectionLost$ = this.hub.disconnected$;
 
   constructor() {
     this.hub.groupChatsDataReceived$.subscribe((record) => void this.onChatsData(record));
@@ -93,8 +96,22 @@ export class GroupChatsDataService {
     this.hub.SendGroupChat(chat);
   }
 
-  SaveEditedGroupChat(chatId: unknown, chat: unknown): void {
+  SaveEditedGroupChat(chatId: number, chat: GroupChatDraft): void {
     this.hub.EditGroupChat(chatId, chat);
+  }
+
+  /** The chat with this id as the lists hold it: the record that the list rows and the conversation share. */
+  FindGroupChat(chatId: number): GroupChat | undefined {
+    return [...this.groupChats(), ...this.keyGroupChats()].find((chat) => chat.GroupChatId === chatId);
+  }
+
+  /** Writes what the server saved into the shared record, so that the list and the conversation show it. */
+  ApplyEditedGroupChat(chat: GroupChat, draft: GroupChatDraft): void {
+    chat.GroupChatTitle = draft.t;
+    chat.GroupChatText = draft.x;
+    chat.GroupChatGuid = draft.pg ?? '';
+    chat.GroupChatImageUrl = chatPictureUrl(this.records.current(), chat.GroupChatGuid);
+    this.TouchGroupChats();
   }
 
   /** Tells the lists that a chat record changed in place (the conversation works on the same record). */

@@ -141,7 +141,12 @@ export interface GroupMessage {
   Delivery: DeliveryState | '';
 }
 
-const pictureUrl = (context: RecordContext, guid: string) => `${context.contentUserUrl}${guid}.jpg`;
+const pictureUrl = (context: Pick<RecordContext, 'contentUserUrl'>, guid: string) => `${context.contentUserUrl}${guid}.jpg`;
+
+/** The address of a chat's picture; without one, the stock chat picture. */
+export function chatPictureUrl(context: Pick<RecordContext, 'contentUserUrl'>, guid: string): string {
+  return guid ? pictureUrl(context, guid) : SOMECHAT_IMAGE;
+}
 
 export function readInitialContent(raw: unknown): InitialContent {
   const visited = wireWholeNumber(member(raw, 'v'));
@@ -207,7 +212,7 @@ export function readGroupChat(raw: unknown, context: RecordContext): GroupChat {
     GroupChatTitle: wireText(member(raw, 't')),
     GroupChatText: wireText(member(raw, 'x')),
     GroupChatGuid: guid,
-    GroupChatImageUrl: guid ? pictureUrl(context, guid) : SOMECHAT_IMAGE,
+    GroupChatImageUrl: chatPictureUrl(context, guid),
     GroupChatHasWidgetAvatars: hasPartners,
     GroupChatPartner1Guid: hasPartners ? partner1 : '',
     GroupChatPartner1ImageUrl: hasPartners ? pictureUrl(context, partner1) : '',

@@ -67,11 +67,19 @@ export class CachedImageComponent implements OnInit {
   protected imageSavedNativeUri = '';
   protected readonly loaded = signal(false);
 
+  /** The address whose picture is shown or on its way. */
+  private requestedSrc: string | undefined;
+
   constructor() {
     effect(() => {
       const src = this.src();
-      // A message picture keeps the first address it gets; the conversation caches it itself.
-      if (this.messageImage() && src && !untracked(this._src)) this._src.set(src);
+      if (this.messageImage()) {
+        // A message picture keeps the first address it gets; the conversation caches it itself.
+        if (src && !untracked(this._src)) this._src.set(src);
+        return;
+      }
+      // A picture already in sight follows a new address, as when the owner gives the chat another picture.
+      if (this.requestedSrc !== undefined && src !== this.requestedSrc) void this.getImage();
     });
   }
 
@@ -82,7 +90,10 @@ export class CachedImageComponent implements OnInit {
   protected async getImage(): Promise<void> {
     this._tempSrc.set('');
     if (this.messageImage()) return;
-    const picture = await this.images.DownloadImageToCache(this.src(), this.preImageName());
+    const src = this.src();
+    this.requestedSrc = src;
+    const picture = await this.images.DownloadImageToCache(src, this.preImageName());
+    if (this.requestedSrc !== src) return;
     this._src.set(picture.displayUri);
     this.imageSavedNativeUri = picture.nativeUri;
   }

@@ -3,6 +3,8 @@ import { CameraResultType, CameraSource, PhotoLibrary } from '../core/platform/p
 import { UserState } from '../core/state/user-state';
 import { FakePhotoLibrary } from '../../testing/fake-photo-library';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { provideTestTranslations } from '../../testing/test-translations';
+import { ImageService } from './image.service';
 import { PhotoService } from './photo.service';
 
 describe('PhotoService', () => {
@@ -10,7 +12,7 @@ describe('PhotoService', () => {
   let library: FakePhotoLibrary;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
     photos = TestBed.inject(PhotoService);
     library = fake(PhotoLibrary, FakePhotoLibrary);
   });
@@ -49,5 +51,18 @@ describe('PhotoService', () => {
     library.cancelNextPick();
 
     await expect(photos.GetPhoto()).rejects.toThrow();
+  });
+
+  it('fits a square photo into the asked size, and answers nothing when the pick is cancelled or the picture unreadable', async () => {
+    const wrap = vi.spyOn(TestBed.inject(ImageService), 'WrapImageToRectangle').mockResolvedValue('data:image/png;base64,U1E=');
+    await expect(photos.GetSquarePhoto(256)).resolves.toBe('data:image/png;base64,U1E=');
+    expect(wrap).toHaveBeenCalledWith(library.dataUrl, 256, 256);
+    expect(library.requests.at(-1)).toMatchObject({ width: 256, height: 256 });
+
+    library.cancelNextPick();
+    await expect(photos.GetSquarePhoto(256)).resolves.toBeUndefined();
+
+    wrap.mockRejectedValueOnce(new Error('unreadable'));
+    await expect(photos.GetSquarePhoto(256)).resolves.toBeUndefined();
   });
 });

@@ -8,8 +8,8 @@ const groupOrder = [
   'GENERAL', 'SPINNER', 'LOCALNOTIFICATIONS', 'ERR', 'BTN', 'COMMONMENU', 'TERMS', 'PRIVACY', 'INTRO', 'MAIN',
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
-  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'BACKUP', 'COMMUNITY', 'EVENTSTORE',
-  'A11Y', 'YEARLY', 'SPAN', 'MILESTONE',
+  'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'ADDGROUPCHAT', 'BACKUP', 'COMMUNITY',
+  'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 319 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(319);
-    expect(loadLocale('locale-ru.json')).toHaveLength(319);
+  it('hold all 330 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(330);
+    expect(loadLocale('locale-ru.json')).toHaveLength(330);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
@@ -117,6 +117,7 @@ describe('the English and Russian locale files', () => {
       'ERR.NOCONNECTION.TEXT',
       'ERR.NOCONNECTION.MESSAGE',
       'ERR.NOCONNECTION.GROUPCHAT',
+      'ERR.NOCONNECTION.GROUPCHATSAVE',
     ]);
   });
 

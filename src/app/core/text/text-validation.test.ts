@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type TextProblem, textProblem } from './text-validation';
+import { type TextProblem, textProblem, visibleNameLength } from './text-validation';
 
 describe('textProblem', () => {
   const cases: [string, string, number, number, TextProblem][] = [
@@ -18,5 +18,22 @@ describe('textProblem', () => {
 
   it('refuses a two-character title once its surrounding spaces are trimmed', () => {
     expect(textProblem('  ab  '.trim(), 3, 100)).toEqual({ key: 'ERR.ERR1', count: 1 });
+  });
+});
+
+describe('visibleNameLength', () => {
+  const cases: [string, string, number][] = [
+    ['counts plain letters', 'Kim', 3],
+    ['leaves out the spaces around a name', '  Kim  ', 3],
+    ['makes a run of spaces and a no-break space one space', 'a \u00a0 b', 3],
+    ['leaves out zero-width spaces', 'a\u200b\u200bb', 2],
+    ['gives 0 for a name of invisible characters only', '\u200b\u200c\u200d\u2060', 0],
+    ['leaves out a right-to-left override', '\u202eab', 2],
+    ['folds a full-width letter into one letter', '\uff21bc', 3],
+    ['unfolds a ligature into its letters', '\ufb01', 2],
+    ['counts an emoji in UTF-16 code units', '💝', 2],
+  ];
+  it.each(cases)('%s', (_, name, expected) => {
+    expect(visibleNameLength(name)).toBe(expected);
   });
 });

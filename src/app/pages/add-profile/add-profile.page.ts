@@ -26,9 +26,9 @@ import { SOMEONE_AVATAR } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
+import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { AgreementService } from '../../shell/agreement.service';
 import { AppService } from '../../shell/app.service';
-import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 
 const AVATAR_SIZE = 256;
@@ -51,6 +51,7 @@ const AVATAR_SIZE = 256;
     IonTextarea,
     IonFooter,
     TranslatePipe,
+    PictureChoiceComponent,
   ],
   templateUrl: './add-profile.page.html',
   styleUrl: './add-profile.page.scss',
@@ -64,7 +65,6 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
   private readonly basicData = inject(BasicDataService);
   private readonly api = inject(ApiService);
   private readonly photos = inject(PhotoService);
-  private readonly images = inject(ImageService);
   private readonly dialogs = inject(DialogService);
   private readonly alerts = inject(LazyAlertController);
   private readonly nav = inject(NavController);
@@ -108,18 +108,12 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
       return;
     }
     const spinner = await this.dialogs.StartAndGetSpinner('ATTACHINGPHOTO');
-    try {
-      const photo = await this.photos.GetPhoto(AVATAR_SIZE);
-      if (!photo.dataUrl) return;
-      const fitted = await this.images.WrapImageToRectangle(photo.dataUrl, AVATAR_SIZE, AVATAR_SIZE);
-      this.uploadedPhotoDataUrl = fitted;
-      this.avatarSrc.set(fitted);
-      this.avatarSelected.set(true);
-    } catch {
-      // A cancelled or unreadable pick keeps the avatar as it was.
-    } finally {
-      await this.dialogs.StopSpinner(spinner);
-    }
+    const fitted = await this.photos.GetSquarePhoto(AVATAR_SIZE);
+    await this.dialogs.StopSpinner(spinner);
+    if (!fitted) return;
+    this.uploadedPhotoDataUrl = fitted;
+    this.avatarSrc.set(fitted);
+    this.avatarSelected.set(true);
   }
 
   protected onNicknameKeydown(event: KeyboardEvent): void {

@@ -1,6 +1,7 @@
 import { AnalyticsService } from '../../ads/analytics.service';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -12,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NavController, type ViewDidEnter } from '@ionic/angular/common';
+import { NavController, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
@@ -44,6 +45,7 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
+import { chatFromNavigation } from '../navigation-chat';
 import { GroupMessageCoverComponent } from './group-message-cover.component';
 import { WINDOW_ROWS, drawsAll, windowAfterAppend, windowAfterTopReached, windowAtBottom } from './message-window';
 import { nextVote } from './vote';
@@ -86,7 +88,7 @@ function isWebAddress(address: string): boolean {
   templateUrl: './group-messages.page.html',
   styleUrl: './group-messages.page.scss',
 })
-export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
+export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   protected readonly state = inject(UserState);
   private readonly analytics = inject(AnalyticsService);
   protected readonly messages = inject(GroupMessagesDataService);
@@ -103,11 +105,12 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly content = viewChild(IonContent);
   private readonly input = viewChild<IonTextarea>('messageInput');
 
-  protected readonly chat = signal<GroupChat | undefined>(this.chatFromNavigation());
+  protected readonly chat = signal<GroupChat | undefined>(chatFromNavigation(this.router));
   protected gMessage = '';
   protected readonly hasText = signal(false);
   protected readonly uploadedPhotoDataUrl = signal<string | undefined>(undefined);
@@ -146,6 +149,11 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     this.report('Entered');
   }
 
+  ionViewWillEnter(): void {
+    // The chat editor changes the shared record in place; the header follows it on return.
+    this.changeDetector.markForCheck();
+  }
+
   ionViewDidEnter(): void {
     this.host.PrepareInterstitial();
   }
@@ -155,13 +163,6 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     if (!chat) return;
     if (this.leftWithoutCloseNotice) this.messages.Forget();
     else this.messages.LeaveGroupChat(chat.GroupChatId);
-  }
-
-  private chatFromNavigation(): GroupChat | undefined {
-    const fromNavigation = this.router.currentNavigation()?.extras.state?.['chat'];
-    const candidate =
-      fromNavigation ?? (typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['chat']);
-    return candidate !== null && typeof candidate === 'object' && 'GroupChatId' in candidate ? (candidate as GroupChat) : undefined;
   }
 
   // Scrolling and the drawn window.
@@ -420,11 +421,16 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewDidEnter {
     const text = (key: string) => this.i18n.instant(key);
     const own = this.ownChat();
     const buttons: { text: string; handler: () => void }[] = [];
-    if (own)
+    if (own) {
+      buttons.push({
+        text: text('GROUPMESSAGES.MENUEDITMYGROUPCHAT'),
+        handler: () => void this.router.navigate(['addGroupChat'], { state: { chat } }),
+      });
       buttons.push({
         text: text('GROUPMESSAGES.MENUDELETEMYGROUPCHAT'),
         handler: () => void this.confirmThenLeave('CONFIRMTODELETE', () => this.chats.DeleteGroupChat(chat.GroupChatId)),
       });
+    }
     buttons.push({
       text: text(chat.ReceivingPushNotificationEnabled ? 'GROUPMESSAGES.MENUTURNOFF' : 'GROUPMESSAGES.MENUTURNON'),
       handler: () => {

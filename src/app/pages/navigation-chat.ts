@@ -1,0 +1,10 @@
+import type { Router } from '@angular/router';
+import type { GroupChat } from '../community/wire-records';
+
+/** The chat record handed over in the navigation state: from the running navigation, or from the history entry after it. */
+export function chatFromNavigation(router: Router): GroupChat | undefined {
+  const fromNavigation = router.currentNavigation()?.extras.state?.['chat'];
+  const candidate =
+    fromNavigation ?? (typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['chat']);
+  return candidate !== null && typeof candidate === 'object' && 'GroupChatId' in candidate ? (candidate as GroupChat) : undefined;
+}
