@@ -310,6 +310,7 @@ describe('AppService', () => {
   });
 
   describe('the window of pending reminders', () => {
+    afterEach(() => vi.unstubAllGlobals());
     const future = JSON.stringify([
       {
         RandomId: 7,
@@ -326,18 +327,28 @@ describe('AppService', () => {
     it.each([
       ['true', [71, 72, 73, 74]],
       ['false', []],
-    ])('is topped up when the catalog is loaded and on resume, once agreed (%s)', async (agreed, ids) => {
+    ])('is topped up once the browser is idle after the catalog is loaded and on resume, once agreed (%s)', async (agreed, ids) => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      const whenIdle = async () => {
+        await settle();
+        idle.splice(0).forEach((callback) => callback());
+        await settle();
+      };
       const app = await startWith({ agreed, customEventDates: future });
       state.agreementConfirmed.set(agreed === 'true');
       const center = fake(NotificationCenter, FakeNotificationCenter);
 
       await app.translateLocalVariables();
       await settle();
+      expect(await center.pendingIds()).toEqual([]);
+      await whenIdle();
       expect((await center.pendingIds()).sort()).toEqual(ids);
 
       await center.cancel([71]);
       app.RefreshEventDates();
-      await settle();
+      await whenIdle();
       expect((await center.pendingIds()).sort()).toEqual(ids);
     });
   });

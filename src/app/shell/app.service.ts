@@ -1,5 +1,6 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { browserIdle } from './browser-idle';
 import { environment } from '../../environments/environment';
 import { CatalogService } from '../events/catalog.service';
 import { LocalNotificationService } from '../notifications/local-notification.service';
@@ -189,9 +190,13 @@ export class AppService {
     this.topUpReminders();
   }
 
-  /** The platform keeps only so many reminders; each start and resume moves the window on to the soonest. */
+  /**
+   * The platform keeps only so many reminders; each start and resume moves the window on to the soonest, once
+   * the browser is idle, so that the first screen does not wait for it.
+   */
   private topUpReminders(): void {
-    if (this.state.agreementConfirmed()) void this.notifications.RefreshReminderWindow();
+    if (!this.state.agreementConfirmed()) return;
+    browserIdle().subscribe(() => void this.notifications.RefreshReminderWindow());
   }
 
   SetAppIconBadge(count: number): void {
