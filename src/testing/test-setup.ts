@@ -25,6 +25,24 @@ class NeverIntersecting implements IntersectionObserver {
 
 globalThis.IntersectionObserver ??= NeverIntersecting;
 
+// jsdom builds constructable style sheets but cannot adopt them; the framework's icons adopt theirs on the
+// root they are drawn in. A list per root is all they need.
+const adoptedSheets = new WeakMap<object, CSSStyleSheet[]>();
+for (const root of [Document.prototype, ShadowRoot.prototype]) {
+  if ('adoptedStyleSheets' in root) continue;
+  Object.defineProperty(root, 'adoptedStyleSheets', {
+    configurable: true,
+    get(this: object): CSSStyleSheet[] {
+      let sheets = adoptedSheets.get(this);
+      if (!sheets) adoptedSheets.set(this, (sheets = []));
+      return sheets;
+    },
+    set(this: object, sheets: CSSStyleSheet[]) {
+      adoptedSheets.set(this, sheets);
+    },
+  });
+}
+
 // jsdom measures no text; a rough width per character lets the scalable labels run their fitting.
 const AVERAGE_CHARACTER_WIDTH = 45;
 if (!('getComputedTextLength' in SVGElement.prototype)) {
