@@ -31,7 +31,12 @@ export async function seriousViolations(page: Page, scope?: string): Promise<str
     );
 }
 
-/** Checks the screen as it stands with axe-core: no serious or critical violation. */
+/**
+ * Checks the screen with axe-core: no serious or critical violation. A screen caught mid-transition (a tap's
+ * ripple, a button fading in) is checked again until it settles; a real fault stays and fails.
+ */
 export async function expectAccessible(page: Page, screen: string, scope?: string): Promise<void> {
-  expect(await seriousViolations(page, scope), `${screen}: serious or critical accessibility violations`).toEqual([]);
+  await expect(async () => {
+    expect(await seriousViolations(page, scope), `${screen}: serious or critical accessibility violations`).toEqual([]);
+  }).toPass({ timeout: 10_000 });
 }

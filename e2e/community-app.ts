@@ -1,5 +1,5 @@
 import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
-import { seriousViolations } from './accessibility';
+import { expectAccessible } from './accessibility';
 import { animationsDone } from './animations';
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
@@ -194,7 +194,7 @@ export class CommunityDevice {
 
   /** No serious or critical accessibility violation on what is shown now. */
   async expectAccessible(): Promise<void> {
-    expect(await seriousViolations(this.page)).toEqual([]);
+    await expectAccessible(this.page, 'community');
   }
 
   async animationsDone(): Promise<void> {

@@ -23,6 +23,8 @@ test.describe('sharing an event in a browser without file sharing', () => {
       const [download] = await Promise.all([page.waitForEvent('download'), app.menuEntry('Share').click()]);
       expect(download.suggestedFilename()).toBe(fileName);
       expect(pngSize(readFileSync(await download.path()))).toEqual([1080, 1080]);
+      // The menu slides out before the next card is tapped, lest two menus stand at once.
+      await expect(app.eventMenu).toHaveCount(0);
     }
   });
 });
