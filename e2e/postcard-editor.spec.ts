@@ -65,6 +65,9 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
     await editor.locator('.wallpaper-tool').click();
     const tiles = page.locator('page-postcardwallpaper .tile');
     await expect(tiles).toHaveCount(40);
+    // Measured once the dialog has slid in and laid its tiles out.
+    await expect(tiles.nth(1)).toBeVisible();
+    await app.animationsDone();
     const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
     expect(second!.x).toBeCloseTo(first!.x + 195, 0);
     expect(first!.height).toBeCloseTo(195 * 0.75, 0);
