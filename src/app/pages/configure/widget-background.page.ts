@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
-import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, sunny } from 'ionicons/icons';
+import { sunny } from 'ionicons/icons';
 import { UserState } from '../../core/state/user-state';
+import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { PaletteBoxComponent } from '../../widget/palette-box.component';
 import { getPaletteData, rgbaToHex } from '../../widget/postcard/palette-colour';
@@ -21,18 +18,9 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
 @Component({
   selector: 'page-widgetbackground',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, PaletteBoxComponent],
+  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, PaletteBoxComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'WIDGETBACKGROUND.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close-button" shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dumb-modal-header roundClose [title]="'WIDGETBACKGROUND.TITLE' | translate" (closed)="close()" />
     <ion-content class="ion-padding">
       <p class="explanation">{{ 'WIDGETBACKGROUND.EXPLANATION' | translate }}</p>
       <dumb-palettebox
@@ -50,7 +38,7 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
     </ion-footer>
   `,
   styles: `
-    ion-title {
+    dumb-modal-header ::ng-deep ion-title {
       font-size: 17px;
     }
     .explanation {
@@ -74,7 +62,7 @@ export class WidgetBackgroundPage implements OnInit {
   protected readonly transparencyNumber = signal(0);
 
   constructor() {
-    addIcons({ close, sunny });
+    addIcons({ sunny });
   }
 
   ngOnInit(): void {

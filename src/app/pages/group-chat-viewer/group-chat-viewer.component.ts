@@ -1,37 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
-import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { GroupChatsDataService } from '../../community/group-chats-data.service';
 import { GroupChatAccessType, type GroupChat } from '../../community/wire-records';
 import { DialogService } from '../../core/ui/dialog.service';
+import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
 
 /** The details of one chat, opened as a modal from the chats list and the conversation; it can report the chat. */
 @Component({
   selector: 'page-groupchatviewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, CachedImageComponent],
+  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, CachedImageComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'GROUPCHAT.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close-button" (click)="dismiss()" [attr.aria-label]="'COMMUNITY.CLOSE' | translate">
-            <ion-icon slot="icon-only" aria-hidden="true" name="close" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dumb-modal-header [title]="'GROUPCHAT.TITLE' | translate" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       @if (chat(); as c) {
         <div class="chat-row">
@@ -126,10 +112,6 @@ export class GroupChatViewerComponent {
   /** The chat shown, handed over as the modal's parameter. */
   readonly chat = input<GroupChat | undefined>(undefined);
   protected readonly collective = GroupChatAccessType.collectiveChat;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected dismiss(): void {
     void this.modals.dismiss();

@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonHeader } from '../../core/ionic/ion-header';
-import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonList } from '../../core/ionic/ion-list';
-import { IonTitle } from '../../core/ionic/ion-title';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { AppService } from '../../shell/app.service';
 import { POSTCARD_FONTS } from '../../widget/postcard/postcard-layout';
 
@@ -20,18 +14,9 @@ import { POSTCARD_FONTS } from '../../widget/postcard/postcard-layout';
 @Component({
   selector: 'page-postcardfont',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [ModalHeaderComponent, IonButton, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'POSTCARDFONT.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dumb-modal-header roundClose [title]="'POSTCARDFONT.TITLE' | translate" (closed)="close()" />
     <ion-content>
       <ion-list lines="full">
         @for (font of fonts; track font) {
@@ -59,10 +44,6 @@ export class PostcardFontPage implements OnInit {
   private readonly app = inject(AppService);
 
   protected readonly fonts = POSTCARD_FONTS;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.app.TrackView('Postcard fontFamilies');

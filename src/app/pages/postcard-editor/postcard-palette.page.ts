@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
-import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonLabel } from '../../core/ionic/ion-label';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonSegment } from '../../core/ionic/ion-segment';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, sunny } from 'ionicons/icons';
+import { sunny } from 'ionicons/icons';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
+import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { AppService } from '../../shell/app.service';
 import type { ColourWithOpacity } from '../../widget/widget-background';
 import { getPaletteData, rgbaToHex } from '../../widget/postcard/palette-colour';
@@ -34,12 +31,9 @@ type PaletteSegment = 's1' | 's2';
   selector: 'page-postcardpalette',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -49,15 +43,7 @@ type PaletteSegment = 's1' | 's2';
     PaletteBoxComponent,
   ],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'POSTCARDPALETTE.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <dumb-modal-header roundClose [title]="'POSTCARDPALETTE.TITLE' | translate" (closed)="close()">
       <ion-toolbar>
         <ion-segment [value]="segment()" (ionChange)="segment.set($any($event.detail.value))">
           <ion-segment-button value="s1"
@@ -68,7 +54,7 @@ type PaletteSegment = 's1' | 's2';
           >
         </ion-segment>
       </ion-toolbar>
-    </ion-header>
+    </dumb-modal-header>
     <ion-content class="ion-padding">
       @if (segment() === 's1') {
         <dumb-palettebox
@@ -128,7 +114,7 @@ export class PostcardPalettePage implements OnInit {
   protected readonly background = signal<ColourWithOpacity>(getPaletteData(this.backgroundHex));
 
   constructor() {
-    addIcons({ close, sunny });
+    addIcons({ sunny });
   }
 
   ngOnInit(): void {

@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
-import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonHeader } from '../../core/ionic/ion-header';
-import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonTitle } from '../../core/ionic/ion-title';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { UserState } from '../../core/state/user-state';
 import { AppService } from '../../shell/app.service';
 import { CachedImageComponent } from '../../widget/cached-image.component';
@@ -19,18 +12,9 @@ import { wallpaperAddresses } from '../../widget/postcard/postcard-layout';
 @Component({
   selector: 'page-postcardwallpaper',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, CachedImageComponent],
+  imports: [ModalHeaderComponent, IonContent, TranslatePipe, CachedImageComponent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>{{ 'POSTCARDWALLPAPER.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button shape="round" (click)="close()" [attr.aria-label]="'CONFIGURE.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <dumb-modal-header roundClose [title]="'POSTCARDWALLPAPER.TITLE' | translate" (closed)="close()" />
     <ion-content>
       <div class="grid">
         @for (wallpaper of wallpapers; track wallpaper; let index = $index) {
@@ -72,10 +56,6 @@ export class PostcardWallpaperPage implements OnInit {
 
   protected readonly wallpapers = wallpaperAddresses(this.state.contentUrl());
   protected readonly tileHeight = ((this.state.currentDeviceWidth() || window.innerWidth) / 2) * 0.75;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.app.TrackView('Postcard wallpapers');
