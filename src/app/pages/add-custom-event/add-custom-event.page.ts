@@ -2,17 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonModal } from '../../core/ionic/ion-modal';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonDatetime } from '../../core/ionic/ion-datetime';
 import { IonTextarea } from '../../core/ionic/ion-textarea';
@@ -26,6 +23,7 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
 import { FileSystem } from '../../core/platform/file-system';
 import { UserState } from '../../core/state/user-state';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
@@ -42,11 +40,9 @@ const ICON_COLS = [0, 1, 2, 3];
   selector: 'page-addcustomevent',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,

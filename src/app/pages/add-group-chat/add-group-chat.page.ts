@@ -2,16 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy, typ
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
-import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonInput } from '../../core/ionic/ion-input';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonTextarea } from '../../core/ionic/ion-textarea';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -29,6 +25,7 @@ import { SOMECHAT_IMAGE } from '../../community/wire-records';
 import { UserState } from '../../core/state/user-state';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { PhotoService } from '../../widget/photo.service';
 import { chatFromNavigation } from '../navigation-chat';
 
@@ -39,12 +36,9 @@ const PICTURE_SIZE = 256;
   selector: 'page-addgroupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonInput,

@@ -2,15 +2,12 @@ import { AnalyticsService } from '../../ads/analytics.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, type ViewDidEnter } from '@ionic/angular/common';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { LazyAlertController } from '../../core/ionic/overlay-controllers';
 import { IonInput } from '../../core/ionic/ion-input';
@@ -27,6 +24,7 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AgreementService } from '../../shell/agreement.service';
 import { AppService } from '../../shell/app.service';
 import { PhotoService } from '../../widget/photo.service';
@@ -38,13 +36,11 @@ const AVATAR_SIZE = 256;
   selector: 'page-addprofile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonInput,

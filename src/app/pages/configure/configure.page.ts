@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { NavController, type ViewWillEnter } from '@ionic/angular/common';
 import { ModalController, PopoverController } from '../../core/ionic/overlay-controllers';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonList } from '../../core/ionic/ion-list';
 import { IonNote } from '../../core/ionic/ion-note';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +19,7 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { preferenceFlag as flag } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { ImageService } from '../../widget/image.service';
@@ -44,13 +42,11 @@ const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
   selector: 'page-configure',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -15,12 +15,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '../../core/ionic/overlay-controllers';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonSpinner } from '../../core/ionic/ion-spinner';
 import { IonTitle } from '../../core/ionic/ion-title';
@@ -41,6 +39,7 @@ import { GroupChatAccessType, type GroupChat, type GroupMessage } from '../../co
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
@@ -70,10 +69,9 @@ function isWebAddress(address: string): boolean {
   selector: 'page-groupmessages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonTitle,

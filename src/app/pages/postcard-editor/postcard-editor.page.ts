@@ -11,14 +11,11 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/ionic/overlay-controllers';
-import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonInput } from '../../core/ionic/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,6 +24,7 @@ import { add, apps, arrowBack, chevronBack, chevronForward, colorPalette, text, 
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
+import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AppService } from '../../shell/app.service';
 import { nextStickerSet, previousStickerSet, stickerAddresses } from '../../widget/postcard/postcard-layout';
 import { PostcardSurface, type TextStyle } from '../../widget/postcard/postcard-surface';
@@ -39,20 +37,7 @@ import { StickerDrag } from './sticker-drag.directive';
 @Component({
   selector: 'page-postcardeditor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonFooter,
-    TranslatePipe,
-    StickerDrag,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, TranslatePipe, StickerDrag],
   templateUrl: './postcard-editor.page.html',
   styleUrl: './postcard-editor.page.scss',
 })
