@@ -43,6 +43,17 @@ for (const root of [Document.prototype, ShadowRoot.prototype]) {
   });
 }
 
+// jsdom's style sheet parser fails on some of the framework's rules, and the element whose sheet fails logs the
+// error and stops connecting. jsdom draws nothing, so a sheet it cannot read simply stays empty.
+const parseSheet = CSSStyleSheet.prototype.replaceSync;
+CSSStyleSheet.prototype.replaceSync = function replaceSync(this: CSSStyleSheet, text: string): void {
+  try {
+    parseSheet.call(this, text);
+  } catch {
+    // Left empty: nothing is laid out in jsdom.
+  }
+};
+
 // jsdom measures no text; a rough width per character lets the scalable labels run their fitting.
 const AVERAGE_CHARACTER_WIDTH = 45;
 if (!('getComputedTextLength' in SVGElement.prototype)) {

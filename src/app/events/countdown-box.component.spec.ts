@@ -74,11 +74,16 @@ describe('CountdownBoxComponent', () => {
   });
 
   it('counts elapsed time across a daylight-saving change, not wall-clock days', () => {
-    vi.setSystemTime(new Date(2030, 0, 15, 12, 0));
+    const start = new Date(2030, 0, 15, 12, 0);
+    const target = new Date(2030, 6, 15, 12, 0);
+    vi.setSystemTime(start);
 
-    show(new Date(2030, 6, 15, 12, 0).getTime());
+    show(target.getTime());
 
-    expect(numbers()).toEqual(['180', '23', '0', '0']);
+    // 181 days on the wall clock; the zone's change of clock between the two dates takes away or adds its hour.
+    const clockShiftHours = (start.getTimezoneOffset() - target.getTimezoneOffset()) / 60;
+    const expected: Record<number, string[]> = { 1: ['180', '23'], 0: ['181', '0'], [-1]: ['181', '1'] };
+    expect(numbers()).toEqual([...expected[clockShiftHours], '0', '0']);
   });
 
   it('restarts with a new target and keeps a single running timer', () => {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
 
 /** Tells the user that stored events could not be read, with a way to restore them, to export their text, or to put them aside. */
 @Component({
@@ -86,4 +88,8 @@ export class CatalogNoticeComponent {
   readonly restore = output<void>();
   readonly export = output<void>();
   readonly dismiss = output<void>();
+
+  constructor() {
+    addIcons({ 'warning-outline': warningOutline });
+  }
 }

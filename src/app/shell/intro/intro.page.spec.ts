@@ -89,151 +89,125 @@ describe('IntroPage', () => {
     name: string;
     platform: 'a' | 'i';
     osVersion: number;
-    tracking: 'authorized' | 'denied';
+    /** What differs from a device whose prompts answer "authorised" and "granted" and never fail. */
+    arrange?: () => void;
+    /** The buttons tapped after Join. */
     buttons: string[];
-    screens: string[];
-    consentForms: number;
-    restriction?: string;
-    pushAsked: boolean;
+    outcome: {
+      /** The screens shown after Join and after each tap, until a tap signs in and so leaves the page. */
+      screens: string[];
+      signedIn: boolean;
+      consentForms: number;
+      restriction?: 'true' | 'false';
+      pushAsked: boolean;
+      /** Whether the reminders that call the user back are scheduled. */
+      reminders: boolean;
+    };
   }
 
-  // The buttons a user taps after Join, and the screens they pass through.
   const flows: Flow[] = [
     {
       name: 'iOS, tracking authorised: prompt, consent form, push screen, sign-in',
       platform: 'i',
       osVersion: 0,
-      tracking: 'authorized',
       buttons: ['Continue', 'Continue'],
-      screens: ['tracking', 'push'],
-      consentForms: 1,
-      restriction: 'false',
-      pushAsked: true,
+      outcome: { screens: ['tracking', 'push'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: true, reminders: true },
+    },
+    {
+      name: 'iOS, tracking authorised, push put off: no return reminders',
+      platform: 'i',
+      osVersion: 0,
+      buttons: ['Continue', 'Later'],
+      outcome: { screens: ['tracking', 'push'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: false, reminders: false },
     },
     {
       name: 'iOS, tracking refused: prompt, restriction stored, push screen, sign-in',
       platform: 'i',
       osVersion: 0,
-      tracking: 'denied',
+      arrange: () => (fake(AdNetwork, FakeAdNetwork).trackingAnswer = 'denied'),
       buttons: ['Continue', 'Later'],
-      screens: ['tracking', 'push'],
-      consentForms: 0,
-      restriction: 'true',
-      pushAsked: false,
+      outcome: { screens: ['tracking', 'push'], signedIn: true, consentForms: 0, restriction: 'true', pushAsked: false, reminders: false },
     },
     {
       name: 'Android 13: consent form after "Allow tracking", push screen, sign-in',
       platform: 'a',
       osVersion: 13,
-      tracking: 'authorized',
       buttons: ['Allow tracking', 'Continue'],
-      screens: ['tracking', 'push'],
-      consentForms: 1,
-      restriction: 'false',
-      pushAsked: true,
+      outcome: { screens: ['tracking', 'push'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: true, reminders: true },
     },
     {
       name: 'Android 14: "No, Thank you" leads to the same consent form',
       platform: 'a',
       osVersion: 14,
-      tracking: 'authorized',
       buttons: ['No, Thank you', 'Later'],
-      screens: ['tracking', 'push'],
-      consentForms: 1,
-      restriction: 'false',
-      pushAsked: false,
+      outcome: { screens: ['tracking', 'push'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: false, reminders: false },
     },
     {
-      name: 'Android 12: consent form, then straight to sign-in',
+      name: 'Android 12: consent form, then straight to sign-in, which schedules the return reminders',
       platform: 'a',
       osVersion: 12,
-      tracking: 'authorized',
       buttons: ['Allow tracking'],
-      screens: ['tracking'],
-      consentForms: 1,
-      restriction: 'false',
-      pushAsked: false,
+      outcome: { screens: ['tracking'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: false, reminders: true },
     },
     {
       name: 'Android reporting no version (the browser): consent form, then straight to sign-in',
       platform: 'a',
       osVersion: 0,
-      tracking: 'authorized',
       buttons: ['No, Thank you'],
-      screens: ['tracking'],
-      consentForms: 1,
-      restriction: 'false',
-      pushAsked: false,
+      outcome: { screens: ['tracking'], signedIn: true, consentForms: 1, restriction: 'false', pushAsked: false, reminders: true },
+    },
+    {
+      name: 'Android 13, consent form fails: stays on the tracking screen and the spinner closes',
+      platform: 'a',
+      osVersion: 13,
+      arrange: () => (fake(NativeCompanion, FakeNativeCompanion).consentFails = true),
+      buttons: ['Allow tracking'],
+      outcome: { screens: ['tracking', 'tracking'], signedIn: false, consentForms: 1, pushAsked: false, reminders: false },
+    },
+    {
+      name: 'iOS, tracking prompt fails: stays on the tracking screen',
+      platform: 'i',
+      osVersion: 0,
+      arrange: () => fake(AdNetwork, FakeAdNetwork).fail('initialize'),
+      buttons: ['Continue'],
+      outcome: { screens: ['tracking', 'tracking'], signedIn: false, consentForms: 0, pushAsked: false, reminders: false },
+    },
+    {
+      name: 'a very small screen: the tracking screen without its icon',
+      platform: 'a',
+      osVersion: 13,
+      arrange: () => state.isVerySmallDevice.set(true),
+      buttons: [],
+      outcome: { screens: ['tracking'], signedIn: false, consentForms: 0, pushAsked: false, reminders: false },
     },
   ];
 
-  for (const flow of flows) {
-    it(flow.name, async () => {
-      fake(AdNetwork, FakeAdNetwork).trackingAnswer = flow.tracking;
-      await open(flow.platform, flow.osVersion);
+  for (const { name, platform, osVersion, arrange, buttons, outcome } of flows) {
+    it(name, async () => {
+      arrange?.();
+      await open(platform, osVersion);
       await agree();
       await tap('Join');
-      // The last tap signs in, which leaves the page; the screens before it are what the user saw.
       const seen = [screen()];
-      for (const [index, button] of flow.buttons.entries()) {
+      const iconShown = [find('.consent-icon') !== null];
+      for (const [index, button] of buttons.entries()) {
         await tap(button);
-        if (index < flow.buttons.length - 1) seen.push(screen());
+        if (outcome.signedIn && index === buttons.length - 1) break;
+        seen.push(screen());
+        iconShown.push(find('.consent-icon') !== null);
       }
+      await settle();
 
-      expect(seen).toEqual(flow.screens);
-      expect(fake(NativeCompanion, FakeNativeCompanion).consentFormsShown).toBe(flow.consentForms);
-      expect(store.entries()['gdprRestrictionEnabled']).toBe(flow.restriction);
-      expect(fake(PushAccess, FakePushAccess).permissionRequests).toBe(flow.pushAsked ? 1 : 0);
-      expect(store.entries()['agreed']).toBe('true');
-      expect(state.agreementConfirmed()).toBe(true);
+      expect(seen).toEqual(outcome.screens);
+      expect(iconShown).toEqual(seen.map(() => !state.isVerySmallDevice()));
+      expect(fake(NativeCompanion, FakeNativeCompanion).consentFormsShown).toBe(outcome.consentForms);
+      expect(store.entries()['gdprRestrictionEnabled']).toBe(outcome.restriction);
+      expect(fake(PushAccess, FakePushAccess).permissionRequests).toBe(outcome.pushAsked ? 1 : 0);
+      const pending = fake(NotificationCenter, FakeNotificationCenter).pending();
+      expect(pending.some((notification) => isReturnSeriesId(notification.id))).toBe(outcome.reminders);
+      expect(store.entries()['agreed']).toBe(outcome.signedIn ? 'true' : undefined);
+      expect(state.agreementConfirmed()).toBe(outcome.signedIn);
       expect(fake(LazyLoadingController, FakeLoadingController).showing()).toEqual([]);
     });
   }
-
-  it.each([
-    ['iOS with push granted', 'i', 0, 'Continue', true],
-    ['iOS with push refused', 'i', 0, 'Later', false],
-    ['Android 13 with push granted', 'a', 13, 'Continue', true],
-    ['Android 12 at sign-in', 'a', 12, undefined, true],
-  ] as const)('schedules the return reminders: %s → %s', async (_, platform, osVersion, pushButton, scheduled) => {
-    await open(platform, osVersion);
-    await agree();
-    await tap('Join');
-    await tap(platform === 'i' ? 'Continue' : 'Allow tracking');
-    if (pushButton) await tap(pushButton);
-    await settle();
-    const ids = fake(NotificationCenter, FakeNotificationCenter)
-      .pending()
-      .map((n) => n.id);
-    expect(ids.some(isReturnSeriesId)).toBe(scheduled);
-  });
-
-  it('stays on the tracking screen when the consent form fails, and the spinner closes', async () => {
-    fake(NativeCompanion, FakeNativeCompanion).consentFails = true;
-    await open('a', 13);
-    await agree();
-    await tap('Join');
-    await tap('Allow tracking');
-    expect(screen()).toBe('tracking');
-    expect(fake(LazyLoadingController, FakeLoadingController).showing()).toEqual([]);
-    expect(store.entries()['agreed']).toBeUndefined();
-  });
-
-  it('stays on the tracking screen when the iOS prompt fails', async () => {
-    fake(AdNetwork, FakeAdNetwork).fail('initialize');
-    await open('i', 0);
-    await agree();
-    await tap('Join');
-    await tap('Continue');
-    expect(screen()).toBe('tracking');
-  });
-
-  it('hides the consent icons on very small screens', async () => {
-    state.isVerySmallDevice.set(true);
-    await open('a', 13);
-    await agree();
-    await tap('Join');
-    expect(screen()).toBe('tracking');
-    expect(find('.consent-icon')).toBeNull();
-  });
 });
