@@ -35,7 +35,8 @@ describe('ModalHeaderComponent', () => {
 
   it('shows the title and a close button named for screen readers, which reports each press', () => {
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Fonts');
-    expect(closeButton().getAttribute('aria-label')).toBe('Close');
+    // The framework hands the name on to the button inside its element.
+    expect(closeButton().shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Close');
     closeButton().click();
     closeButton().click();
     expect(fixture.componentInstance.closes).toBe(2);
