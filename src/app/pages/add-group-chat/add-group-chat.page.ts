@@ -8,9 +8,6 @@ import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonHeader } from '../../core/ionic/ion-header';
-import { IonInput } from '../../core/ionic/ion-input';
-import { IonItem } from '../../core/ionic/ion-item';
-import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,6 +24,7 @@ import {
 import { GroupChatsDataService, type GroupChatSaveAnswer } from '../../community/group-chats-data.service';
 import { SOMECHAT_IMAGE } from '../../community/wire-records';
 import { UserState } from '../../core/state/user-state';
+import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { PhotoService } from '../../widget/photo.service';
@@ -46,11 +44,9 @@ const PICTURE_SIZE = 256;
     IonButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
     IonFooter,
     TranslatePipe,
+    TextFieldComponent,
     PictureChoiceComponent,
   ],
   templateUrl: './add-group-chat.page.html',
@@ -90,10 +86,6 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     void this.spinner?.dismiss();
-  }
-
-  protected onTitleKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   protected async onPictureButton(): Promise<void> {

@@ -9,12 +9,9 @@ import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonHeader } from '../../core/ionic/ion-header';
 import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonItem } from '../../core/ionic/ion-item';
 import { IonTitle } from '../../core/ionic/ion-title';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { LazyAlertController } from '../../core/ionic/overlay-controllers';
-import { IonInput } from '../../core/ionic/ion-input';
-import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -25,6 +22,7 @@ import { ProfileDataService } from '../../community/profile-data.service';
 import { SOMEONE_AVATAR } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
+import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { AgreementService } from '../../shell/agreement.service';
@@ -46,11 +44,9 @@ const AVATAR_SIZE = 256;
     IonIcon,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
     IonFooter,
     TranslatePipe,
+    TextFieldComponent,
     PictureChoiceComponent,
   ],
   templateUrl: './add-profile.page.html',
@@ -114,10 +110,6 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
     this.uploadedPhotoDataUrl = fitted;
     this.avatarSrc.set(fitted);
     this.avatarSelected.set(true);
-  }
-
-  protected onNicknameKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   protected async save(): Promise<void> {
