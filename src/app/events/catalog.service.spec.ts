@@ -564,6 +564,25 @@ describe('CatalogService', () => {
       expect(copies()).toEqual(needsCopy ? [text] : []);
     });
 
+    const refusedRepairs: [string, string, () => void][] = [
+      // The repaired text would fit, so only the missing copy keeps it from replacing the original.
+      ['the copy of the original', `{"version":3,"events":${goodText}}`, () => store.limitCapacity(store.size() + 100)],
+      ['the rewrite, even with the pictures cleared', `\uFEFF${goodText}`, () => store.failNextWrite(4)],
+    ];
+    it.each(refusedRepairs)('a repair the store refuses (%s) leaves the stored text as it was, without a word', async (_, text, refuse) => {
+      store.seed({ customEventDates: text });
+      refuse();
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(visibleNames()).toEqual(['Trip', 'Concert']);
+      expect(catalogText()).toBe(text);
+      expect(copies()).toEqual([]);
+      expect(notSavedAlerts()).toEqual([]);
+      expect(catalog.unsavedEntryIds().size).toBe(0);
+      expect(catalog.hasUnsavedChanges()).toBe(false);
+    });
+
     describe('a catalog torn 5 characters short of 300 events', () => {
       const whole = manyEvents(300);
       const torn = whole.slice(0, -5);
@@ -589,6 +608,18 @@ describe('CatalogService', () => {
         await catalog.extractEventDatesArray(now);
         expect(catalog.unreadableNotice()).toBeUndefined();
         expect(state.eventDatesCatalog()).toHaveLength(299);
+      });
+
+      it('keeps the copy and marks the restored events unsaved when the store has no room for them', async () => {
+        store.limitCapacity(store.size());
+
+        await catalog.RestoreUnreadableEvents(now);
+
+        expect(state.eventDatesCatalog()).toHaveLength(299);
+        expect(state.eventDatesCatalog().every((entry) => catalog.unsavedEntryIds().has(entry.RandomId))).toBe(true);
+        expect(notSavedAlerts()).toHaveLength(1);
+        expect(catalogText()).toBe(torn);
+        expect(copies()).toEqual([torn]);
       });
 
       it('offers the events again after a new event was saved over the torn text, until they are restored', async () => {

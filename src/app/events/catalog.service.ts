@@ -68,7 +68,7 @@ export class CatalogService {
   private readonly notStoredIds = new Set<number>();
   private changeCount = 0;
   private storedChangeCount = 0;
-  private writing: Promise<boolean> = Promise.resolve(true);
+  private writing: Promise<unknown> = Promise.resolve();
   private isFailureReported = false;
   private isNoticeDismissed = false;
 
@@ -212,9 +212,7 @@ export class CatalogService {
    */
   saveEventDateCatalogArray(): Promise<boolean> {
     const change = ++this.changeCount;
-    const run = this.writing.then(() => this.writeCatalog(change));
-    this.writing = run;
-    return run;
+    return this.afterEarlierWrites(() => this.saveChange(change));
   }
 
   /** Whether the catalog in memory holds changes that the store does not. */
@@ -357,12 +355,10 @@ export class CatalogService {
     if (selected) s.selectedEventDateInMillisecUtc.set(countedMoment(selected, new Date()).getTime());
   }
 
-  private async writeCatalog(change: number): Promise<boolean> {
+  /** The write of one change: a refusal marks the new entries unsaved and tells the user once; a success clears what it stored. */
+  private async saveChange(change: number): Promise<boolean> {
     const entries = this.state.eventDatesCatalog();
-    const isStored =
-      (await this.securePendingCopy()) &&
-      (await this.writeMakingRoom(this.state.CUSTOM_EVENT_DATES, serializeCatalog(entries, this.damagedEntries())));
-    if (!isStored) {
+    if (!(await this.writeCatalog(entries))) {
       this.unsavedEntryIds.set(new Set(this.notStoredIds));
       if (!this.isFailureReported) {
         this.isFailureReported = true;
@@ -379,14 +375,27 @@ export class CatalogService {
 
   /** Writes a repaired catalog back in the stored form; a refusal only leaves the old, still readable form. */
   private async rewriteRepaired(): Promise<void> {
-    const run = this.writing.then(async () => {
-      if (!(await this.securePendingCopy())) return true;
-      const text = serializeCatalog(this.state.eventDatesCatalog(), this.damagedEntries());
-      await this.writeMakingRoom(this.state.CUSTOM_EVENT_DATES, text);
-      return true;
-    });
+    await this.afterEarlierWrites(() => this.writeCatalog(this.state.eventDatesCatalog()));
+  }
+
+  private afterEarlierWrites<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writing.then(write);
     this.writing = run;
-    await run;
+    return run;
+  }
+
+  /**
+   * Writes the entries and the damaged entries under the catalog key, never before the stored text waiting for its copy
+   * has one; a refused write is tried once more after clearing the pictures that can be made again. Answers whether the
+   * catalog is stored.
+   */
+  private async writeCatalog(entries: readonly EventDate[]): Promise<boolean> {
+    if (!(await this.securePendingCopy())) return false;
+    const key = this.state.CUSTOM_EVENT_DATES;
+    const text = serializeCatalog(entries, this.damagedEntries());
+    if (await this.store.trySet(key, text)) return true;
+    await this.clearRecreatablePictures();
+    return this.store.trySet(key, text);
   }
 
   /** True once the text waiting for its copy has one, or when none is waiting. */
@@ -395,12 +404,6 @@ export class CatalogService {
     if (!(await this.copies.keep(this.pendingCopy, () => this.clearRecreatablePictures()))) return false;
     this.pendingCopy = undefined;
     return true;
-  }
-
-  private async writeMakingRoom(key: string, value: string): Promise<boolean> {
-    if (await this.store.trySet(key, value)) return true;
-    await this.clearRecreatablePictures();
-    return this.store.trySet(key, value);
   }
 
   /** Empties the widget and lock-screen pictures: both are drawn again from the event pictures, the events are not. */
