@@ -70,11 +70,12 @@ describe('TextFieldComponent', () => {
     return words.join(' ').trim();
   }
 
-  describe.each<[TextFieldKind, string, number]>([
-    ['line', 'INPUT', 0],
-    ['wrapped-line', 'TEXTAREA', 1],
-    ['text', 'TEXTAREA', 5],
-  ])('of the %s kind', (kind, tagName, rows) => {
+  // A field of one line that wraps grows with its text from a single row; the text kind keeps the rows asked for.
+  describe.each<[TextFieldKind, string, number, boolean]>([
+    ['line', 'INPUT', 0, false],
+    ['wrapped-line', 'TEXTAREA', 1, true],
+    ['text', 'TEXTAREA', 5, false],
+  ])('of the %s kind', (kind, tagName, rows, isGrowing) => {
     it('shows the value in its element, which takes at most the maximum length, with the counter', async () => {
       const field = await open(kind);
       expect(field.tagName).toBe(tagName);
@@ -82,6 +83,7 @@ describe('TextFieldComponent', () => {
       expect(field.getAttribute('maxlength')).toBe('30');
       expect(field.getAttribute('placeholder')).toBe('Your name');
       if (rows) expect((field as HTMLTextAreaElement).rows).toBe(rows);
+      expect(!!fixture.nativeElement.querySelector('ion-textarea')?.autoGrow).toBe(isGrowing);
       expect(fixture.nativeElement.querySelector('.counter')?.textContent?.trim()).toBe('3 / 30');
 
       fixture.componentInstance.hasCounter.set(false);
