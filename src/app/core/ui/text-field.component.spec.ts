@@ -13,7 +13,6 @@ import { TextFieldComponent, type TextFieldKind } from './text-field.component';
       [rows]="5"
       [maxLength]="30"
       [hasCounter]="hasCounter()"
-      [invalidMessage]="invalidMessage()"
       [value]="value()"
       (valueChange)="typed.push($event)"
     />
@@ -22,7 +21,6 @@ import { TextFieldComponent, type TextFieldKind } from './text-field.component';
 class EditorHost {
   readonly kind = signal<TextFieldKind>('line');
   readonly hasCounter = signal(true);
-  readonly invalidMessage = signal<string | null>(null);
   readonly value = signal('Kim');
   readonly typed: string[] = [];
 }
@@ -102,21 +100,6 @@ describe('TextFieldComponent', () => {
     it('is named by its label', async () => {
       const field = await open(kind);
       expect(accessibleName(field)).toBe('Nickname');
-    });
-
-    it('shows the invalid message under the field, tied to it as its description, and drops it once valid again', async () => {
-      const field = await open(kind);
-      expect(field.getAttribute('aria-invalid')).toBeNull();
-
-      fixture.componentInstance.invalidMessage.set('At least 3 symbols');
-      await redraw();
-      expect(field.getAttribute('aria-invalid')).toBe('true');
-      expect(byId(field.getAttribute('aria-describedby'))?.textContent?.trim()).toBe('At least 3 symbols');
-
-      fixture.componentInstance.invalidMessage.set(null);
-      await redraw();
-      expect(field.getAttribute('aria-invalid')).toBeNull();
-      expect(byId(field.getAttribute('aria-describedby'))?.textContent?.trim() ?? '').toBe('');
     });
   });
 

@@ -9,7 +9,7 @@ import { IonTextarea } from '../ionic/ion-textarea';
  */
 export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
 
-/** A labelled text field of an editor, in its row, with its maximum length, an optional counter and message. */
+/** A labelled text field of an editor, in its row, with its maximum length and an optional counter. */
 @Component({
   selector: 'dumb-text-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,23 +18,18 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
     <ion-item [lines]="lines()">
       @if (kind() === 'line') {
         <ion-input
-          [class.ion-invalid]="invalidMessage() !== null"
-          [class.ion-touched]="invalidMessage() !== null"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"
           [attr.name]="name()"
           [maxlength]="maxLength()"
           [counter]="hasCounter()"
-          [errorText]="invalidMessage() ?? undefined"
           [value]="value()"
           (ionInput)="valueChange.emit($event.detail.value ?? '')"
           (keydown)="refuseLineBreak($event)"
         />
       } @else {
         <ion-textarea
-          [class.ion-invalid]="invalidMessage() !== null"
-          [class.ion-touched]="invalidMessage() !== null"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"
@@ -43,7 +38,6 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
           [autoGrow]="kind() === 'text' ? autoGrow() : true"
           [maxlength]="maxLength()"
           [counter]="hasCounter()"
-          [errorText]="invalidMessage() ?? undefined"
           [value]="value()"
           (ionInput)="valueChange.emit($event.detail.value ?? '')"
           (keydown)="refuseLineBreak($event)"
@@ -82,8 +76,6 @@ export class TextFieldComponent {
   /** Lines shown when the field is of the `text` kind, and whether it grows with its text. */
   readonly rows = input(3);
   readonly autoGrow = input(false);
-  /** Shown under the field, which is then marked invalid; null shows none. */
-  readonly invalidMessage = input<string | null>(null);
   /** The text as the user typed it. */
   readonly valueChange = output<string>();
 
