@@ -12,12 +12,12 @@ import { IonLabel } from '../../core/ionic/ion-label';
 import { IonModal } from '../../core/ionic/ion-modal';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonDatetime } from '../../core/ionic/ion-datetime';
-import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
+import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
@@ -46,7 +46,6 @@ const ICON_COLS = [0, 1, 2, 3];
     IonContent,
     IonItem,
     IonLabel,
-    IonTextarea,
     IonToggle,
     IonModal,
     IonDatetime,
@@ -54,6 +53,7 @@ const ICON_COLS = [0, 1, 2, 3];
     IonIcon,
     IonFooter,
     TranslatePipe,
+    TextFieldComponent,
   ],
   templateUrl: './add-custom-event.page.html',
   styleUrl: './add-custom-event.page.scss',
@@ -156,10 +156,6 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected SelectIcon(row: number, col: number): void {
     this.selectedRow.set(row);
     this.selectedCol.set(col);
-  }
-
-  protected onTitleKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   protected onEventDateChange(value: string | string[] | null | undefined): void {

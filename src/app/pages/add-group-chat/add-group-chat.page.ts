@@ -5,9 +5,6 @@ import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonInput } from '../../core/ionic/ion-input';
-import { IonItem } from '../../core/ionic/ion-item';
-import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -23,6 +20,7 @@ import {
 import { GroupChatsDataService, type GroupChatSaveAnswer } from '../../community/group-chats-data.service';
 import { SOMECHAT_IMAGE } from '../../community/wire-records';
 import { UserState } from '../../core/state/user-state';
+import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
@@ -35,18 +33,7 @@ const PICTURE_SIZE = 256;
 @Component({
   selector: 'page-addgroupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PageHeaderComponent,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    TranslatePipe,
-    PictureChoiceComponent,
-  ],
+  imports: [PageHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, TextFieldComponent, PictureChoiceComponent],
   templateUrl: './add-group-chat.page.html',
   styleUrl: './add-group-chat.page.scss',
 })
@@ -84,10 +71,6 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     void this.spinner?.dismiss();
-  }
-
-  protected onTitleKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   protected async onPictureButton(): Promise<void> {

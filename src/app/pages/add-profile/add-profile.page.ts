@@ -7,11 +7,8 @@ import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
 import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonItem } from '../../core/ionic/ion-item';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { LazyAlertController } from '../../core/ionic/overlay-controllers';
-import { IonInput } from '../../core/ionic/ion-input';
-import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -22,6 +19,7 @@ import { ProfileDataService } from '../../community/profile-data.service';
 import { SOMEONE_AVATAR } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
+import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
@@ -42,11 +40,9 @@ const AVATAR_SIZE = 256;
     IonButton,
     IonIcon,
     IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
     IonFooter,
     TranslatePipe,
+    TextFieldComponent,
     PictureChoiceComponent,
   ],
   templateUrl: './add-profile.page.html',
@@ -110,10 +106,6 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
     this.uploadedPhotoDataUrl = fitted;
     this.avatarSrc.set(fitted);
     this.avatarSelected.set(true);
-  }
-
-  protected onNicknameKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   protected async save(): Promise<void> {
