@@ -5,12 +5,10 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonModal } from '../../core/ionic/ion-modal';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonDatetime } from '../../core/ionic/ion-datetime';
 import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +21,7 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { shortMonthNames } from '../../core/i18n/date-locale';
 import { FileSystem } from '../../core/platform/file-system';
 import { UserState } from '../../core/state/user-state';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
@@ -41,7 +40,7 @@ const ICON_COLS = [0, 1, 2, 3];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
-    IonToolbar,
+    ActionFooterComponent,
     IonButtons,
     IonContent,
     IonItem,
@@ -51,7 +50,6 @@ const ICON_COLS = [0, 1, 2, 3];
     IonDatetime,
     IonButton,
     IonIcon,
-    IonFooter,
     TranslatePipe,
     TextFieldComponent,
   ],

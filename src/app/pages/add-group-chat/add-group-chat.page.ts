@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy, typ
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '../../core/ionic/ion-button';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ImageQuality } from '../../community/api.service';
@@ -23,6 +20,7 @@ import { UserState } from '../../core/state/user-state';
 import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { PhotoService } from '../../widget/photo.service';
 import { chatFromNavigation } from '../navigation-chat';
@@ -33,7 +31,7 @@ const PICTURE_SIZE = 256;
 @Component({
   selector: 'page-addgroupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, TextFieldComponent, PictureChoiceComponent],
+  imports: [PageHeaderComponent, ActionFooterComponent, IonContent, TranslatePipe, TextFieldComponent, PictureChoiceComponent],
   templateUrl: './add-group-chat.page.html',
   styleUrl: './add-group-chat.page.scss',
 })

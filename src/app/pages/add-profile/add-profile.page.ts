@@ -5,9 +5,7 @@ import { NavController, type ViewDidEnter } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonIcon } from '../../core/ionic/ion-icon';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { LazyAlertController } from '../../core/ionic/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +20,7 @@ import { UserState } from '../../core/state/user-state';
 import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService, type SpinnerHandle } from '../../core/ui/dialog.service';
 import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AgreementService } from '../../shell/agreement.service';
 import { AppService } from '../../shell/app.service';
@@ -35,12 +34,11 @@ const AVATAR_SIZE = 256;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
-    IonToolbar,
+    ActionFooterComponent,
     IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonFooter,
     TranslatePipe,
     TextFieldComponent,
     PictureChoiceComponent,

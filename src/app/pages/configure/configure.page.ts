@@ -4,13 +4,11 @@ import { ModalController, PopoverController } from '../../core/ionic/overlay-con
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonItem } from '../../core/ionic/ion-item';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonList } from '../../core/ionic/ion-list';
 import { IonNote } from '../../core/ionic/ion-note';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonToggle } from '../../core/ionic/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -19,6 +17,7 @@ import { I18n } from '../../core/i18n/i18n.service';
 import { preferenceFlag as flag } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
@@ -43,7 +42,7 @@ const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
-    IonToolbar,
+    ActionFooterComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -53,7 +52,6 @@ const DATA_URL_HEADER = /^data:image\/[a-z]+;base64,/;
     IonLabel,
     IonNote,
     IonToggle,
-    IonFooter,
     TranslatePipe,
     WidgetPreviewComponent,
   ],

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
-import { IonButton } from '../../core/ionic/ion-button';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
-import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sunny } from 'ionicons/icons';
 import { UserState } from '../../core/state/user-state';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { PaletteBoxComponent } from '../../widget/palette-box.component';
@@ -18,7 +16,7 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
 @Component({
   selector: 'page-widgetbackground',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, TranslatePipe, PaletteBoxComponent],
+  imports: [ModalHeaderComponent, ActionFooterComponent, IonContent, TranslatePipe, PaletteBoxComponent],
   template: `
     <dumb-modal-header roundClose [title]="'WIDGETBACKGROUND.TITLE' | translate" (closed)="close()" />
     <ion-content class="ion-padding">
@@ -31,11 +29,7 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
         (rgbaColorChanged)="changeColour($event)"
       />
     </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar>
-        <ion-button expand="block" class="select-button" (click)="select()">{{ 'BTN.SELECT' | translate }}</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <dumb-action-footer buttonClass="select-button" [label]="'BTN.SELECT' | translate" (pressed)="select()" />
   `,
   styles: `
     dumb-modal-header ::ng-deep ion-title {
@@ -43,12 +37,6 @@ import { joinWidgetBackground, splitWidgetBackground } from '../../widget/widget
     }
     .explanation {
       margin-top: 0;
-    }
-    .select-button {
-      margin: 8px 12px;
-      --background: var(--zenthra-red);
-      --color: var(--zenthra-on-red);
-      text-transform: none;
     }
   `,
 })

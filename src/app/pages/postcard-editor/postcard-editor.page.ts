@@ -14,7 +14,6 @@ import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonInput } from '../../core/ionic/ion-input';
@@ -24,6 +23,7 @@ import { add, apps, arrowBack, chevronBack, chevronForward, colorPalette, text, 
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { AppService } from '../../shell/app.service';
 import { nextStickerSet, previousStickerSet, stickerAddresses } from '../../widget/postcard/postcard-layout';
@@ -37,7 +37,18 @@ import { StickerDrag } from './sticker-drag.directive';
 @Component({
   selector: 'page-postcardeditor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonFooter, TranslatePipe, StickerDrag],
+  imports: [
+    PageHeaderComponent,
+    ActionFooterComponent,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    TranslatePipe,
+    StickerDrag,
+  ],
   templateUrl: './postcard-editor.page.html',
   styleUrl: './postcard-editor.page.scss',
 })

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
-import { IonButton } from '../../core/ionic/ion-button';
 import { IonContent } from '../../core/ionic/ion-content';
-import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonLabel } from '../../core/ionic/ion-label';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonSegment } from '../../core/ionic/ion-segment';
@@ -12,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { sunny } from 'ionicons/icons';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { AppService } from '../../shell/app.service';
 import type { ColourWithOpacity } from '../../widget/widget-background';
@@ -33,12 +32,11 @@ type PaletteSegment = 's1' | 's2';
   imports: [
     ModalHeaderComponent,
     IonToolbar,
-    IonButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonFooter,
+    ActionFooterComponent,
     TranslatePipe,
     PaletteBoxComponent,
   ],
@@ -76,22 +74,12 @@ type PaletteSegment = 's1' | 's2';
         />
       }
     </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar>
-        <ion-button expand="block" class="select-button" (click)="select()">{{ 'BTN.SELECT' | translate }}</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <dumb-action-footer buttonClass="select-button" [label]="'BTN.SELECT' | translate" (pressed)="select()" />
   `,
   styles: `
     ion-segment-button {
       --indicator-color: var(--zenthra-red-text);
       --color-checked: var(--zenthra-red-text);
-      text-transform: none;
-    }
-    .select-button {
-      margin: 8px 12px;
-      --background: var(--zenthra-red);
-      --color: var(--zenthra-on-red);
       text-transform: none;
     }
   `,
