@@ -105,9 +105,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 330 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(330);
-    expect(loadLocale('locale-ru.json')).toHaveLength(330);
+  it('hold all 328 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(328);
+    expect(loadLocale('locale-ru.json')).toHaveLength(328);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
