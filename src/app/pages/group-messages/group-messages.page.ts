@@ -27,7 +27,7 @@ import { LazyActionSheetController, LazyAlertController } from '../../core/ionic
 import { IonTextarea } from '../../core/ionic/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, close, ellipsisVertical, image, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
+import { alertCircleOutline, ellipsisVertical, image, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ImageQuality } from '../../community/api.service';
 import { COMMUNITY_HOST } from '../../community/community-host';
@@ -131,7 +131,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   );
 
   constructor() {
-    addIcons({ send, close, image, thumbsUp, thumbsDown, ellipsisVertical, alertCircleOutline, timeOutline });
+    addIcons({ send, image, thumbsUp, thumbsDown, ellipsisVertical, alertCircleOutline, timeOutline });
   }
 
   ngOnInit(): void {

@@ -51,7 +51,7 @@ export function mainActionTarget(action: MainAction): 'hideMenu' | 'chats' | 'ad
   if ('tryToAddProfile' in action) return 'addProfile';
   return undefined;
 }
-import { calendarNumberOutline, close, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
+import { calendarNumberOutline, cloudUploadOutline, downloadOutline } from 'ionicons/icons';
 import { addIcons } from 'ionicons';
 import { CatalogBackupService } from '../../events/catalog-backup.service';
 import { CatalogService } from '../../events/catalog.service';
@@ -124,7 +124,6 @@ export class MainPage implements OnInit, ViewWillEnter {
       'download-outline': downloadOutline,
       'cloud-upload-outline': cloudUploadOutline,
       'calendar-number-outline': calendarNumberOutline,
-      close,
     });
   }
 

@@ -19,7 +19,7 @@ import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonInput } from '../../core/ionic/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, apps, arrowBack, chevronBack, chevronForward, colorPalette, text, trash } from 'ionicons/icons';
+import { add, apps, arrowBack, colorPalette, text, trash } from 'ionicons/icons';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
@@ -81,8 +81,6 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
       add,
       apps,
       'arrow-back': arrowBack,
-      'chevron-back': chevronBack,
-      'chevron-forward': chevronForward,
       'color-palette': colorPalette,
       text,
       trash,
