@@ -62,6 +62,10 @@ import { cssRgba } from './widget-background';
     :host ::ng-deep .color-picker .box div {
       color: #333;
     }
+    /* A colour code reads left to right in every language. */
+    :host ::ng-deep .color-picker input {
+      direction: ltr;
+    }
   `,
 })
 export class PaletteBoxComponent {
