@@ -43,6 +43,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off', '@typescript-eslint/no-empty-object-type': 'off' },
   },
   {
+    // The blank app's page, redrawn as Zenthra's first screen for the start bench, is built the blank app's way.
+    files: ['bench/first-screen/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,6 +48,27 @@ export function baselineBuild(): string {
   return browser;
 }
 
+/**
+ * The blank Ionic app with Zenthra's first screen in place of its page (`first-screen/home.page.ts`), built
+ * beside the blank app and with its packages; answers its browser folder.
+ */
+export function firstScreenBuild(): string {
+  const blank = baselineBuild();
+  const work = join(buildsFolder, 'first-screen');
+  const browser = join(work, 'dist', 'baseline', 'browser');
+  if (!existsSync(join(browser, 'index.html'))) {
+    const sources = join(perfTools, 'baseline-ionic');
+    mkdirSync(work, { recursive: true });
+    for (const file of ['package.json', 'angular.json', 'tsconfig.json', 'tsconfig.app.json'])
+      copyFileSync(join(sources, file), join(work, file));
+    cpSync(join(sources, 'src'), join(work, 'src'), { recursive: true });
+    copyFileSync(join(root, 'bench', 'first-screen', 'home.page.ts'), join(work, 'src', 'app', 'home', 'home.page.ts'));
+    symlinkSync(join(blank, '..', '..', '..', 'node_modules'), join(work, 'node_modules'));
+    run('npx', ['ng', 'build', '--configuration', 'production'], work);
+  }
+  return browser;
+}
+
 /** A built folder served on a free loopback port until the process ends. */
 export async function serve(folder: string): Promise<string> {
   const server: ChildProcess = spawn(process.execPath, [join(perfTools, 'static-serve.mjs'), folder, '0'], {
@@ -67,3 +88,14 @@ export async function serve(folder: string): Promise<string> {
 
 /** The stored agreement, so that the app opens on its main page as for a returning user. */
 export const AGREED = "localStorage.setItem('CapacitorStorage.agreed','true')";
+
+/** Runs a bench case to its end: the process exits 0 once it has printed its line, 1 on an error. */
+export function runCase(work: () => Promise<void>): void {
+  work().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

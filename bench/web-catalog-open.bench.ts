@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
-import { AGREED, serve, zenthraBuild } from './web-builds';
+import { AGREED, runCase, serve, zenthraBuild } from './web-builds';
 
 // Opening the catalog segment of 500 events against opening one of 10: from the tap on the segment
 // button to the first frame after the first card shows, 4x CPU throttle, fresh context each run.
@@ -67,7 +67,7 @@ async function openingMs(browser: Browser, url: string, catalog: string): Promis
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function main(): Promise<void> {
+runCase(async () => {
   const url = await serve(zenthraBuild());
   const browser = await chromium.launch({
     executablePath: execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
@@ -92,12 +92,4 @@ async function main(): Promise<void> {
   console.log(
     `web catalog opening, ${LARGE} events against ${SMALL}: ${large.toFixed(1)} ms against ${small.toFixed(1)} ms ratio=${(large / small).toFixed(3)}`,
   );
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+});
