@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection, type ApplicationConfig } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     // Alerts render the markup of the locale files; Ionic's sanitizer stays on. Modals set their components'
     // signal inputs through the input API; assigned directly, the values would replace the signals themselves.
     provideIonic({ innerHTMLTemplatesEnabled: true, mode: 'md', useSetInputAPI: true }),
-    provideHttpClient(),
     provideRouter(routes, withPreloading(DelayedPreloading)),
     provideOfflineCache(),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(LocaleFileLoader) }),

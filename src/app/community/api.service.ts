@@ -1,6 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { UserState } from '../core/state/user-state';
 
 export enum ImageQuality {
@@ -24,27 +23,55 @@ export function dataUrltoBlob(dataUrl: string): Blob {
   return new Blob([bytes], { type });
 }
 
+/** A request the server answered with an error status. */
+export class ServerStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered ${status}.`);
+  }
+}
+
+/** Posts a form as it stands, anything else as JSON; answers the parsed JSON answer, null for an empty one. */
+async function post(address: string, body: FormData | object, signal?: AbortSignal): Promise<unknown> {
+  const isForm = body instanceof FormData;
+  const response = await fetch(address, {
+    method: 'POST',
+    body: isForm ? body : JSON.stringify(body),
+    headers: isForm ? undefined : { 'Content-Type': 'application/json' },
+    signal,
+  });
+  if (!response.ok) throw new ServerStatusError(response.status);
+  const text = await response.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
 /** Plain HTTP requests beside the hub: picture upload and feedback. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
   private readonly state = inject(UserState);
 
-  /** A cold request: it is sent when the caller subscribes, and answers the stored picture's guid. */
-  UploadPhoto(dataUrl: string, quality: ImageQuality = ImageQuality.normal): Observable<UploadAnswer> {
+  /** A cold request: sent when the caller subscribes, given up when it unsubscribes; answers the stored picture's guid. */
+  UploadPhoto(dataUrl: string, quality: ImageQuality = ImageQuality.normal): Observable<UploadAnswer | null> {
     const address = `${this.state.apiUrl()}/api/Photos/${this.state.deviceId()}/11/${quality}`;
     const form = new FormData();
     const bytes = dataUrltoBlob(dataUrl);
     // The server tells the format by the bytes themselves; the form always says JPEG.
     form.append('file', new Blob([bytes], { type: 'image/jpeg' }), `${Date.now()}.jpg`);
-    return this.http.post<UploadAnswer>(address, form);
+    return new Observable((subscriber) => {
+      const request = new AbortController();
+      post(address, form, request.signal).then(
+        (answer) => {
+          subscriber.next(answer as UploadAnswer | null);
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+      return () => request.abort();
+    });
   }
 
   SendFeedback(text: string): void {
-    this.http.post(`${this.state.apiUrl()}/api/capps/zenthra/${this.state.deviceId()}`, { x: text }).subscribe({
-      error: () => {
-        // Feedback is best effort; the user is not told either way.
-      },
+    post(`${this.state.apiUrl()}/api/capps/zenthra/${this.state.deviceId()}`, { x: text }).catch(() => {
+      // Feedback is best effort; the user is not told either way.
     });
   }
 }

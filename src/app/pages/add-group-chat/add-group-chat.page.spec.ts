@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { LazyAlertController, LazyLoadingController } from '../../core/ionic/overlay-controllers';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
+import { FakeFetch, type HeldRequest } from '../../../testing/fake-fetch';
 import { FakeHubConnector } from '../../../testing/fake-hub-connector';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -24,6 +23,7 @@ interface EditorHandlers {
   onPictureButton(): Promise<void>;
 }
 
+const UPLOAD = 'https://z.test/api/Photos/dev1/11/0';
 const OWN_CHAT = { i: 7, m: 0, a: 1, o: 0, pg: 'pic-7', t: 'Our trip', x: 'Counting the days', f: 3 };
 
 describe('AddGroupChatPage', () => {
@@ -32,7 +32,7 @@ describe('AddGroupChatPage', () => {
   let alerts: FakeAlertController;
   let spinners: FakeLoadingController;
   let chats: GroupChatsDataService;
-  let http: HttpTestingController;
+  let server: FakeFetch;
   const back = vi.fn(async () => true);
   const navigateBack = vi.fn(async () => true);
 
@@ -43,8 +43,6 @@ describe('AddGroupChatPage', () => {
       providers: [
         providePlatformFakes(),
         provideTestTranslations(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: HubConnector, useClass: FakeHubConnector },
         { provide: NavController, useValue: { back, navigateBack } },
       ],
@@ -53,7 +51,9 @@ describe('AddGroupChatPage', () => {
     state.apiUrl.set('https://z.test');
     state.contentUserUrl.set('https://z.test/content/user/capps/');
     state.deviceId.set('dev1');
-    http = TestBed.inject(HttpTestingController);
+    server = new FakeFetch();
+    server.hold(UPLOAD);
+    vi.stubGlobal('fetch', server.fetch);
     connector = TestBed.inject(HubConnector) as FakeHubConnector;
     alerts = fake(LazyAlertController, FakeAlertController);
     spinners = fake(LazyLoadingController, FakeLoadingController);
@@ -66,7 +66,10 @@ describe('AddGroupChatPage', () => {
     await settle();
   });
 
-  afterEach(() => history.replaceState(null, ''));
+  afterEach(() => {
+    history.replaceState(null, '');
+    vi.unstubAllGlobals();
+  });
 
   /** Opens the editor as the conversation's menu does, with a chat record in the navigation state. */
   function open(navigationState: Record<string, unknown> = { chat: chats.groupChats()[0] }): EditorHandlers {
@@ -171,8 +174,6 @@ describe('AddGroupChatPage', () => {
   });
 
   describe('the picture', () => {
-    const UPLOAD = 'https://z.test/api/Photos/dev1/11/0';
-
     beforeEach(() => {
       vi.spyOn(TestBed.inject(ImageService), 'WrapImageToRectangle').mockResolvedValue('data:image/png;base64,UElD');
     });
@@ -193,7 +194,7 @@ describe('AddGroupChatPage', () => {
       await editor.onPictureButton();
       const saving = editor.save();
       await settle();
-      http.expectOne(UPLOAD).flush({ photoGuid: 'new-pic' });
+      server.takeOne(UPLOAD).respond(200, { photoGuid: 'new-pic' });
       await saving;
       expect(edits()).toEqual([[7, { t: 'Our trip', x: 'Counting the days', a: 1, o: 0, pg: 'new-pic' }]]);
       connector.last.emit('groupChatSaved', 7);
@@ -205,8 +206,9 @@ describe('AddGroupChatPage', () => {
     });
 
     it.each([
-      ['fails', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush('down', { status: 503, statusText: 'Down' })],
-      ['answers no identifier', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({})],
+      ['fails', (request: HeldRequest) => request.respond(503, 'down')],
+      ['cannot reach the server', (request: HeldRequest) => request.fail()],
+      ['answers no identifier', (request: HeldRequest) => request.respond(200, {})],
     ])('when its upload %s shows the upload error, sends nothing and uploads again on the next save', async (_name, answer) => {
       const editor = open();
       await editor.onPictureButton();
@@ -214,7 +216,7 @@ describe('AddGroupChatPage', () => {
       editor.chatTitle = 'Kept title';
       const saving = editor.save();
       await settle();
-      answer(http.expectOne(UPLOAD));
+      answer(server.takeOne(UPLOAD));
       await saving;
       expect(String(alerts.last().options.message)).toBe('Error uploading photo. Try later.');
       expect(spinners.showing()).toEqual([]);
@@ -223,7 +225,7 @@ describe('AddGroupChatPage', () => {
 
       const again = editor.save();
       await settle();
-      http.expectOne(UPLOAD).flush({ photoGuid: 'second-try' });
+      server.takeOne(UPLOAD).respond(200, { photoGuid: 'second-try' });
       await again;
       expect(edits()).toEqual([[7, { t: 'Kept title', x: 'Counting the days', a: 1, o: 0, pg: 'second-try' }]]);
     });

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { LazyAlertController } from '../../core/ionic/overlay-controllers';
+import { FakeFetch } from '../../../testing/fake-fetch';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
 import { FakeHubConnector } from '../../../testing/fake-hub-connector';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -24,11 +23,13 @@ interface EditorHandlers {
   onAvatarButton(): Promise<void>;
 }
 
+const UPLOAD = 'https://z.test/api/Photos/dev1/11/0';
+
 describe('AddProfilePage', () => {
   let state: UserState;
   let connector: FakeHubConnector;
   let alerts: FakeAlertController;
-  let http: HttpTestingController;
+  let server: FakeFetch;
   const back = vi.fn(async () => true);
 
   beforeEach(async () => {
@@ -37,8 +38,6 @@ describe('AddProfilePage', () => {
       providers: [
         providePlatformFakes(),
         provideTestTranslations(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: HubConnector, useClass: FakeHubConnector },
         { provide: COMMUNITY_HOST, useExisting: AppService },
         { provide: NavController, useValue: { back } },
@@ -50,10 +49,14 @@ describe('AddProfilePage', () => {
     state.deviceId.set('dev1');
     connector = TestBed.inject(HubConnector) as FakeHubConnector;
     alerts = fake(LazyAlertController, FakeAlertController);
-    http = TestBed.inject(HttpTestingController);
+    server = new FakeFetch();
+    server.hold(UPLOAD);
+    vi.stubGlobal('fetch', server.fetch);
     TestBed.inject(HubService).startSignalrHub();
     await settle();
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   function open(): EditorHandlers {
     const fixture = TestBed.createComponent(AddProfilePage);
@@ -120,7 +123,7 @@ describe('AddProfilePage', () => {
     await editor.onAvatarButton();
     const saving = editor.save();
     await settle();
-    http.expectOne('https://z.test/api/Photos/dev1/11/0').flush('down', { status: 503, statusText: 'Unavailable' });
+    server.takeOne(UPLOAD).respond(503, 'down');
     await saving;
     expect(String(alerts.last().options.message)).toBe('Error uploading photo. Try later.');
     expect(sentProfiles()).toEqual([]);
@@ -128,7 +131,7 @@ describe('AddProfilePage', () => {
 
     const again = editor.save();
     await settle();
-    http.expectOne('https://z.test/api/Photos/dev1/11/0').flush({ photoGuid: 'new-guid' });
+    server.takeOne(UPLOAD).respond(200, { photoGuid: 'new-guid' });
     await again;
     expect(sentProfiles()).toEqual([{ n: 'Ana', x: 'about me', pg: 'new-guid', h: [] }]);
   });

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { FakeAnalyticsAccess } from '../../../testing/fake-analytics-access';
+import { FakeFetch } from '../../../testing/fake-fetch';
 import { FakeModalController } from '../../../testing/fake-modal-controller';
 import { FakePreferenceStore } from '../../../testing/fake-preference-store';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -13,24 +12,29 @@ import { PreferenceStore } from '../../core/platform/preference-store';
 import { UserState } from '../../core/state/user-state';
 import { FeedbackPage } from './feedback.page';
 
+const FEEDBACK = 'https://zenthra.example/api/capps/zenthra/device-1';
+
 describe('FeedbackPage', () => {
   let state: UserState;
-  let http: HttpTestingController;
+  let server: FakeFetch;
   let fixture: ComponentFixture<FeedbackPage>;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), provideTestTranslations(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [providePlatformFakes(), provideTestTranslations()],
     });
     state = TestBed.inject(UserState);
     state.useServiceBase('https://zenthra.example');
     state.deviceId.set('device-1');
-    http = TestBed.inject(HttpTestingController);
+    server = new FakeFetch();
+    server.hold(FEEDBACK);
+    vi.stubGlobal('fetch', server.fetch);
   });
 
   afterEach(() => {
     fixture.destroy();
-    http.verify();
+    vi.unstubAllGlobals();
+    expect(server.unanswered()).toEqual([]);
   });
 
   async function open(): Promise<void> {
@@ -66,24 +70,26 @@ describe('FeedbackPage', () => {
   it.each([['More colours, please'], ['   ']])('sends %j to the server and closes', async (text) => {
     await open();
     await send(text);
-    const request = http.expectOne('https://zenthra.example/api/capps/zenthra/device-1');
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toEqual({ x: text });
-    request.flush({});
+    const request = server.takeOne(FEEDBACK);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.body).toEqual({ x: text });
+    request.respond(200, {});
     expect(fake(ModalController, FakeModalController).dismissals).toBe(1);
   });
 
   it('closes without sending an empty text', async () => {
     await open();
     await send('');
-    http.expectNone(() => true);
+    expect(server.requests).toEqual([]);
     expect(fake(ModalController, FakeModalController).dismissals).toBe(1);
   });
 
   it('closes even when the server cannot be reached', async () => {
     await open();
     await send('Hello');
-    http.expectOne('https://zenthra.example/api/capps/zenthra/device-1').error(new ProgressEvent('offline'));
+    server.takeOne(FEEDBACK).fail();
+    await settle();
     expect(fake(ModalController, FakeModalController).dismissals).toBe(1);
   });
 });
