@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { generateContent } from './content/generate';
 import { Dispatcher } from './hub/dispatcher';
 import { Hub } from './hub/hub';
+import { systemClock, type HubClock } from './hub/hub-clock';
 import { HubEndpoint } from './hub/hub-endpoint';
 import { ALL_METHODS } from './hub/methods/all-methods';
 import { RedisFanOut } from './hub/redis-fan-out';
@@ -64,7 +65,10 @@ export interface ServerOptions {
   readonly hubLimits?: Partial<HubLimits>;
   readonly httpLimits?: Partial<HttpLimits>;
   readonly logger?: Logger;
+  /** The time of a server without its own `clock`. */
   readonly now?: () => number;
+  /** The time and the timers of the server; the real timers with the time of `now` unless given. */
+  readonly clock?: HubClock;
   /** Firebase Cloud Messaging; without it pushes are only kept in the push log. */
   readonly fcm?: FcmSettings;
 }
@@ -86,7 +90,11 @@ export const DEFAULT_REDIS_CHANNEL = 'zenthra:hub';
 /** Starts the community server: storage, content, hub, API, legal pages and the app, on one port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? consoleLogger;
-  const now = options.now ?? Date.now;
+  if (options.clock !== undefined && options.now !== undefined) {
+    throw new Error('A server takes its time from a clock or from now, not from both.');
+  }
+  const clock = options.clock ?? systemClock(options.now);
+  const now = () => clock.now();
   const timings = withDefaults(DEFAULT_TIMINGS, options.timings);
   const hubLimits = withDefaults(DEFAULT_HUB_LIMITS, options.hubLimits);
   const httpLimits = withDefaults(DEFAULT_HTTP_LIMITS, options.httpLimits);
@@ -114,7 +122,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
   const pushLog = new PushLogSender(store, logger, now);
   const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
-  const hub = new Hub(store, hubLimits, logger, now, fanOut, pushSender);
+  const hub = new Hub(store, hubLimits, logger, clock, fanOut, pushSender);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({

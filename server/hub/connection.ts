@@ -1,5 +1,6 @@
 import type { RawData, WebSocket } from 'ws';
 import type { HubLimits, HubTimings } from '../settings';
+import type { CancelTimer, HubClock } from './hub-clock';
 import {
   MessageType,
   PING_RECORD,
@@ -51,28 +52,28 @@ export class HubConnection {
   private lastPingAt: number;
   private readonly inbox: { invocation: InvocationMessage; bytes: number }[] = [];
   private inboxBytes = 0;
-  private heldBack: NodeJS.Timeout | null = null;
+  private heldBack: CancelTimer | null = null;
   private isWaitingForOutput = false;
   private isBusy = false;
-  private readonly keepAlive: NodeJS.Timeout;
-  private readonly handshakeTimer: NodeJS.Timeout;
+  private readonly stopKeepAlive: CancelTimer;
+  private readonly cancelHandshakeDeadline: CancelTimer;
 
   constructor(
     readonly identity: ConnectionIdentity,
     private readonly socket: WebSocket,
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,
-    private readonly now: () => number,
+    private readonly clock: HubClock,
     private readonly events: ConnectionEvents,
   ) {
     this.reader = new RecordReader(limits.maxFrameBytes);
-    this.lastReceivedAt = this.lastPingAt = now();
+    this.lastReceivedAt = this.lastPingAt = clock.now();
     socket.on('message', (data) => this.receive(data));
     socket.on('close', () => this.finish());
     // A socket error is always followed by 'close', which does the clean-up.
     socket.on('error', () => undefined);
-    this.handshakeTimer = setTimeout(() => this.fail('The handshake did not arrive in time.'), timings.handshakeTimeoutMs);
-    this.keepAlive = setInterval(() => this.tick(), Math.min(timings.keepAliveMs, timings.clientTimeoutMs) / 3);
+    this.cancelHandshakeDeadline = clock.after(timings.handshakeTimeoutMs, () => this.fail('The handshake did not arrive in time.'));
+    this.stopKeepAlive = clock.every(Math.min(timings.keepAliveMs, timings.clientTimeoutMs) / 3, () => this.tick());
   }
 
   get deviceId(): string {
@@ -141,7 +142,7 @@ export class HubConnection {
     if (this.isClosed) {
       return;
     }
-    this.lastReceivedAt = this.now();
+    this.lastReceivedAt = this.clock.now();
     try {
       for (const record of this.reader.push(rawToBuffer(data))) {
         this.handleRecord(record);
@@ -176,7 +177,7 @@ export class HubConnection {
         throw error;
       }
       this.handshakeDone = true;
-      clearTimeout(this.handshakeTimer);
+      this.cancelHandshakeDeadline();
       this.socket.send(handshakeResponse());
       this.awaitBefore(this.events.ready(this));
       return;
@@ -248,10 +249,10 @@ export class HubConnection {
   };
 
   private holdBack(waitMs: number): void {
-    this.heldBack = setTimeout(() => {
+    this.heldBack = this.clock.after(waitMs, () => {
       this.heldBack = null;
       this.drainSafely();
-    }, waitMs);
+    });
   }
 
   /** Drains outside the reading of a frame, where a fault must still end only this connection. */
@@ -268,12 +269,13 @@ export class HubConnection {
   }
 
   private tick(): void {
-    if (this.now() - this.lastReceivedAt > this.timings.clientTimeoutMs) {
+    const now = this.clock.now();
+    if (now - this.lastReceivedAt > this.timings.clientTimeoutMs) {
       this.fail('Server timeout elapsed without receiving a message from the client.');
       return;
     }
-    if (this.handshakeDone && this.now() - this.lastPingAt >= this.timings.keepAliveMs) {
-      this.lastPingAt = this.now();
+    if (this.handshakeDone && now - this.lastPingAt >= this.timings.keepAliveMs) {
+      this.lastPingAt = now;
       this.sendText(PING_RECORD);
     }
   }
@@ -283,10 +285,10 @@ export class HubConnection {
       return;
     }
     this.isClosed = true;
-    clearTimeout(this.handshakeTimer);
-    clearInterval(this.keepAlive);
+    this.cancelHandshakeDeadline();
+    this.stopKeepAlive();
     if (this.heldBack !== null) {
-      clearTimeout(this.heldBack);
+      this.heldBack();
       this.heldBack = null;
     }
     this.inbox.length = 0;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { DEFAULT_TIMINGS } from '../settings';
 import { TestClient } from '../test/hub-client';
 import { eventually } from '../test/community-fixtures';
+import { ManualClock } from '../test/manual-clock';
+import { RS, rawHubClient, untilServerHasRead } from '../test/raw-hub-client';
 import { startTestServer, type TestServer } from '../test/test-server';
-
-const RS = '\u001e';
 
 /** A bare WebSocket speaking the hub protocol by hand, to see exactly what goes over the wire. */
 async function rawClient(server: TestServer, deviceId: string): Promise<{ socket: WebSocket; frames: string[]; closed: Promise<void> }> {
@@ -109,43 +110,56 @@ describe('hub connection', () => {
     });
   });
 
-  describe('with short keep-alive timings', () => {
+  describe('on a clock moved by hand', () => {
+    const timings = DEFAULT_TIMINGS;
+    let clock: ManualClock;
+
     beforeEach(async () => {
-      server = await startTestServer({ timings: { keepAliveMs: 100, clientTimeoutMs: 400, handshakeTimeoutMs: 300 } });
+      clock = new ManualClock(Date.UTC(2026, 0, 5, 12));
+      server = await startTestServer({ clock });
     });
 
-    it('pings an idle client', async () => {
-      const { socket, frames } = await rawClient(server, 'device-ping');
-      socket.send(`{"protocol":"json","version":1}${RS}`);
-      await eventually(() => frames.some((frame) => frame.includes('{"type":6}')));
-      socket.close();
+    it('pings an idle client once the keep-alive interval has passed', async () => {
+      const client = await rawHubClient(server, 'device-ping');
+      clock.advance(timings.keepAliveMs - 1);
+      await untilServerHasRead(client.socket);
+      expect(client.frames.join('')).not.toContain('{"type":6}');
+      clock.advance(1);
+      await client.until((received) => received.includes(`{"type":6}${RS}`));
+      client.socket.close();
     });
 
-    it('closes a client that stays silent, telling it why', async () => {
-      const { socket, frames, closed } = await rawClient(server, 'device-silent');
-      socket.send(`{"protocol":"json","version":1}${RS}`);
-      await closed;
-      expect(frames.at(-1)).toMatch(/"type":7,"error":"Server timeout/);
+    it('closes a client that stays silent past the timeout, telling it why', async () => {
+      const client = await rawHubClient(server, 'device-silent');
+      clock.advance(timings.clientTimeoutMs);
+      await untilServerHasRead(client.socket);
+      expect(client.socket.readyState).toBe(WebSocket.OPEN);
+      clock.advance(timings.keepAliveMs);
+      await client.closed;
+      expect(client.frames.at(-1)).toMatch(/"type":7,"error":"Server timeout/);
     });
 
     it('keeps a client that pings', async () => {
-      const { socket, closed } = await rawClient(server, 'device-alive');
-      socket.send(`{"protocol":"json","version":1}${RS}`);
-      let isClosed = false;
-      void closed.then(() => {
-        isClosed = true;
-      });
-      for (let i = 0; i < 8; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        socket.send(`{"type":6}${RS}`);
+      const client = await rawHubClient(server, 'device-alive');
+      for (let elapsed = 0; elapsed <= 2 * timings.clientTimeoutMs; elapsed += timings.keepAliveMs) {
+        client.socket.send(`{"type":6}${RS}`);
+        await untilServerHasRead(client.socket);
+        clock.advance(timings.keepAliveMs);
       }
-      expect(isClosed).toBe(false);
-      socket.close();
+      await untilServerHasRead(client.socket);
+      expect(client.socket.readyState).toBe(WebSocket.OPEN);
+      expect(client.frames.join('')).not.toContain('"type":7');
+      client.socket.close();
     });
 
     it('closes a socket that never sends the handshake', async () => {
-      const { closed } = await rawClient(server, 'device-mute');
-      await closed;
+      const client = await rawHubClient(server, 'device-mute', { handshake: false });
+      clock.advance(timings.handshakeTimeoutMs - 1);
+      await untilServerHasRead(client.socket);
+      expect(client.socket.readyState).toBe(WebSocket.OPEN);
+      clock.advance(1);
+      await client.closed;
+      expect(client.frames.at(-1)).toMatch(/"type":7,"error":"The handshake did not arrive in time/);
       expect(server.hub.size).toBe(0);
     });
   });

@@ -98,7 +98,7 @@ export class HubEndpoint {
   private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher, timings } = this;
     webSocket.once('close', this.admission.admit(applicant));
-    new HubConnection(identity, webSocket, this.timings, this.limits, hub.now, {
+    new HubConnection(identity, webSocket, this.timings, this.limits, hub.clock, {
       async ready(connection) {
         const { store } = hub;
         const before = await store.devices.get(identity.deviceId);

@@ -5,6 +5,7 @@ import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
 import { DeliveryLog } from './delivery-log';
+import type { CancelTimer, HubClock } from './hub-clock';
 import { FairBudget } from './fair-budget';
 import { SINGLE_INSTANCE, type FanOut, type FanOutReceiver, type HubEvent } from './hub-events';
 import { invocationRecord } from './protocol';
@@ -45,17 +46,20 @@ export class Hub implements FanOutReceiver {
   private readonly delivered = new DeliveryLog();
   private readonly running = new Set<Promise<unknown>>();
   private connectionCount = 0;
-  private viewingRenewal: NodeJS.Timeout | undefined;
+  private stopViewingRenewal: CancelTimer | undefined;
+  /** The time of the hub's clock, for the store records that the hub and its methods write. */
+  readonly now: () => number;
 
   constructor(
     readonly store: CommunityStore,
     readonly limits: HubLimits,
     readonly logger: Logger,
-    readonly now: () => number,
+    readonly clock: HubClock,
     private readonly fanOut: FanOut = SINGLE_INSTANCE,
-    readonly pushSender: PushSender = new PushLogSender(store, logger, now),
+    readonly pushSender: PushSender = new PushLogSender(store, logger, () => clock.now()),
   ) {
-    this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, now);
+    this.now = () => clock.now();
+    this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, this.now);
   }
 
   get size(): number {
@@ -64,7 +68,7 @@ export class Hub implements FanOutReceiver {
 
   /** Starts hearing the other instances. */
   start(): Promise<void> {
-    this.viewingRenewal = setInterval(() => this.background(this.renewViewing()), VIEWING_RENEWAL_MS).unref();
+    this.stopViewingRenewal = this.clock.every(VIEWING_RENEWAL_MS, () => this.background(this.renewViewing()));
     return this.fanOut.start(this);
   }
 
@@ -78,7 +82,7 @@ export class Hub implements FanOutReceiver {
 
   /** Waits for the work under way, then stops hearing the other instances. */
   async close(): Promise<void> {
-    clearInterval(this.viewingRenewal);
+    this.stopViewingRenewal?.();
     while (this.running.size > 0) {
       await Promise.allSettled([...this.running]);
     }

@@ -102,3 +102,25 @@ export function openWithToken(server: TestServer, deviceId: string, token: strin
     socket.on('error', () => resolve(0));
   });
 }
+
+/**
+ * Resolves once the server has read everything sent on the socket before: the server's socket
+ * answers a WebSocket ping only after the frames ahead of it, and the hub does not take a ping of
+ * the socket itself as a message from the client. Resolves at once on a socket that is not open.
+ */
+export function untilServerHasRead(socket: WebSocket): Promise<void> {
+  return new Promise((resolve) => {
+    if (socket.readyState !== WebSocket.OPEN) {
+      resolve();
+      return;
+    }
+    const done = (): void => {
+      socket.off('pong', done);
+      socket.off('close', done);
+      resolve();
+    };
+    socket.on('pong', done);
+    socket.on('close', done);
+    socket.ping();
+  });
+}

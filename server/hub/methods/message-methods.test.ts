@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatKind } from '../../store/records';
 import { TestClient } from '../../test/hub-client';
+import { ManualClock } from '../../test/manual-clock';
 import { addOwnedChat, connectMember, eventually, loungeChatId } from '../../test/community-fixtures';
 import { startTestServer, type TestServer } from '../../test/test-server';
 
@@ -223,6 +224,34 @@ describe('messages', () => {
     await sender.invoke('SendGroupMessage', lounge, { r: 2, t: 'still there?' });
     expect(await server.store.pushLog.all()).toHaveLength(1);
     await Promise.all([sender.stop(), sleeper.stop()]);
+  });
+});
+
+describe('a chat kept on screen', () => {
+  let server: TestServer;
+
+  afterEach(async () => {
+    await server.dispose();
+  });
+
+  it('keeps a device that has a chat open for minutes off the push list that every instance reads', async () => {
+    const clock = new ManualClock(Date.now());
+    server = await startTestServer({ clock });
+    const lounge = await loungeChatId(server);
+    const watcher = await connectMember(server, 'device-watcher', 'Watcher');
+    await watcher.invoke('SetPushToken', 'token-watcher', 'a');
+    await watcher.invoke('LoadGroupMessages', lounge, 0);
+    const isOnPushList = async () =>
+      (await server.store.pushLog.recipients(lounge, clock.now())).some((recipient) => recipient.deviceId === 'device-watcher');
+    expect(await isOnPushList()).toBe(false);
+    for (let elapsed = 0; elapsed < 5 * 60_000; elapsed += 10_000) {
+      clock.advance(10_000);
+      // Anything the client sends keeps its connection from timing out meanwhile.
+      await watcher.invoke('SetPushToken', 'token-watcher', 'a');
+    }
+    await eventually(async () => !(await isOnPushList()));
+    await watcher.stop();
+    await eventually(isOnPushList);
   });
 });
 
