@@ -11,12 +11,13 @@ export class DeviceRateLimiter {
     private readonly capacity: number,
     private readonly refillPerSecond: number,
     private readonly maxEntries: number,
+    private readonly now: () => number = Date.now,
   ) {}
 
   tryTake(deviceId: string): boolean {
     let bucket = this.buckets.get(deviceId);
     if (bucket === undefined) {
-      bucket = new TokenBucket(this.capacity, this.refillPerSecond);
+      bucket = new TokenBucket(this.capacity, this.refillPerSecond, this.now);
       if (this.buckets.size >= this.maxEntries) {
         this.buckets.delete(this.buckets.keys().next().value!);
       }

@@ -18,7 +18,7 @@ export class FeedbackEndpoint {
     limits: HttpLimits,
     private readonly now: () => number,
   ) {
-    this.limiter = new DeviceRateLimiter(limits.feedbackBurst, limits.feedbackPerHour / 3600, limits.rateLimiterEntries);
+    this.limiter = new DeviceRateLimiter(limits.feedbackBurst, limits.feedbackPerHour / 3600, limits.rateLimiterEntries, now);
   }
 
   matches(path: string): boolean {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgToPng } from '../content/picture-encoder';
 import { TestClient } from '../test/hub-client';
+import { ManualClock } from '../test/manual-clock';
 import { startTestServer, type TestServer } from '../test/test-server';
 
 const PNG = svgToPng('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>');
@@ -128,7 +129,13 @@ describe('feedback', () => {
     expect(await server.store.feedback.all()).toMatchObject([{ deviceId: 'device-calm', text: 'a real idea' }]);
   });
 
-  it('slows a device that floods feedback', async () => {
+  it('slows a device that floods feedback, and takes it again as its allowance refills on the server clock', async () => {
+    await server.dispose();
+    const clock = new ManualClock(Date.now());
+    server = await startTestServer({ clock });
+    for (const deviceId of ['device-flood', 'device-calm']) {
+      await server.store.devices.recordConnect(deviceId, 'en', clock.now());
+    }
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) {
       statuses.push((await post('device-flood', JSON.stringify({ x: `idea ${i}` }))).status);
@@ -136,6 +143,10 @@ describe('feedback', () => {
     expect(statuses.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
     expect(statuses.slice(5)).toEqual([429, 429]);
     expect((await post('device-calm', JSON.stringify({ x: 'one idea' }))).status).toBe(200);
+    // Twenty an hour: one more after three minutes, and only one.
+    clock.advance(181_000);
+    expect((await post('device-flood', JSON.stringify({ x: 'later idea' }))).status).toBe(200);
+    expect((await post('device-flood', JSON.stringify({ x: 'too soon' }))).status).toBe(429);
   });
 });
 

@@ -40,7 +40,7 @@ export class PhotoUpload {
     private readonly limits: HttpLimits,
     private readonly now: () => number,
   ) {
-    this.limiter = new DeviceRateLimiter(limits.uploadBurst, limits.uploadsPerMinute / 60, limits.rateLimiterEntries);
+    this.limiter = new DeviceRateLimiter(limits.uploadBurst, limits.uploadsPerMinute / 60, limits.rateLimiterEntries, now);
   }
 
   matches(path: string): boolean {
