@@ -3,6 +3,7 @@ import { test, expect } from '@playwright/test';
 import { join } from 'node:path';
 import { CommunityDevice } from './community-app';
 import { CommunityServer } from './community-server';
+import { gradientContrastFaults } from './contrast';
 
 const PHOTO = join(__dirname, 'fixtures', 'sunset.png');
 const LOUNGE = 'Zenthra Lounge';
@@ -47,6 +48,7 @@ test('two devices meet in the lounge: profiles, live messages, typing, a photo, 
       const menu = await a.openMenu();
       await expect(menu.locator('.profile-text h2')).toHaveText('Alice e2e');
       await expect(menu.locator('.profile-text p')).toHaveText('Community member');
+      expect(await gradientContrastFaults(menu.locator('.profile-header'), ['.profile-text h2', '.profile-text p'])).toEqual([]);
       await a.screenshot('side-menu');
       await a.expectAccessible();
       await a.closeMenu();

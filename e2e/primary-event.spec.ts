@@ -1,3 +1,4 @@
+import { gradientContrastFaults } from './contrast';
 import { catalogText, storedEvent } from './stored-event';
 import { local } from './test-clock';
 import { expect, test } from './zenthra-test';
@@ -46,6 +47,10 @@ test.describe('with a primary event', () => {
   test.beforeEach(async ({ app }) => {
     await app.showSegment('eventcatalog');
     await app.makePrimary(app.catalogCard('Wedding'));
+  });
+
+  test('the countdown reads with AA contrast on every shade of its box', async ({ app }) => {
+    expect(await gradientContrastFaults(app.countdown, ['.tense', '.cell .number', '.cell .unit'])).toEqual([]);
   });
 
   test('its card on the timer offers only "Remove as primary"; Edit and Delete leave the menu open', async ({ app }) => {
