@@ -24,7 +24,7 @@ export function dataUrltoBlob(dataUrl: string): Blob {
 }
 
 /** A request the server answered with an error status. */
-export class ServerStatusError extends Error {
+class ServerStatusError extends Error {
   constructor(readonly status: number) {
     super(`The server answered ${status}.`);
   }

@@ -6,7 +6,8 @@ import { IonFooter } from '../../core/ionic/ion-footer';
 import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GroupChatsDataService } from '../../community/group-chats-data.service';
-import { GroupChatAccessType, type GroupChat } from '../../community/wire-records';
+import { followerCountKey } from '../../community/follower-count';
+import type { GroupChat } from '../../community/wire-records';
 import { DialogService } from '../../core/ui/dialog.service';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
@@ -25,10 +26,7 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
           <div class="names">
             <h2 class="chat-title">{{ c.GroupChatTitle }}</h2>
             <p class="count">
-              {{
-                (c.GroupChatAccess === collective ? 'GROUPMESSAGES.NAVBARCOUNTMEMBERS' : 'GROUPMESSAGES.NAVBARCOUNT')
-                  | translate: { count: c.GroupChatFollowersCount }
-              }}
+              {{ countKey(c.GroupChatAccess) | translate: { count: c.GroupChatFollowersCount } }}
             </p>
           </div>
         </div>
@@ -111,7 +109,7 @@ export class GroupChatViewerComponent {
 
   /** The chat shown, handed over as the modal's parameter. */
   readonly chat = input<GroupChat | undefined>(undefined);
-  protected readonly collective = GroupChatAccessType.collectiveChat;
+  protected readonly countKey = followerCountKey;
 
   protected dismiss(): void {
     void this.modals.dismiss();

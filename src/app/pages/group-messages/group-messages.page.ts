@@ -31,6 +31,7 @@ import { alertCircleOutline, ellipsisVertical, image, send, thumbsDown, thumbsUp
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ImageQuality } from '../../community/api.service';
 import { COMMUNITY_HOST } from '../../community/community-host';
+import { followerCountKey } from '../../community/follower-count';
 import { GroupChatsDataService } from '../../community/group-chats-data.service';
 import { GroupMessagesDataService } from '../../community/group-messages-data.service';
 import type { GroupMessagePayload } from '../../community/hub.service';
@@ -118,6 +119,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   private leftWithoutCloseNotice = false;
 
   protected readonly collective = GroupChatAccessType.collectiveChat;
+  protected readonly countKey = followerCountKey;
   protected readonly ownChat = computed(() => this.chat()?.MyGroupChat ?? false);
   protected readonly hasFooter = computed(() => this.ownChat() || this.chat()?.GroupChatAccess === GroupChatAccessType.collectiveChat);
   protected readonly mayWrite = computed(() => this.ownChat() || this.state.accessToCollectiveChatsEnabled());
