@@ -68,6 +68,9 @@ export class CommunityDevice {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.locator('page-main ion-segment')).toBeVisible();
+    // Start-up replaces the page with the main page once it has read the agreement, which would overtake an early
+    // tap; it is over once the hub has answered, when the side menu's header shows the profile's state.
+    await expect(page.locator('ion-menu .profile-text')).toBeAttached();
     return new CommunityDevice(context, page, deviceId);
   }
 
