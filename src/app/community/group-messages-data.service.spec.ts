@@ -62,6 +62,20 @@ describe('GroupMessagesDataService', () => {
     expect(ids()).toEqual([1, 2]);
   });
 
+  it('gives the own message the face the side menu shows: the stock face of the nickname, or the photo', () => {
+    messages.LoadGroupMessages(CHAT);
+    page([record(1, 'Me', 'from another phone')]);
+    messages.SendNewGroupMessage(CHAT, { r: 1, t: 'first' });
+    const [earlier, sent] = messages.groupMessages();
+    expect(sent.AvatarUrl).toBe(state.ownFace());
+    expect(sent.AvatarUrl).toBe(earlier.AvatarUrl);
+
+    state.nicknameRoleGuid.set('g1');
+    state.nicknameRoleImg.set('https://zenthra.test/content/user/capps/g1.jpg');
+    messages.SendNewGroupMessage(CHAT, { r: 2, t: 'second' });
+    expect(messages.groupMessages().at(-1)?.AvatarUrl).toBe('https://zenthra.test/content/user/capps/g1.jpg');
+  });
+
   it('marks the own message failed when the connection drops before the echo, and resends it as a new attempt', async () => {
     messages.LoadGroupMessages(CHAT);
     page([record(1, 'A')]);

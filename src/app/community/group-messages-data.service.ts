@@ -90,7 +90,7 @@ export class GroupMessagesDataService {
       MessageId: 0,
       RandomId: payload.r,
       MyMessage: true,
-      AvatarUrl: s.nicknameRoleGuid() ? s.nicknameRoleImg() : shown.AvatarUrl,
+      AvatarUrl: s.ownFace(),
       Nickname: s.nickname(),
       ...textTraits(payload.t, now.deviceWidth),
       Delivery: s.connected() ? 'sending' : 'failed',

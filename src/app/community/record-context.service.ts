@@ -17,7 +17,6 @@ export class RecordContextService {
       formatDate: (ms, pattern) => dayjs(ms).format(pattern),
       deletedUserName: this.i18n.instant('COMMUNITY.DELETEDUSER'),
       deviceWidth: this.state.currentDeviceWidth() || (typeof window === 'undefined' ? 360 : window.innerWidth),
-      randomAvatar: () => 1 + Math.floor(Math.random() * 128),
     };
   }
 }

@@ -1,4 +1,5 @@
 import { isSingleEmoji } from '../core/text/emoji';
+import { stockAvatarUrl } from '../core/text/stock-avatar';
 import {
   isPresent,
   isZeroFlag,
@@ -42,8 +43,6 @@ export interface RecordContext {
   formatDate: (ms: number, pattern: string) => string;
   deletedUserName: string;
   deviceWidth: number;
-  /** A whole number from 1 to 128 for the stock avatar of an author without one. */
-  randomAvatar: () => number;
 }
 
 /** The account data that arrives with every connect. */
@@ -283,7 +282,7 @@ export function readGroupMessage(raw: unknown, context: RecordContext): GroupMes
   const hasWidgetAvatars = isPresent(widgetAddress) && partner1 !== '' && partner2 !== '';
   let avatarUrl = SOMEONE_AVATAR;
   if (nickname && avatar) avatarUrl = pictureUrl(context, avatar);
-  else if (nickname) avatarUrl = `assets/img/avatar/${Math.min(128, Math.max(1, Math.floor(context.randomAvatar())))}.jpg`;
+  else if (nickname) avatarUrl = stockAvatarUrl(nickname);
   return {
     MessageId: id,
     RandomId: id,
