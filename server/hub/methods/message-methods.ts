@@ -1,6 +1,6 @@
 import { notifyNewMessage } from '../../push/push-notifier';
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
-import type { Message, NewMessage } from '../../store/records';
+import type { Message, NewMessage, ViewedMessage } from '../../store/records';
 import { flag, numberInRange, optionalGuid, record, text, wholeNumber } from '../arguments';
 import { hasVisibleText } from '../../visible-text';
 import { HubError } from '../hub-error';
@@ -53,47 +53,88 @@ async function requireMessage(context: InvocationContext, id: unknown): Promise<
   return message;
 }
 
+type PageBound = { newest: true } | { skip: number } | { before: number } | { after: number };
+
+/**
+ * Answers one page of a chat's history, newest first, as addGroupMessage events with history set,
+ * then groupMessagesLoaded(more). Asking for a page opens the chat and makes the device follow it;
+ * the newest page, and a page after a message the device shows, also mark it read.
+ */
+async function answerPage(context: InvocationContext, chatId: number, bound: PageBound): Promise<void> {
+  const { connection, hub } = context;
+  const chat = await visibleChat(context, chatId);
+  const isFirstPage = 'newest' in bound;
+  if (chat === undefined) {
+    connection.sendEvent('noGroupMessages', []);
+    return;
+  }
+  await callerDevice(context);
+  const { store } = hub;
+  const reachesNewest = isFirstPage || 'after' in bound;
+  await store.transaction(async (inside) => {
+    await inside.chats.follow(chatId, connection.deviceId, hub.now());
+    if (reachesNewest) {
+      await inside.chats.markRead(chatId, connection.deviceId);
+    }
+  });
+  // Viewing starts before the page is read, so that no message falls between the two.
+  const remembered = hub.openChat(connection, chatId);
+  const limit = PAGE_SIZES.messages + 1;
+  const viewer = connection.deviceId;
+  let page: ViewedMessage[];
+  if ('after' in bound) {
+    // The oldest messages after the bound, newest first like every page.
+    page = (await store.messages.pageAfter(chatId, viewer, bound.after, limit)).reverse();
+  } else if ('before' in bound) {
+    page = await store.messages.pageBefore(chatId, viewer, bound.before, limit);
+  } else {
+    page = await store.messages.page(chatId, viewer, 'skip' in bound ? bound.skip : 0, limit);
+  }
+  const hasMore = page.length > PAGE_SIZES.messages;
+  const shown =
+    'after' in bound ? page.slice(page.length - Math.min(page.length, PAGE_SIZES.messages)) : page.slice(0, PAGE_SIZES.messages);
+  if (isFirstPage || 'after' in bound) {
+    hub.noteLoaded(chatId, shown[0]?.id ?? ('after' in bound ? bound.after : 0));
+  }
+  await remembered;
+  if (shown.length === 0) {
+    connection.sendEvent(isFirstPage ? 'noGroupMessages' : 'groupMessagesLoaded', isFirstPage ? [] : [false]);
+    return;
+  }
+  // One frame for the whole page: the records go out in order, newest first.
+  const records = shown.map((message) =>
+    invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]),
+  );
+  records.push(invocationRecord('groupMessagesLoaded', [hasMore]));
+  connection.sendText(records.join(''));
+}
+
 /** History, new messages, typing, votes, deletion and reports. */
 export const messageMethods: HubMethods = {
   LoadGroupMessages: {
     arity: 2,
     isExpensive: true,
-    async run(context, [id, skipValue]) {
-      const chatId = wholeNumber(id, 'chat id');
+    run(context, [id, skipValue]) {
       const skip = wholeNumber(skipValue, 'skip');
-      const { connection, hub } = context;
-      const chat = await visibleChat(context, chatId);
-      if (chat === undefined) {
-        connection.sendEvent('noGroupMessages', []);
-        return;
-      }
-      await callerDevice(context);
-      const { store } = hub;
-      await store.transaction(async (inside) => {
-        await inside.chats.follow(chatId, connection.deviceId, hub.now());
-        if (skip === 0) {
-          await inside.chats.markRead(chatId, connection.deviceId);
-        }
-      });
-      // Viewing starts before the page is read, so that no message falls between the two.
-      const remembered = hub.openChat(connection, chatId);
-      const page = await store.messages.page(chatId, connection.deviceId, skip, PAGE_SIZES.messages + 1);
-      if (skip === 0) {
-        hub.noteLoaded(chatId, page[0]?.id ?? 0);
-      }
-      await remembered;
-      if (page.length === 0) {
-        connection.sendEvent(skip === 0 ? 'noGroupMessages' : 'groupMessagesLoaded', skip === 0 ? [] : [false]);
-        return;
-      }
-      // One frame for the whole page: the records go out in order, newest first.
-      const records = page
-        .slice(0, PAGE_SIZES.messages)
-        .map((message) =>
-          invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]),
-        );
-      records.push(invocationRecord('groupMessagesLoaded', [page.length > PAGE_SIZES.messages]));
-      connection.sendText(records.join(''));
+      return answerPage(context, wholeNumber(id, 'chat id'), skip === 0 ? { newest: true } : { skip });
+    },
+  },
+
+  // Pages bounded by a message id: messages written or reported meanwhile cannot shift them. Older
+  // apps and the operator's server know only LoadGroupMessages, which stays as it was.
+  LoadGroupMessagesBefore: {
+    arity: 2,
+    isExpensive: true,
+    run(context, [id, beforeValue]) {
+      return answerPage(context, wholeNumber(id, 'chat id'), { before: wholeNumber(beforeValue, 'before message id') });
+    },
+  },
+
+  LoadGroupMessagesAfter: {
+    arity: 2,
+    isExpensive: true,
+    run(context, [id, afterValue]) {
+      return answerPage(context, wholeNumber(id, 'chat id'), { after: wholeNumber(afterValue, 'after message id') });
     },
   },
 

@@ -138,6 +138,8 @@ export interface GroupMessage {
   ShowDate: boolean;
   /** Only for the user's own messages sent from this screen; '' for every other. */
   Delivery: DeliveryState | '';
+  /** Why the server refused the user's message, in its own words; '' when it did not. */
+  RefusedReason: string;
 }
 
 const pictureUrl = (context: Pick<RecordContext, 'contentUserUrl'>, guid: string) => `${context.contentUserUrl}${guid}.jpg`;
@@ -317,5 +319,6 @@ export function readGroupMessage(raw: unknown, context: RecordContext): GroupMes
     ShowLabel: true,
     ShowDate: true,
     Delivery: '',
+    RefusedReason: '',
   };
 }
