@@ -64,6 +64,30 @@ describe('messages', () => {
     await client.stop();
   });
 
+  it('tells the member count with the page that opens a chat, and every viewer when someone joins or leaves', async () => {
+    const ana = await connectMember(server, 'device-ana', 'Ana');
+    const ben = await connectMember(server, 'device-ben', 'Ben');
+    const counts = (client: TestClient) => client.received('groupChatFollowersCount').map(([chat, count]) => [chat, count]);
+    const before = await server.store.chats.followers(lounge);
+    await loadMessages(ana, lounge, 0);
+    expect(counts(ana)).toEqual([[lounge, before + 1]]);
+    ana.clear();
+    await loadMessages(ben, lounge, 0);
+    expect(counts(ben)).toEqual([[lounge, before + 2]]);
+    await eventually(() => counts(ana).length > 0);
+    expect(counts(ana)).toEqual([[lounge, before + 2]]);
+    ana.clear();
+    await ben.invoke('DisconnectGroupChat', lounge);
+    await eventually(() => counts(ana).length > 0);
+    expect(counts(ana)).toEqual([[lounge, before + 1]]);
+    // An older page tells nothing new.
+    ana.clear();
+    await loadMessages(ana, lounge, 30);
+    expect(counts(ana)).toEqual([]);
+    await ana.stop();
+    await ben.stop();
+  });
+
   it('pages by message id: messages written meanwhile shift no page, before or after an id', async () => {
     const author = await connectMember(server, 'device-author', 'Author');
     await addStoredMessages(server, lounge, 'device-author', 65);

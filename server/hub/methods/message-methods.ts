@@ -71,11 +71,12 @@ async function answerPage(context: InvocationContext, chatId: number, bound: Pag
   await callerDevice(context);
   const { store } = hub;
   const reachesNewest = isFirstPage || 'after' in bound;
-  await store.transaction(async (inside) => {
-    await inside.chats.follow(chatId, connection.deviceId, hub.now());
+  const joined = await store.transaction(async (inside) => {
+    const isNew = await inside.chats.follow(chatId, connection.deviceId, hub.now());
     if (reachesNewest) {
       await inside.chats.markRead(chatId, connection.deviceId);
     }
+    return isNew;
   });
   // Viewing starts before the page is read, so that no message falls between the two.
   const remembered = hub.openChat(connection, chatId);
@@ -97,6 +98,12 @@ async function answerPage(context: InvocationContext, chatId: number, bound: Pag
     hub.noteLoaded(chatId, shown[0]?.id ?? ('after' in bound ? bound.after : 0));
   }
   await remembered;
+  // The count under the chat's title comes with the page that opens it, and goes to every viewer when it changed.
+  if (joined) {
+    await hub.followersChanged(chatId);
+  } else if (reachesNewest) {
+    connection.sendEvent('groupChatFollowersCount', [chatId, await store.chats.followers(chatId)]);
+  }
   if (shown.length === 0) {
     connection.sendEvent(isFirstPage ? 'noGroupMessages' : 'groupMessagesLoaded', isFirstPage ? [] : [false]);
     return;
@@ -151,10 +158,13 @@ export const messageMethods: HubMethods = {
         throw new HubError('This device may not write in this chat.');
       }
       const { connection, hub } = context;
-      const stored = await hub.store.transaction(async (inside) => {
-        await inside.chats.follow(chatId, device.id, hub.now());
-        return inside.messages.add(chatId, profile.id, message, hub.now());
+      const { stored, joined } = await hub.store.transaction(async (inside) => {
+        const isNew = await inside.chats.follow(chatId, device.id, hub.now());
+        return { stored: await inside.messages.add(chatId, profile.id, message, hub.now()), joined: isNew };
       });
+      if (joined) {
+        await hub.followersChanged(chatId);
+      }
       // Everyone else first, with one shared text; then the sender, with its own random id.
       hub.publish({ kind: 'message', message: stored }, connection);
       connection.sendEvent('addGroupMessage', [chatId, messageRecord(stored, connection.deviceId, 0), false, randomId]);

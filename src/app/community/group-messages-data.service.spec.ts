@@ -166,6 +166,18 @@ describe('GroupMessagesDataService', () => {
     });
   });
 
+  it("follows the open chat's member count as the server tells it, and forgets it with the next chat", () => {
+    messages.LoadGroupMessages(CHAT);
+    expect(messages.followersCount()).toBeUndefined();
+    connector.last.emit('groupChatFollowersCount', CHAT, 2);
+    connector.last.emit('groupChatFollowersCount', 7, 40);
+    expect(messages.followersCount()).toBe(2);
+    connector.last.emit('groupChatFollowersCount', CHAT, 1);
+    expect(messages.followersCount()).toBe(1);
+    messages.LoadGroupMessages(7);
+    expect(messages.followersCount()).toBeUndefined();
+  });
+
   it('does not ask again after a reconnect once the conversation was closed', async () => {
     messages.LoadGroupMessages(CHAT);
     page([record(1, 'A')]);

@@ -20,7 +20,7 @@ import {
 } from './message-list';
 import { RecordContextService } from './record-context.service';
 import { readGroupMessage, textTraits, type GroupMessage } from './wire-records';
-import { wireBoolean, wireWholeNumber } from './wire-values';
+import { wireBoolean, wireCount, wireWholeNumber } from './wire-values';
 
 const TYPING_MS = 5000;
 
@@ -54,6 +54,8 @@ export class GroupMessagesDataService {
   readonly loadingMoreGroupMessages = signal(false);
   readonly typing = signal(false);
   readonly typingNickname = signal('');
+  /** The open chat's member count as the server last told it; undefined until it does (an older server never does). */
+  readonly followersCount = signal<number | undefined>(undefined);
   readonly scrollEvent$ = this.scrollEvents.asObservable();
   private readonly olderPages = new Subject<number>();
   /** How many older messages a page put in front of the shown ones. */
@@ -75,6 +77,7 @@ export class GroupMessagesDataService {
     this.moreGroupMessages.set(false);
     this.noGroupMessages.set(false);
     this.loadingMoreGroupMessages.set(false);
+    this.followersCount.set(undefined);
     this.stopTyping();
     this.state.currentPage.set('m');
     this.state.expectingPage.set(`m${chatId}`);
@@ -207,6 +210,9 @@ export class GroupMessagesDataService {
       this.tempGroupMessages = [];
       this.state.expectingPage.set('');
     } else if (record['typing'] === true) this.onTyping(record);
+    else if (record['groupChatFollowersCount'] === true && wireWholeNumber(record['groupChatId']) === this.currentGroupChatId) {
+      this.followersCount.set(wireCount(record['count']));
+    }
   }
 
   private onMessage(record: HubEventRecord): void {

@@ -183,9 +183,9 @@ describe('HubService', () => {
     ]);
   });
 
-  it('registers a handler for each of the 22 client events', async () => {
+  it('registers a handler for each of the 22 client events and the member count', async () => {
     await connect();
-    expect(connector.last.handlers.size).toBe(22);
+    expect(connector.last.handlers.size).toBe(23);
   });
 
   it('sends the typing status with the nickname from the state, and the wrappers with their arguments in order', async () => {

@@ -145,6 +145,8 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   /** Older messages are held but not drawn, or the server has more: the button at the top reaches them. */
   protected readonly hasOlder = computed(() => this.range().start > 0 || this.messages.moreGroupMessages());
   protected readonly key = messageKey;
+  /** The member count the server tells with the page and on every join and leave; the list's record until then. */
+  protected readonly memberCount = computed(() => this.messages.followersCount() ?? this.chat()?.GroupChatFollowersCount ?? 0);
   protected readonly loadingLayer = computed(
     () => !this.firstScrollFired() && !this.messages.noGroupMessages() && this.chat() !== undefined,
   );
@@ -181,8 +183,14 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   ngOnDestroy(): void {
     const chat = this.chat();
     if (!chat) return;
+    this.keepMemberCount(chat);
     if (this.leftWithoutCloseNotice) this.messages.Forget();
     else this.messages.LeaveGroupChat(chat.GroupChatId);
+  }
+
+  /** The chat record is shared with the list and the chat details: they show the count as the server told it here. */
+  private keepMemberCount(chat: GroupChat): void {
+    chat.GroupChatFollowersCount = this.memberCount();
   }
 
   // Scrolling and the drawn window.
@@ -464,6 +472,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   protected async openViewer(): Promise<void> {
     const chat = this.chat();
     if (!chat) return;
+    this.keepMemberCount(chat);
     const modal = await this.modals.create({
       component: GroupChatViewerComponent,
       componentProps: { chat },
