@@ -248,7 +248,7 @@ describe('AddGroupChatPage', () => {
     connector.last.waiting('EditGroupChat').reject('chat.t is <not> allowed.');
     await settle();
     expect(spinners.showing()).toEqual([]);
-    expect(alerts.last().options.message).toBe('The server did not accept this: <b>chat.t is &lt;not&gt; allowed.</b>');
+    expect(alerts.last().options.message).toBe('The server did not accept this: <b><bdi>chat.t is &lt;not&gt; allowed.</bdi></b>');
     expect(editor.chatTitle).toBe('Our trip <b>2</b>');
   });
 
@@ -288,7 +288,7 @@ describe('AddGroupChatPage', () => {
       connector.last.waiting('SendGroupChat').reject('A device owns one chat at most.');
       await settle();
       expect(spinners.showing()).toEqual([]);
-      expect(alerts.last().options.message).toBe('The server did not accept this: <b>A device owns one chat at most.</b>');
+      expect(alerts.last().options.message).toBe('The server did not accept this: <b><bdi>A device owns one chat at most.</bdi></b>');
       expect(navigate).not.toHaveBeenCalled();
     });
 

@@ -101,7 +101,11 @@ describe('AddProfilePage', () => {
   });
 
   it.each([
-    ['refuses it, tells its reason at once', 'The nickname is refused.', 'The server did not accept this: <b>The nickname is refused.</b>'],
+    [
+      'refuses it, tells its reason at once',
+      'The nickname is refused.',
+      'The server did not accept this: <b><bdi>The nickname is refused.</bdi></b>',
+    ],
     ['is lost before answering, says the connection is missing', undefined, 'Unfortunately your profile cannot be saved'],
   ])('when the server %s and keeps the fields', async (_name, reason, text) => {
     const editor = open();
