@@ -16,13 +16,16 @@ export async function readBackTo(page: Page, firstText: string, pressed: () => P
   const more = page.locator('page-groupmessages .more-button');
   while ((await firstDrawnText(page)) !== firstText) {
     const before = await firstDrawnText(page);
-    await more.click();
+    // The tap itself, without the driver's hit tests and pointer moves, which would be counted as the page's work.
+    await more.dispatchEvent('click');
     await page.waitForFunction(
       ([selector, previous]) => {
         const first = document.querySelector(selector)?.textContent?.trim();
         return first !== undefined && first !== previous && document.querySelector('page-groupmessages .more ion-spinner') === null;
       },
       [ROW_TEXTS, before] as const,
+      // Checked now and then rather than in every frame, so that the check does not weigh on the frames measured.
+      { polling: 50 },
     );
     await pressed();
   }

@@ -65,6 +65,8 @@ import { nextVote } from './vote';
 
 const NEAR_BOTTOM_PX = 300;
 const NEAR_TOP_PX = 400;
+/** Rows drawn in one frame when the window grows, so that no frame draws a whole page at once. */
+const ROWS_PER_FRAME = 10;
 
 const randomMessageId = () => 1 + Math.floor(Math.random() * 1_000_000_000);
 
@@ -161,9 +163,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     this.messages.scrollEvent$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((request) => this.onScrollRequest(request.mySentMag === true));
-    this.messages.olderPageJoined$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => void this.changeWindow((all, window) => extendUp(all, window, count)));
+    this.messages.olderPageJoined$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => void this.growUp(count));
     this.window.set(INITIAL_WINDOW);
     const chat = this.chat();
     if (chat) this.messages.LoadGroupMessages(chat.GroupChatId);
@@ -223,7 +223,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     if (fromBottom <= NEAR_BOTTOM_PX && end < held) {
       await this.changeWindow((all, window) => extendDown(all, window, WINDOW_STEP));
     } else if (element.scrollTop <= NEAR_TOP_PX && start > 0) {
-      await this.changeWindow((all, window) => extendUp(all, window, WINDOW_STEP));
+      await this.growUp(WINDOW_STEP);
     }
   }
 
@@ -232,15 +232,22 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     const chat = this.chat();
     if (!chat) return;
     if (this.range().start > 0) {
-      void this.changeWindow((all, window) => extendUp(all, window, WINDOW_STEP));
+      void this.growUp(WINDOW_STEP);
       return;
     }
     this.messages.LoadGroupMessagesMore(chat.GroupChatId);
   }
 
+  /** Draws `rows` more above, a few in each frame. */
+  private async growUp(rows: number): Promise<void> {
+    for (let left = rows; left > 0; left -= ROWS_PER_FRAME) {
+      await this.changeWindow((all, window) => extendUp(all, window, Math.min(left, ROWS_PER_FRAME)));
+    }
+  }
+
   /**
    * Changes the drawn rows while the row at the top of the view stays where it is on screen, whatever
-   * joins above or leaves below it.
+   * joins above or leaves below it; answers once they are drawn.
    */
   private async changeWindow(change: (all: readonly GroupMessage[], window: MessageWindow) => MessageWindow): Promise<void> {
     const before = this.window();
@@ -258,16 +265,21 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     const anchorTop = anchor?.getBoundingClientRect().top ?? 0;
     this.keepingPosition = true;
     this.window.set(change(this.messages.groupMessages(), this.window()));
-    afterNextRender(
-      {
-        write: () => {
-          const again = anchorKey === undefined ? null : list.querySelector(`[data-key="${anchorKey}"]`);
-          if (again) element.scrollTop += again.getBoundingClientRect().top - anchorTop;
-          this.keepingPosition = false;
+    await new Promise<void>((drawn) =>
+      afterNextRender(
+        {
+          write: () => {
+            const again = anchorKey === undefined ? null : list.querySelector(`[data-key="${anchorKey}"]`);
+            if (again) element.scrollTop += again.getBoundingClientRect().top - anchorTop;
+            this.keepingPosition = false;
+            drawn();
+          },
         },
-      },
-      { injector: this.injector },
+        { injector: this.injector },
+      ),
     );
+    // The next rows wait for a frame, so that each frame draws only a few.
+    await new Promise((frame) => requestAnimationFrame(frame));
   }
 
   // Writing.
