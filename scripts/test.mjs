@@ -32,6 +32,12 @@ for (const zone of ZONES)
   step(`rules and locale files (TZ=${zone})`, 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { TZ: zone });
 step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'], { TZ: 'America/New_York' });
 step('app services and components (TZ=Europe/Berlin)', 'npx', ['ng', 'test'], { TZ: 'Europe/Berlin' });
+step('framework element wrappers (in step with the installed framework)', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'tools/ionic-wrappers/vitest.config.ts',
+]);
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
 step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
 // The same tests with the data in a throw-away PostgreSQL cluster and the live events through Redis.
