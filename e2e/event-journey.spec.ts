@@ -27,7 +27,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     const background = await card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe('rgb(209, 16, 17)');
     await expect(card.locator('.glyph')).toHaveCSS('background-color', 'rgb(251, 200, 34)');
-    await expect(card.locator('.glyph')).toHaveAttribute('style', /assets\/events\/10\.png/);
+    await expect(card.locator('.glyph')).toHaveAttribute('data-icon', '10');
   });
 
   const [stored] = await app.storedCatalog();
