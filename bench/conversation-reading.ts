@@ -16,8 +16,7 @@ export async function readBackTo(page: Page, firstText: string, pressed: () => P
   const more = page.locator('page-groupmessages .more-button');
   while ((await firstDrawnText(page)) !== firstText) {
     const before = await firstDrawnText(page);
-    // The tap itself, without the driver's hit tests and pointer moves, which would be counted as the page's work.
-    await more.dispatchEvent('click');
+    await more.click();
     await page.waitForFunction(
       ([selector, previous]) => {
         const first = document.querySelector(selector)?.textContent?.trim();
