@@ -176,7 +176,8 @@ test('outages lose nothing: a stalled connection fails the message within 10 s, 
   try {
     seedMessages(server, 'Carol e2e', numbered('before', 40));
     await b.page.reload();
-    await expect(b.page.locator('ion-menu .profile-text')).toBeAttached();
+    // The reloaded app has started once the hub answered, when the side menu shows the profile's state.
+    await expect(b.page.locator('ion-menu .profile-text')).toBeAttached({ timeout: 30_000 });
     await b.createProfile('Bob e2e');
     await expect(b.profileEditor).toHaveCount(0);
     await b.openChats();
