@@ -20,7 +20,9 @@ export async function readBackTo(page: Page, firstText: string, pressed: () => P
     await page.waitForFunction(
       ([selector, previous]) => {
         const first = document.querySelector(selector)?.textContent?.trim();
-        return first !== undefined && first !== previous && document.querySelector('page-groupmessages .more ion-spinner') === null;
+        return (
+          first !== undefined && first !== previous && document.querySelector('page-groupmessages .more ion-spinner:not([hidden])') === null
+        );
       },
       [ROW_TEXTS, before] as const,
       // Checked now and then rather than in every frame, so that the check does not weigh on the frames measured.
