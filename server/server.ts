@@ -44,6 +44,8 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
   readonly picturesDir?: string;
+  /** With PostgreSQL: a statement, or a database that does not answer, fails after this long. */
+  readonly statementTimeoutMs?: number;
   /** A Redis address through which several instances pass each other the hub's live events. */
   readonly redisUrl?: string;
   /** The Redis channel of this community's instances; instances of one database share it. */
@@ -108,7 +110,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   let store: CommunityStore;
   try {
-    store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+    store = await CommunityStore.open({
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      picturesDir: options.picturesDir,
+      statementTimeoutMs: options.statementTimeoutMs,
+    });
   } catch (error) {
     const where = options.databaseUrl ? 'The PostgreSQL database' : `The database ${join(options.dataDir, DATABASE_FILE)}`;
     throw new StartupError(`${where} cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
