@@ -24,10 +24,12 @@ import { seedDefaultChats } from './seed/default-chats';
 import {
   DEFAULT_HTTP_LIMITS,
   DEFAULT_HUB_LIMITS,
+  DEFAULT_PUSH_LIMITS,
   DEFAULT_TIMINGS,
   type HttpLimits,
   type HubLimits,
   type HubTimings,
+  type PushLimits,
   withDefaults,
 } from './settings';
 import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
@@ -66,6 +68,7 @@ export interface ServerOptions {
   readonly timings?: Partial<HubTimings>;
   readonly hubLimits?: Partial<HubLimits>;
   readonly httpLimits?: Partial<HttpLimits>;
+  readonly pushLimits?: Partial<PushLimits>;
   readonly logger?: Logger;
   /** The time of a server without its own `clock`. */
   readonly now?: () => number;
@@ -127,8 +130,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await seedDefaultChats(store, now());
 
   const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
-  const pushLog = new PushLogSender(store, logger, now);
-  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
+  const pushLimits = withDefaults(DEFAULT_PUSH_LIMITS, options.pushLimits);
+  const pushLog = new PushLogSender(store, logger, clock, pushLimits.pushKeepMs);
+  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, clock, pushLimits) : pushLog;
   const hub = new Hub(store, hubLimits, logger, clock, fanOut, pushSender);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
@@ -169,6 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await hub.close();
+      await pushSender.close();
       await store.close();
     },
   };

@@ -1,6 +1,6 @@
 import type { CommunityStore } from '../store/community-store';
 import type { Message } from '../store/records';
-import type { HubLimits } from '../settings';
+import { DEFAULT_PUSH_LIMITS, type HubLimits } from '../settings';
 import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
@@ -56,7 +56,7 @@ export class Hub implements FanOutReceiver {
     readonly logger: Logger,
     readonly clock: HubClock,
     private readonly fanOut: FanOut = SINGLE_INSTANCE,
-    readonly pushSender: PushSender = new PushLogSender(store, logger, () => clock.now()),
+    readonly pushSender: PushSender = new PushLogSender(store, logger, clock, DEFAULT_PUSH_LIMITS.pushKeepMs),
   ) {
     this.now = () => clock.now();
     this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, this.now);
@@ -342,6 +342,7 @@ export class Hub implements FanOutReceiver {
   }
 
   private forgetDevice(deviceId: string): void {
+    this.pushSender.forgetDevice(deviceId);
     for (const connection of this.connectionsOf(deviceId)) {
       this.removeViewer(connection);
     }

@@ -109,6 +109,7 @@ export class CommunityStore {
     return this.transaction(async (store) => {
       await store.profiles.detach(deviceId, nowMs);
       await store.chats.forgetDevice(deviceId);
+      await store.pushLog.forgetDevice(deviceId);
       await store.devices.remove(deviceId);
     });
   }

@@ -200,6 +200,13 @@ const MIGRATIONS: readonly Migration[] = [
   `,
     fill: fillNameSkeletons,
   },
+  {
+    // The push log is pruned by age and emptied of a revoked device's pushes.
+    schema: `
+  CREATE INDEX push_log_created ON push_log(created_at);
+  CREATE INDEX push_log_device ON push_log(device_id);
+  `,
+  },
 ];
 
 /**
