@@ -229,4 +229,49 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     expect(liveCopies(neighbour, 'during the outage')).toHaveLength(1);
     await Promise.all([writer.stop(), neighbour.stop(), remote.stop()]);
   });
+
+  it('gives every viewer on every instance every message acknowledged during a Redis restart, once and in order', async () => {
+    const writers: TestClient[] = [];
+    const viewers: TestClient[] = [];
+    for (let n = 0; n < 6; n++) {
+      writers.push(await connectMember(on(n % 3), `device-restart-writer-${n}`, `Restart Writer ${n}`));
+      viewers.push(await connectMember(on(n % 3), `device-restart-viewer-${n}`, `Restart Viewer ${n}`));
+    }
+    for (const client of [...writers, ...viewers]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    const texts = writers.map(() => [] as string[]);
+    const write = (round: string) =>
+      Promise.all(
+        writers.map(async (writer, n) => {
+          const text = `restart ${round} from ${n}`;
+          await writer.invoke('SendGroupMessage', lounge, { r: texts[n]!.length + 1, t: text });
+          texts[n]!.push(text);
+        }),
+      );
+
+    await write('before');
+    await redis.stop();
+    for (let round = 0; round < 7; round++) {
+      await write(`during ${round}`);
+    }
+    await redis.start();
+    await write('after');
+
+    const everyText = texts.flat();
+    await Promise.all(viewers.map((viewer) => Promise.all(everyText.map((text) => liveCopy(viewer, text)))));
+    for (const viewer of viewers) {
+      const received = viewer
+        .received('addGroupMessage')
+        .filter(([, , isHistory]) => isHistory === false)
+        .map(([, message]) => (message as WireMessage)['t'] as string)
+        .filter((text) => text.startsWith('restart '));
+      expect(received.length).toBe(everyText.length);
+      expect(new Set(received).size).toBe(everyText.length);
+      for (const own of texts) {
+        expect(received.filter((text) => own.includes(text))).toEqual(own);
+      }
+    }
+    await Promise.all([...writers, ...viewers].map((client) => client.stop()));
+  });
 });

@@ -7,19 +7,35 @@ import type { HubConnection } from './connection';
 import { DeliveryLog } from './delivery-log';
 import type { CancelTimer, HubClock } from './hub-clock';
 import { FairBudget } from './fair-budget';
+import { IdLedger } from './id-ledger';
 import { SINGLE_INSTANCE, type FanOut, type FanOutReceiver, type HubEvent } from './hub-events';
 import { invocationRecord } from './protocol';
 import { messageRecord } from './wire-records';
 import { TokenBucket } from './token-bucket';
 
-/** The most messages of one chat that a catch-up sends after the link to the other instances returns. */
+/** The most messages of one chat that a catch-up sends its viewers. */
 const CATCH_UP_LIMIT = 200;
+/** Ids a catch-up reads from the store at a time, and the most it reads in one run. */
+const CATCH_UP_BATCH = 500;
+const CATCH_UP_MOST = 20_000;
+/**
+ * How often a gap in the ids heard is looked into, and how old it must be first: a message of
+ * another instance may simply be on its way.
+ */
+const GAP_CHECK_MS = 1_000;
+const GAP_GRACE_MS = 1_000;
 /**
  * How long the store takes a device to have its open chat on screen, and how often the viewers
  * here renew it: an instance that ends without a word stops counting within the time.
  */
 const VIEWING_MS = 60_000;
 const VIEWING_RENEWAL_MS = 20_000;
+
+/** What a viewer has of its open chat already: the page it loaded (its ids, up to the newest). */
+interface Sight {
+  readonly upto: number;
+  readonly shown: ReadonlySet<number>;
+}
 
 /** What the rate limits read of a server method. */
 export interface MethodCost {
@@ -44,9 +60,16 @@ export class Hub implements FanOutReceiver {
   private readonly expensiveOverall: FairBudget<HubConnection>;
   private readonly lastTypingAt = new Map<string, number>();
   private readonly delivered = new DeliveryLog();
+  private readonly sights = new WeakMap<HubConnection, Sight>();
+  private ledger = new IdLedger(0);
+  /** While a catch-up runs, new messages wait for it, so that each chat's messages go out in order. */
+  private isCatchingUp = false;
+  private isCatchUpDue = false;
+  private readonly held: { message: Message; sender: HubConnection | undefined }[] = [];
   private readonly running = new Set<Promise<unknown>>();
   private connectionCount = 0;
   private stopViewingRenewal: CancelTimer | undefined;
+  private stopGapCheck: CancelTimer | undefined;
   /** The time of the hub's clock, for the store records that the hub and its methods write. */
   readonly now: () => number;
 
@@ -67,9 +90,16 @@ export class Hub implements FanOutReceiver {
   }
 
   /** Starts hearing the other instances. */
-  start(): Promise<void> {
+  async start(): Promise<void> {
+    this.ledger = new IdLedger(await this.store.messages.newestIdOfAll());
     this.stopViewingRenewal = this.clock.every(VIEWING_RENEWAL_MS, () => this.background(this.renewViewing()));
-    return this.fanOut.start(this);
+    this.stopGapCheck = this.clock.every(GAP_CHECK_MS, () => {
+      const since = this.ledger.oldestGapSince();
+      if (since !== undefined && since <= this.now() - GAP_GRACE_MS) {
+        this.startCatchUp();
+      }
+    });
+    await this.fanOut.start(this);
   }
 
   /** Keeps `work` in view until it settles, so that closing waits for it. */
@@ -83,13 +113,14 @@ export class Hub implements FanOutReceiver {
   /** Waits for the work under way, then stops hearing the other instances. */
   async close(): Promise<void> {
     this.stopViewingRenewal?.();
+    this.stopGapCheck?.();
     while (this.running.size > 0) {
       await Promise.allSettled([...this.running]);
     }
     await this.fanOut.close();
   }
 
-  /** A connection is ready; it views the chat its device had open, if any, from `newestSeenId` on. */
+  /** A connection is ready; it views the chat its device had open, if any, after `newestSeenId`. */
   attach(connection: HubConnection, openChat: { chatId: number; newestSeenId: number } | null): void {
     let own = this.connectionsByDevice.get(connection.deviceId);
     if (own === undefined) {
@@ -100,7 +131,7 @@ export class Hub implements FanOutReceiver {
     this.connectionCount++;
     if (openChat !== null) {
       this.addViewer(connection, openChat.chatId);
-      this.noteLoaded(openChat.chatId, openChat.newestSeenId);
+      this.sights.set(connection, { upto: openChat.newestSeenId, shown: new Set() });
       this.background(this.store.devices.renewViewing([connection.deviceId], this.now() + VIEWING_MS));
     }
   }
@@ -157,10 +188,10 @@ export class Hub implements FanOutReceiver {
     return this.store.devices.setOpenChat(connection.deviceId, chatId, this.now() + VIEWING_MS);
   }
 
-  /** Viewers here have the chat up to `messageId`: a catch-up starts after it. */
-  noteLoaded(chatId: number, messageId: number): void {
-    if (this.viewersByChat.has(chatId)) {
-      this.delivered.seen(chatId, messageId);
+  /** The viewer loaded the first page of its open chat, with these message ids: a catch-up sends it what came after. */
+  noteLoaded(connection: HubConnection, chatId: number, messageIds: readonly number[]): void {
+    if (connection.openChatId === chatId) {
+      this.sights.set(connection, { upto: Math.max(0, ...messageIds), shown: new Set(messageIds) });
     }
   }
 
@@ -191,7 +222,7 @@ export class Hub implements FanOutReceiver {
 
   /** The link to the other instances is back: the viewers here get the messages written meanwhile. */
   resumed(): void {
-    void this.track(this.catchUp());
+    this.startCatchUp();
   }
 
   /**
@@ -249,7 +280,12 @@ export class Hub implements FanOutReceiver {
   private applyHere(event: HubEvent, sender: HubConnection | undefined): void {
     switch (event.kind) {
       case 'message':
-        this.deliverMessage(event.message, sender);
+        this.ledger.note(event.message.id, this.now());
+        if (this.isCatchingUp) {
+          this.held.push({ message: event.message, sender });
+          return;
+        }
+        this.deliverMessage(event.message, sender, false);
         return;
       case 'typing':
         this.deliverTyping(event.chatId, event.deviceId, event.nickname);
@@ -278,10 +314,11 @@ export class Hub implements FanOutReceiver {
   }
 
   /**
-   * A new message goes to every connection here that has the chat open: the author's other
-   * connections get it with random id 0, everyone else one shared text with m = 1.
+   * A new message goes to every connection here that has the chat open, and has not got it in
+   * the page it loaded: the author's other connections get it with random id 0, everyone else
+   * one shared text with m = 1. What a catch-up found goes only to viewers whose page ended before it.
    */
-  private deliverMessage(message: Message, sender: HubConnection | undefined): void {
+  private deliverMessage(message: Message, sender: HubConnection | undefined, isCaughtUp: boolean): void {
     const viewers = this.viewersByChat.get(message.chatId);
     if (viewers === undefined || !this.delivered.record(message.chatId, message.id)) {
       return;
@@ -290,7 +327,8 @@ export class Hub implements FanOutReceiver {
     let forOthers: Buffer | undefined;
     let forAuthor: Buffer | undefined;
     for (const viewer of viewers) {
-      if (viewer === sender) {
+      const sight = this.sights.get(viewer);
+      if (viewer === sender || sight?.shown.has(message.id) || (isCaughtUp && sight !== undefined && message.id <= sight.upto)) {
         continue;
       }
       if (author !== null && viewer.deviceId === author) {
@@ -329,14 +367,56 @@ export class Hub implements FanOutReceiver {
     await this.store.devices.renewViewing([...devices], this.now() + VIEWING_MS);
   }
 
+  /** Runs a catch-up now, or once more after the one under way. */
+  private startCatchUp(): void {
+    if (this.isCatchingUp) {
+      this.isCatchUpDue = true;
+      return;
+    }
+    this.isCatchingUp = true;
+    void this.track(this.catchUp()).catch((error: unknown) =>
+      this.logger.error('The hub could not look for the messages its viewers may have missed:', error),
+    );
+  }
+
+  /**
+   * Reads from the store the messages after the last id up to which this instance heard of
+   * every one, gives the viewers here those they have not had, in order, and then the new
+   * messages that arrived meanwhile. Gaps the store has nothing for were failed writes.
+   */
   private async catchUp(): Promise<void> {
-    for (const chatId of [...this.viewersByChat.keys()]) {
-      const after = this.delivered.highest(chatId);
-      if (after === undefined) {
-        continue;
-      }
-      for (const message of await this.store.messages.since(chatId, after, CATCH_UP_LIMIT)) {
-        this.deliverMessage(message, undefined);
+    try {
+      do {
+        this.isCatchUpDue = false;
+        const startedAt = this.now();
+        const sentPerChat = new Map<number, number>();
+        let cursor = this.ledger.watermark;
+        for (let read = 0; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
+          const found = await this.store.messages.idsAfter(cursor, CATCH_UP_BATCH);
+          const missed = found.filter(({ id, chatId }) => {
+            if (!this.ledger.note(id, startedAt) || !this.viewersByChat.has(chatId)) {
+              return false;
+            }
+            const sent = sentPerChat.get(chatId) ?? 0;
+            sentPerChat.set(chatId, sent + 1);
+            return sent < CATCH_UP_LIMIT;
+          });
+          const messages = await this.store.messages.byIds(missed.map(({ id }) => id));
+          for (const message of messages.sort((a, b) => a.id - b.id)) {
+            this.deliverMessage(message, undefined, true);
+          }
+          if (found.length < CATCH_UP_BATCH) {
+            break;
+          }
+          cursor = found[found.length - 1]!.id;
+        }
+        this.ledger.skipGapsKnownBefore(startedAt - GAP_GRACE_MS);
+      } while (this.isCatchUpDue);
+    } finally {
+      this.isCatchingUp = false;
+      const held = this.held.splice(0).sort((a, b) => a.message.id - b.message.id);
+      for (const { message, sender } of held) {
+        this.deliverMessage(message, sender, false);
       }
     }
   }
@@ -367,6 +447,8 @@ export class Hub implements FanOutReceiver {
     }
     viewers.add(connection);
     connection.openChatId = chatId;
+    // Until its page is read, the viewer is taken to have every message this instance is sure of.
+    this.sights.set(connection, { upto: this.ledger.watermark, shown: new Set() });
   }
 
   private removeViewer(connection: HubConnection): void {
@@ -381,6 +463,7 @@ export class Hub implements FanOutReceiver {
       this.delivered.forget(chatId);
     }
     connection.openChatId = null;
+    this.sights.delete(connection);
     if (!this.isViewedBy(chatId, connection.deviceId)) {
       this.background(this.store.devices.stopViewing(connection.deviceId, chatId));
     }

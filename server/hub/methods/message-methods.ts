@@ -79,7 +79,11 @@ export const messageMethods: HubMethods = {
       const remembered = hub.openChat(connection, chatId);
       const page = await store.messages.page(chatId, connection.deviceId, skip, PAGE_SIZES.messages + 1);
       if (skip === 0) {
-        hub.noteLoaded(chatId, page[0]?.id ?? 0);
+        hub.noteLoaded(
+          connection,
+          chatId,
+          page.slice(0, PAGE_SIZES.messages).map((message) => message.id),
+        );
       }
       await remembered;
       if (page.length === 0) {
