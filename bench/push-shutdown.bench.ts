@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { silentLogger } from '../server/logger';
-import { startServer } from '../server/server';
-import { connectMember } from '../server/test/community-fixtures';
+import { startServer, type RunningServer } from '../server/server';
+import { TestClient } from '../server/test/hub-client';
 
 /**
  * How long the server takes to stop after 150 messages to a member away from the chat, while
@@ -39,6 +39,15 @@ async function pushService(isHanging: boolean): Promise<{ url: string; requests:
   };
 }
 
+/** A device with a nickname and the right to write in collective chats. */
+async function member(server: RunningServer, deviceId: string, nickname: string): Promise<TestClient> {
+  await server.store.devices.grantVisitedDays(deviceId, 7, Date.now());
+  const client = await TestClient.connect(server.url, deviceId);
+  await client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] });
+  await client.next('nicknameSaved');
+  return client;
+}
+
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   while (!(await check())) {
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -67,8 +76,8 @@ async function stopTimeMs(isHanging: boolean): Promise<number> {
   });
   try {
     const lounge = (await server.store.chats.search('bench', 'Zenthra Lounge', 0, 1))[0]!.id;
-    const writer = await connectMember(server, 'bench-writer', 'Bench Writer');
-    const sleeper = await connectMember(server, 'bench-sleeper', 'Bench Sleeper');
+    const writer = await member(server, 'bench-writer', 'Bench Writer');
+    const sleeper = await member(server, 'bench-sleeper', 'Bench Sleeper');
     await sleeper.invoke('SetPushToken', 'token-sleeper', 'a');
     await sleeper.invoke('LoadGroupMessages', lounge, 0);
     await sleeper.invoke('CloseOpenedGroupChat', lounge);
