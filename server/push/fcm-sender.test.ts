@@ -34,45 +34,47 @@ class FakePushEndpoint {
   private server?: Server;
 
   async start(): Promise<string> {
-    this.server = createServer(async (request, response) => {
-      if (request.url !== '/token') {
-        this.inFlight++;
-        this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
-        response.on('close', () => {
-          this.inFlight--;
-          this.waiters.forEach((waiter) => waiter());
-        });
-      }
-      const seen = {
-        path: request.url ?? '',
-        authorization: request.headers.authorization,
-        contentType: request.headers['content-type'],
-        body: await text(request),
-      };
-      this.requests.push(seen);
-      this.waiters.forEach((waiter) => waiter());
-      if (seen.path === '/token') {
-        this.tokenCount++;
-        response
-          .writeHead(200, { 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ access_token: `access-${this.tokenCount}`, expires_in: 3600, token_type: 'Bearer' }));
-        return;
-      }
-      const answer = this.answer(seen);
-      if (answer === 'hang') {
-        this.hanging.push(response);
-        return;
-      }
-      response
-        .writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers })
-        .end(JSON.stringify({ name: 'projects/zenthra-test/messages/1' }));
-    });
+    this.server = createServer((request, response) => void this.handle(request, response));
     this.server.on('connection', (socket) => {
       this.openSockets.add(socket);
       socket.on('close', () => this.openSockets.delete(socket));
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (request.url !== '/token') {
+      this.inFlight++;
+      this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+      response.on('close', () => {
+        this.inFlight--;
+        this.waiters.forEach((waiter) => waiter());
+      });
+    }
+    const seen = {
+      path: request.url ?? '',
+      authorization: request.headers.authorization,
+      contentType: request.headers['content-type'],
+      body: await text(request),
+    };
+    this.requests.push(seen);
+    this.waiters.forEach((waiter) => waiter());
+    if (seen.path === '/token') {
+      this.tokenCount++;
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ access_token: `access-${this.tokenCount}`, expires_in: 3600, token_type: 'Bearer' }));
+      return;
+    }
+    const answer = this.answer(seen);
+    if (answer === 'hang') {
+      this.hanging.push(response);
+      return;
+    }
+    response
+      .writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers })
+      .end(JSON.stringify({ name: 'projects/zenthra-test/messages/1' }));
   }
 
   sends(): SeenRequest[] {
