@@ -21,8 +21,12 @@ function liveCopies(client: TestClient, text: string): [WireMessage, number][] {
     .map(([, message, , randomId]) => [message as WireMessage, randomId as number]);
 }
 
-function liveCopy(client: TestClient, text: string): Promise<unknown[]> {
-  return client.next('addGroupMessage', ([, message, isHistory]) => isHistory === false && (message as WireMessage)['t'] === text);
+function liveCopy(client: TestClient, text: string, timeoutMs?: number): Promise<unknown[]> {
+  return client.next(
+    'addGroupMessage',
+    ([, message, isHistory]) => isHistory === false && (message as WireMessage)['t'] === text,
+    timeoutMs,
+  );
 }
 
 // Three instances as their own processes on three loopback ports, sharing one PostgreSQL database
@@ -259,7 +263,8 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     await write('after');
 
     const everyText = texts.flat();
-    await Promise.all(viewers.map((viewer) => Promise.all(everyText.map((text) => liveCopy(viewer, text)))));
+    // Redis is tried again within a second; the wait is long only for a machine under load.
+    await Promise.all(viewers.map((viewer) => Promise.all(everyText.map((text) => liveCopy(viewer, text, 20_000)))));
     for (const viewer of viewers) {
       const received = viewer
         .received('addGroupMessage')

@@ -25,6 +25,12 @@ const CATCH_UP_MOST = 20_000;
 const GAP_CHECK_MS = 1_000;
 const GAP_GRACE_MS = 1_000;
 /**
+ * A gap the store still has nothing for after this long is an id that a failed write used up. A
+ * write of another instance may take seconds to commit on a busy machine: until then its id is
+ * looked for again.
+ */
+const GAP_GIVE_UP_MS = 60_000;
+/**
  * How long the store takes a device to have its open chat on screen, and how often the viewers
  * here renew it: an instance that ends without a word stops counting within the time.
  */
@@ -382,7 +388,7 @@ export class Hub implements FanOutReceiver {
   /**
    * Reads from the store the messages after the last id up to which this instance heard of
    * every one, gives the viewers here those they have not had, in order, and then the new
-   * messages that arrived meanwhile. Gaps the store has nothing for were failed writes.
+   * messages that arrived meanwhile. Gaps the store has had nothing for since long were failed writes.
    */
   private async catchUp(): Promise<void> {
     try {
@@ -390,9 +396,8 @@ export class Hub implements FanOutReceiver {
         this.isCatchUpDue = false;
         const startedAt = this.now();
         const sentPerChat = new Map<number, number>();
-        let cursor = this.ledger.watermark;
-        for (let read = 0; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
-          const found = await this.store.messages.idsAfter(cursor, CATCH_UP_BATCH);
+        const caught: Message[] = [];
+        const deliver = async (found: readonly { id: number; chatId: number }[]) => {
           const missed = found.filter(({ id, chatId }) => {
             if (!this.ledger.note(id, startedAt) || !this.viewersByChat.has(chatId)) {
               return false;
@@ -401,23 +406,42 @@ export class Hub implements FanOutReceiver {
             sentPerChat.set(chatId, sent + 1);
             return sent < CATCH_UP_LIMIT;
           });
-          const messages = await this.store.messages.byIds(missed.map(({ id }) => id));
-          for (const message of messages.sort((a, b) => a.id - b.id)) {
-            this.deliverMessage(message, undefined, true);
+          caught.push(...(await this.store.messages.byIds(missed.map(({ id }) => id))));
+        };
+        // First the gaps below the highest id heard of, then whatever came after it.
+        const highest = this.ledger.highest;
+        let read = 0;
+        for (let after = 0; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
+          const holes = this.ledger.missing(after, CATCH_UP_BATCH);
+          if (holes.length === 0) {
+            break;
           }
+          await deliver(await this.store.messages.idsAmong(holes));
+          after = holes[holes.length - 1]!;
+        }
+        for (let cursor = highest; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
+          const found = await this.store.messages.idsAfter(cursor, CATCH_UP_BATCH);
+          await deliver(found);
           if (found.length < CATCH_UP_BATCH) {
             break;
           }
           cursor = found[found.length - 1]!.id;
         }
-        this.ledger.skipGapsKnownBefore(startedAt - GAP_GRACE_MS);
+        this.ledger.skipGapsKnownBefore(startedAt - GAP_GIVE_UP_MS);
+        // What was found and what arrived meanwhile go out together, in order.
+        this.deliverInOrder(caught.map((message) => ({ message, sender: undefined, isCaughtUp: true })));
       } while (this.isCatchUpDue);
     } finally {
       this.isCatchingUp = false;
-      const held = this.held.splice(0).sort((a, b) => a.message.id - b.message.id);
-      for (const { message, sender } of held) {
-        this.deliverMessage(message, sender, false);
-      }
+      this.deliverInOrder([]);
+    }
+  }
+
+  /** Delivers these messages and the ones held meanwhile, by id. */
+  private deliverInOrder(found: { message: Message; sender: HubConnection | undefined; isCaughtUp: boolean }[]): void {
+    const held = this.held.splice(0).map((entry) => ({ ...entry, isCaughtUp: false }));
+    for (const { message, sender, isCaughtUp } of [...found, ...held].sort((a, b) => a.message.id - b.message.id)) {
+      this.deliverMessage(message, sender, isCaughtUp);
     }
   }
 

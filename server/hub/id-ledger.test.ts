@@ -83,4 +83,16 @@ describe('the ledger of message ids an instance has heard of', () => {
     expect(ledger.oldestGapSince()).toBe(400);
     expect(new IdLedger(10).oldestGapSince()).toBeUndefined();
   });
+
+  it.each<[string, number[], number, number, number[]]>([
+    ['nothing heard above the watermark', [], 0, 10, []],
+    ['the ids between those heard', [12, 15], 0, 10, [11, 13, 14]],
+    ['no more than the limit', [12, 15], 0, 2, [11, 13]],
+    ['only those above `after`', [12, 15], 11, 10, [13, 14]],
+  ])('lists the missing ids with %s', (_name, heard, after, limit, missing) => {
+    const ledger = new IdLedger(10);
+    heard.forEach((id) => ledger.note(id, 0));
+    expect(ledger.missing(after, limit)).toEqual(missing);
+    expect(ledger.highest).toBe(Math.max(10, ...heard));
+  });
 });

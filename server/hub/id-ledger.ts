@@ -30,6 +30,28 @@ export class IdLedger {
     return true;
   }
 
+  /** The highest id heard of. */
+  get highest(): number {
+    return Math.max(this.mark, ...this.above.keys());
+  }
+
+  /** Up to `limit` ids not heard of between the watermark and the highest id heard, above `after`, lowest first. */
+  missing(after: number, limit: number): number[] {
+    const heard = [...this.above.keys()].sort((a, b) => a - b);
+    const found: number[] = [];
+    let id = Math.max(after, this.mark) + 1;
+    for (const next of heard) {
+      for (; id < next && found.length < limit; id++) {
+        found.push(id);
+      }
+      if (found.length >= limit) {
+        break;
+      }
+      id = Math.max(id, next + 1);
+    }
+    return found;
+  }
+
   /** When the oldest gap was first known: the moment the lowest id above it was heard. */
   oldestGapSince(): number | undefined {
     let lowest: number | undefined;

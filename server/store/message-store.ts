@@ -85,6 +85,17 @@ export class MessageStore {
     ]);
   }
 
+  /** Which of these ids are messages, with their chats. */
+  async idsAmong(messageIds: readonly number[]): Promise<{ id: number; chatId: number }[]> {
+    if (messageIds.length === 0) {
+      return [];
+    }
+    return this.sql.all<{ id: number; chatId: number }>(
+      `SELECT id, chat_id AS "chatId" FROM messages WHERE id IN (${messageIds.map(() => '?').join(', ')}) ORDER BY id`,
+      messageIds,
+    );
+  }
+
   /** The newest message id of all chats. */
   async newestIdOfAll(): Promise<number> {
     return (await this.sql.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) AS id FROM messages'))!.id;
