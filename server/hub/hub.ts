@@ -386,9 +386,10 @@ export class Hub implements FanOutReceiver {
   }
 
   /**
-   * Reads from the store the messages after the last id up to which this instance heard of
-   * every one, gives the viewers here those they have not had, in order, and then the new
-   * messages that arrived meanwhile. Gaps the store has had nothing for since long were failed writes.
+   * Reads from the store the messages in the gaps of the ids this instance heard of and after
+   * the highest, and gives the viewers here those they have not had, in order together with the
+   * new messages that arrived meanwhile. Gaps the store has had nothing for since long were
+   * failed writes.
    */
   private async catchUp(): Promise<void> {
     try {
@@ -397,7 +398,7 @@ export class Hub implements FanOutReceiver {
         const startedAt = this.now();
         const sentPerChat = new Map<number, number>();
         const caught: Message[] = [];
-        const deliver = async (found: readonly { id: number; chatId: number }[]) => {
+        const collect = async (found: readonly { id: number; chatId: number }[]) => {
           const missed = found.filter(({ id, chatId }) => {
             if (!this.ledger.note(id, startedAt) || !this.viewersByChat.has(chatId)) {
               return false;
@@ -416,12 +417,12 @@ export class Hub implements FanOutReceiver {
           if (holes.length === 0) {
             break;
           }
-          await deliver(await this.store.messages.idsAmong(holes));
+          await collect(await this.store.messages.idsAmong(holes));
           after = holes[holes.length - 1]!;
         }
         for (let cursor = highest; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
           const found = await this.store.messages.idsAfter(cursor, CATCH_UP_BATCH);
-          await deliver(found);
+          await collect(found);
           if (found.length < CATCH_UP_BATCH) {
             break;
           }
