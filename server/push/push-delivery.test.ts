@@ -1,8 +1,13 @@
 import { generateKeyPairSync } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { CommunityStore } from '../store/community-store';
 import { connectMember, eventually, loungeChatId } from '../test/community-fixtures';
+import { startInstance } from '../test/instance-process';
 import { ManualClock } from '../test/manual-clock';
 import { startTestServer, type TestServer } from '../test/test-server';
 
@@ -27,6 +32,9 @@ async function hangingService(): Promise<{ url: string; requests: () => number; 
       }),
   };
 }
+
+const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const PRIVATE_KEY = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 
 describe('pushes', () => {
   let server: TestServer | undefined;
@@ -63,14 +71,13 @@ describe('pushes', () => {
 
   it('go out without holding the messages, and the server stops at once while the push service hangs', async () => {
     const service = await hangingService();
-    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
     try {
       server = await startTestServer({
         fcm: {
           projectId: 'zenthra-test',
           account: {
             clientEmail: 'pushes@zenthra-test.iam.example',
-            privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+            privateKey: PRIVATE_KEY,
             tokenUri: `${service.url}/token`,
           },
           baseUrl: service.url,
@@ -95,6 +102,46 @@ describe('pushes', () => {
       await eventually(() => service.openSockets.size === 0);
     } finally {
       await service.stop();
+    }
+  });
+
+  it('let a server process end at SIGTERM while the push service hangs', async () => {
+    const service = await hangingService();
+    const folder = mkdtempSync(join(tmpdir(), 'zenthra-push-stop-'));
+    const dataDir = join(folder, 'data');
+    mkdirSync(dataDir);
+    symlinkSync(inject('contentDir'), join(dataDir, 'content'));
+    const keyFile = join(folder, 'key.json');
+    writeFileSync(
+      keyFile,
+      JSON.stringify({ client_email: 'pushes@zenthra-test.iam.example', private_key: PRIVATE_KEY, token_uri: `${service.url}/token` }),
+    );
+    try {
+      const instance = await startInstance({
+        ZENTHRA_DATA: dataDir,
+        ZENTHRA_APP_DIR: join(folder, 'no-app'),
+        ZENTHRA_FCM_PROJECT_ID: 'zenthra-test',
+        ZENTHRA_FCM_KEY_FILE: keyFile,
+        DATABASE_URL: '',
+        REDIS_URL: '',
+      });
+      const store = await CommunityStore.open({ dataDir });
+      const community = { store, url: instance.url };
+      const lounge = await loungeChatId(community);
+      const sender = await connectMember(community, 'device-last-words', 'Last Words');
+      const sleeper = await connectMember(community, 'device-sound-sleeper', 'Sound Sleeper');
+      await sleeper.invoke('SetPushToken', 'token-sound', 'a');
+      await sleeper.invoke('LoadGroupMessages', lounge, 0);
+      await sleeper.invoke('CloseOpenedGroupChat', lounge);
+      await sender.invoke('SendGroupMessage', lounge, { r: 1, t: 'good night' });
+      await eventually(() => service.requests() === 1);
+      await Promise.all([sender.stop(), sleeper.stop(), store.close()]);
+
+      await instance.stop();
+      await eventually(() => service.openSockets.size === 0);
+    } finally {
+      await service.stop();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
