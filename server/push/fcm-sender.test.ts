@@ -319,6 +319,25 @@ describe('the Firebase Cloud Messaging sender', () => {
     expect(errors).toEqual([expect.stringMatching(/not delivered yet: the push service answered \d+; sends wait \d+ s$/)]);
   });
 
+  it("drops a revoked device's waiting pushes", async () => {
+    let isRefusing = true;
+    endpoint.answer = () => (isRefusing ? { status: 429, headers: { 'Retry-After': '60' } } : { status: 200 });
+    start({ pushConcurrency: 1 });
+    await sender.send(PUSH);
+    await sender.send({ ...PUSH, deviceId: 'device-revoked', token: 'token-revoked' });
+    await sender.send({ ...PUSH, messageId: 43 });
+    await untilErrors(1);
+    sender.forgetDevice('device-revoked');
+    isRefusing = false;
+    clock.advance(60_000);
+    await log.untilForgotten(2);
+    expect(endpoint.sends().map((send) => JSON.parse(send.body).message.token)).toEqual([
+      'fcm-token-123',
+      'fcm-token-123',
+      'fcm-token-123',
+    ]);
+  });
+
   it('keeps only a few calls to a hanging service, abandons each at its deadline, and stops at once on closing', async () => {
     endpoint.answer = () => 'hang';
     start({ pushConcurrency: 3, pushDeadlineMs: 10_000, pushBackOffMs: 1_000 });
