@@ -54,7 +54,7 @@ describe('CatalogBackupService', () => {
     await backups.ExportBackup(now);
 
     expect(share.shared.map((file) => [file.fileName, file.mimeType])).toEqual([['zenthra-backup-2030-04-10.json', 'application/json']]);
-    const read = readBackup(share.shared[0].text);
+    const read = readBackup(share.shared[0].text, { dateText: () => '' });
     expect(read.ok && read.events.map((event) => [event.entry.Name, event.picture])).toEqual([
       ['Exam', undefined],
       ['Wedding', 'data:image/png;base64,UElDVFVSRQ=='],
@@ -90,7 +90,8 @@ describe('CatalogBackupService', () => {
       '{"format": "zenthra-backup", "version": 9, "catalog": []}',
       'This backup was made by a newer version of Zenthra. Update the app to restore it.',
     ],
-    ['{"format": "zenthra-backup", "version": 1, "catalog": [{"RandomId": "x"}]}', 'This backup is damaged. Nothing was changed.'],
+    ['{"format": "zenthra-backup", "version": 1, "catalog": {}}', 'This backup is damaged. Nothing was changed.'],
+    ['{"format": "zenthra-backup", "version": 1, "catalog": [{"RandomId": 1', 'This backup is damaged. Nothing was changed.'],
   ])('refuses %s with a clear message and leaves the catalog alone', async (text, message) => {
     state.eventDatesCatalog.set([exam]);
     share.willPick(text);
@@ -100,6 +101,61 @@ describe('CatalogBackupService', () => {
     expect(lastAlertText()).toBe(message);
     expect(state.eventDatesCatalog()).toEqual([exam]);
     expect(store.entries()['customEventDates']).toBeUndefined();
+  });
+
+  it('restores a backup of twins under one id, both with their pictures, and stores each under an id of its own', async () => {
+    files.put('documents', 'MY-COUNTER/zenthra-event-1.png', 'V0VERElORw==');
+    files.put('documents', 'MY-COUNTER/zenthra-event-2.png', 'RVhBTQ==');
+    const twin = { ...exam, RandomId: 11, EventImageFilePath: 'MY-COUNTER/zenthra-event-2.png' };
+    state.eventDatesCatalog.set([twin, wedding]);
+    await backups.ExportBackup(now);
+    state.eventDatesCatalog.set([]);
+    share.willPick(share.shared[0].text);
+
+    await backups.ImportBackup();
+
+    expect(lastToastText()).toBe('Events restored: 2');
+    const stored = JSON.parse(store.entries()['customEventDates']) as { RandomId: number; Name: string; EventImageFilePath: string }[];
+    expect(stored.map((entry) => entry.Name).sort()).toEqual(['Exam', 'Wedding']);
+    expect(new Set(stored.map((entry) => entry.RandomId)).size).toBe(2);
+    const pictureOf = (name: string) => files.contentOf('documents', stored.find((entry) => entry.Name === name)!.EventImageFilePath);
+    expect([pictureOf('Wedding'), pictureOf('Exam')]).toEqual(['V0VERElORw==', 'RVhBTQ==']);
+  });
+
+  it('exports damaged entries in their stored text, says how many, and brings them back as damaged entries', async () => {
+    const damagedText = '{"RandomId":5,"EventIcon":"12","DateLocal":"soon","Name":"Ski trip"}';
+    store.seed({ customEventDates: `[${damagedText}]` });
+    const catalog = TestBed.inject(CatalogService);
+    await catalog.extractEventDatesArray(now);
+    state.eventDatesCatalog.set([exam]);
+
+    await backups.ExportBackup(now);
+
+    expect(share.shared[0].text).toContain(damagedText);
+    expect(lastToastText()).toBe('Damaged events in the backup, kept as they were stored: 1');
+    await catalog.DeleteDamagedEventDate(catalog.damagedEntries()[0]);
+    share.willPick(share.shared[0].text);
+    await backups.ImportBackup();
+    expect(catalog.damagedEntries().map((entry) => entry.storedText)).toEqual([damagedText]);
+  });
+
+  it('says once that a full store has no room for a backup, and leaves the catalog as it was', async () => {
+    const catalog = TestBed.inject(CatalogService);
+    await catalog.SaveNewCatalogEventDate(new Date(2030, 8, 1, 10, 0), 'Trip', '00', '');
+    const before = state.eventDatesCatalog();
+    const storedBefore = store.entries()['customEventDates'];
+    store.limitCapacity(store.size());
+    share.willPick(writeBackup([{ entry: wedding, picture: 'data:image/png;base64,UElDVFVSRQ==' }, { entry: exam }], now));
+
+    await backups.ImportBackup();
+
+    const alerts = fake(LazyAlertController, FakeAlertController).created.map((alert) => alert.options.message);
+    expect(alerts).toEqual(['There is no room on this device for the events of this backup. Nothing was changed.']);
+    expect(fake(LazyToastController, FakeToastController).created).toEqual([]);
+    expect(state.eventDatesCatalog()).toEqual(before);
+    expect(store.entries()['customEventDates']).toBe(storedBefore);
+    expect(catalog.hasUnsavedChanges()).toBe(false);
+    expect(files.pathsIn('documents').filter((path) => path.startsWith('MY-COUNTER/'))).toEqual([]);
   });
 
   it('does nothing when the picker is closed without a file', async () => {

@@ -209,14 +209,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const picture = this.selectedImageSrc() !== NO_IMAGE ? this.selectedImageSrc() : '';
     const spinner = await this.dialogs.StartAndGetSpinner();
     try {
-      const editing = this.state.eventToEdit();
-      const damaged = this.catalog.damagedEntryToEdit();
-      if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
-      else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
-      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, {
-        repeatsYearly: this.repeatsYearly(),
-        milestones: this.milestones(),
-      });
+      const replaced = this.isEventToEdit() ? (this.state.eventToEdit() ?? this.catalog.damagedEntryToEdit()) : undefined;
+      const options = { repeatsYearly: this.repeatsYearly(), milestones: this.milestones() };
+      if (replaced) await this.catalog.SaveEditedCatalogEventDate(replaced, date, name, icon, picture, options);
+      else await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, options);
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }
