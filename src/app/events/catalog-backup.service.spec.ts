@@ -2,12 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { LazyAlertController, LazyToastController } from '../core/ionic/overlay-controllers';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem } from '../core/platform/file-system';
+import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
 import { UserState } from '../core/state/user-state';
 import { eventAt } from '../../testing/event-date-fixture';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeFileShare } from '../../testing/fake-file-share';
 import { FakeFileSystem } from '../../testing/fake-file-system';
+import { FakeNotificationCenter } from '../../testing/fake-notification-center';
+import { settle } from '../../testing/settle';
 import { FakePreferenceStore } from '../../testing/fake-preference-store';
 import { FakeToastController } from '../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../testing/platform-fakes';
@@ -73,6 +76,19 @@ describe('CatalogBackupService', () => {
     expect(files.contentOf('documents', restored!.EventImageFilePath!)).toBe('UElDVFVSRQ==');
     expect(restored?.TimeToDate).toBe('52 days left');
     expect(lastToastText()).toBe('Events restored: 2');
+  });
+
+  it('writes the catalog once and refreshes the reminders once for a backup of many events', async () => {
+    const center = fake(NotificationCenter, FakeNotificationCenter);
+    const events = Array.from({ length: 30 }, (_, i) => ({ entry: { ...exam, RandomId: 100 + i, Name: `Exam ${i}` } }));
+    share.willPick(writeBackup(events, now));
+
+    await backups.ImportBackup();
+    await settle();
+
+    expect(store.changes.filter((change) => change === 'set customEventDates')).toHaveLength(1);
+    expect(center.requests).toHaveLength(1);
+    expect(center.pending()).toHaveLength(30 * 3);
   });
 
   it('restoring the same backup twice adds nothing the second time', async () => {

@@ -1,4 +1,4 @@
-import { type CatalogReadOptions, readCatalog, serializeCatalog } from './catalog-json';
+import { type CatalogReadOptions, readCatalogElements, serializeCatalog } from './catalog-json';
 import type { DamagedEventDate } from './damaged-event-date';
 import type { EventDate } from './event-date';
 
@@ -76,8 +76,7 @@ export function readBackup(text: string, options: CatalogReadOptions): BackupRea
   const catalog = parsed['catalog'];
   const pictures = parsed['pictures'] ?? {};
   if (!Array.isArray(catalog) || !isRecord(pictures)) return { ok: false, problem: 'damaged' };
-  const read = readCatalog(JSON.stringify(catalog), options);
-  if (read.form === 'unreadable') return { ok: false, problem: 'damaged' };
+  const read = readCatalogElements(catalog, options);
   const keys = pictureKeys(read.entries);
   const events: BackupEvent[] = [];
   for (const [index, entry] of read.entries.entries()) {

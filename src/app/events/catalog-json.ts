@@ -25,18 +25,29 @@ function isoText(date: Date): string | null {
 }
 
 function toStored(entry: EventDate): StoredEventDate {
-  const head = { RandomId: entry.RandomId, EventIcon: entry.EventIcon };
-  const tail = {
-    Date: isoText(entry.Date),
-    DateLocal: isoText(entry.DateLocal),
-    Name: entry.Name,
-    DateText: entry.DateText,
-    DateType: entry.DateType,
-    TimeToDate: entry.TimeToDate,
-  };
+  // Literal shapes rather than spreads: writing a large catalog at once (a restored backup) stays fast.
   const stored: StoredEventDate = entry.EventImageFilePath
-    ? { ...head, EventImageFilePath: entry.EventImageFilePath, ...tail }
-    : { ...head, ...tail };
+    ? {
+        RandomId: entry.RandomId,
+        EventIcon: entry.EventIcon,
+        EventImageFilePath: entry.EventImageFilePath,
+        Date: isoText(entry.Date),
+        DateLocal: isoText(entry.DateLocal),
+        Name: entry.Name,
+        DateText: entry.DateText,
+        DateType: entry.DateType,
+        TimeToDate: entry.TimeToDate,
+      }
+    : {
+        RandomId: entry.RandomId,
+        EventIcon: entry.EventIcon,
+        Date: isoText(entry.Date),
+        DateLocal: isoText(entry.DateLocal),
+        Name: entry.Name,
+        DateText: entry.DateText,
+        DateType: entry.DateType,
+        TimeToDate: entry.TimeToDate,
+      };
   if (entry.RepeatsYearly) stored.RepeatsYearly = true;
   if (entry.Milestones) stored.Milestones = true;
   return stored;
@@ -223,6 +234,11 @@ export function readCatalog(text: string, options: CatalogReadOptions): CatalogR
   if (head === undefined || leading === undefined) return UNREADABLE;
   const read = readValue(leading.value, head, false, options);
   return read.form === 'unreadable' ? read : { ...read, form: 'repairedWithLoss' };
+}
+
+/** Reads the elements of a catalog array that is already parsed, such as the catalog member of a backup. */
+export function readCatalogElements(elements: unknown[], options: CatalogReadOptions): Omit<CatalogRead, 'form'> {
+  return readElements(elements, undefined, options);
 }
 
 /** What can be read from text that is no catalog as a whole, such as a torn write: every element that is complete. */

@@ -160,9 +160,9 @@ export class CatalogService {
       const restored: EventDate = { ...fields };
       const path = picture ? await this.storePicture(picture) : undefined;
       if (path) restored.EventImageFilePath = path;
-      this.translateEventDateTense(restored, now);
       added.push(restored);
     }
+    labelEntries(added, now, this.state.currentLanguage(), this.translateLabel, this.countStyle());
     if (added.length === 0 && damaged.length === 0) return { added, addedDamaged: 0, isStored: true };
     this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...added]);
     this.damagedEntries.set([...this.damagedEntries(), ...damaged]);
