@@ -26,6 +26,7 @@ import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
+import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { calendarLanguage } from '../calendar/calendar-languages';
 import { pickerMonthShortNames, pickerYears } from './date-picker-values';
 import { formatPickerDate, toPickerValue } from './picker-format';
@@ -67,6 +68,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly files = inject(FileSystem);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
+  private readonly handOver = inject(PostcardHandOver);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rows = ICON_ROWS;
@@ -135,9 +137,12 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.ads.PrepareInterstitial();
+    const picture = this.handOver.take();
+    if (picture) this.showPicture(picture);
   }
 
   ngOnDestroy(): void {
+    this.handOver.stopWaiting();
     this.state.eventToEdit.set(undefined);
     this.catalog.damagedEntryToEdit.set(undefined);
     this.ads.ShowInterstitial();
@@ -189,6 +194,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected EditImage(): void {
     const picture = this.selectedImageSrc();
     const state = picture !== NO_IMAGE ? { originDataUrl: picture } : {};
+    this.handOver.awaitPicture();
     void this.router.navigate(['postcardEditor'], { state });
   }
 
@@ -222,7 +228,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   /** The postcard editor hands its picture back in the navigation state. */
   private takeReturnedPicture(): void {
     const dataUrl = this.router.lastSuccessfulNavigation()?.extras.state?.['dataUrl'];
-    if (typeof dataUrl !== 'string' || !dataUrl) return;
+    if (typeof dataUrl === 'string' && dataUrl) this.showPicture(dataUrl);
+  }
+
+  private showPicture(dataUrl: string): void {
     this.selectedImageSrc.set(dataUrl);
     this.imageSelected.set(true);
   }
