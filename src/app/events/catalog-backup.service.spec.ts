@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import ICAL from 'ical.js';
 import { LazyAlertController, LazyToastController } from '../core/ionic/overlay-controllers';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem } from '../core/platform/file-system';
@@ -180,11 +181,16 @@ describe('CatalogBackupService', () => {
     expect(fake(LazyAlertController, FakeAlertController).created).toEqual([]);
   });
 
-  it('exports the events as a calendar file', async () => {
-    state.eventDatesCatalog.set([exam]);
+  it('exports the events as a calendar file, a yearly one with its yearly rule', async () => {
+    state.eventDatesCatalog.set([exam, { ...wedding, RepeatsYearly: true }]);
     await backups.ExportCalendar(now);
     expect(share.shared[0].fileName).toBe('zenthra-events-2030-04-10.ics');
-    expect(share.shared[0].text).toContain('SUMMARY:Exam');
+    const events = new ICAL.Component(ICAL.parse(share.shared[0].text)).getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+    expect(events.map((event) => [event.summary, event.isRecurring()])).toEqual([
+      ['Exam', false],
+      ['Wedding', true],
+    ]);
+    expect(events[1].component.getFirstPropertyValue('rrule')?.toString()).toBe('FREQ=YEARLY');
   });
 
   it('says so when the file cannot be handed over', async () => {
