@@ -30,6 +30,7 @@ import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { calendarLanguage } from '../calendar/calendar-languages';
 import { pickerMonthShortNames, pickerYears } from './date-picker-values';
 import { formatPickerDate, toPickerValue } from './picker-format';
+import { eventIconMask } from '../../events/event-icon-mask';
 
 export const NO_IMAGE = 'assets/img/noimage.png';
 const ICON_ROWS = [0, 1, 2];
@@ -154,6 +155,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   protected iconCode(row: number, col: number): string {
     return `${row}${col}`;
+  }
+
+  protected iconMask(row: number, col: number): string {
+    return eventIconMask(this.iconCode(row, col));
   }
 
   protected SelectIcon(row: number, col: number): void {
