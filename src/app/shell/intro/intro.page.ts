@@ -72,11 +72,11 @@ export class IntroPage implements ViewDidEnter, OnDestroy {
     // The terms open in a modal: its element loads while the user reads the slides, not after the tap.
     browserIdle()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() =>
+      .subscribe(() => {
         this.modals.prepare().catch(() => {
           // Not loaded ahead (offline, say): opening the terms loads it then.
-        }),
-      );
+        });
+      });
   }
 
   ngOnDestroy(): void {
