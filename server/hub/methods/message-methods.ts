@@ -94,8 +94,12 @@ async function answerPage(context: InvocationContext, chatId: number, bound: Pag
   const hasMore = page.length > PAGE_SIZES.messages;
   const shown =
     'after' in bound ? page.slice(page.length - Math.min(page.length, PAGE_SIZES.messages)) : page.slice(0, PAGE_SIZES.messages);
-  if (isFirstPage || 'after' in bound) {
-    hub.noteLoaded(chatId, shown[0]?.id ?? ('after' in bound ? bound.after : 0));
+  if (reachesNewest) {
+    hub.noteLoaded(
+      connection,
+      chatId,
+      shown.map((message) => message.id),
+    );
   }
   await remembered;
   // The count under the chat's title comes with the page that opens it, and goes to every viewer when it changed.
@@ -158,17 +162,21 @@ export const messageMethods: HubMethods = {
         throw new HubError('This device may not write in this chat.');
       }
       const { connection, hub } = context;
-      const { stored, joined } = await hub.store.transaction(async (inside) => {
+      // Who gets a push is decided with the message: by who had the chat on screen, through any
+      // instance, when it was stored, not by who has it when the push goes out.
+      const { stored, members, joined } = await hub.store.transaction(async (inside) => {
         const isNew = await inside.chats.follow(chatId, device.id, hub.now());
-        return { stored: await inside.messages.add(chatId, profile.id, message, hub.now()), joined: isNew };
+        const added = await inside.messages.add(chatId, profile.id, message, hub.now());
+        return { stored: added, members: await inside.pushLog.recipients(chatId, hub.now()), joined: isNew };
       });
+      const away = members.filter((member) => member.deviceId !== device.id && !hub.isViewedBy(chatId, member.deviceId));
       if (joined) {
         await hub.followersChanged(chatId);
       }
       // Everyone else first, with one shared text; then the sender, with its own random id.
       hub.publish({ kind: 'message', message: stored }, connection);
       connection.sendEvent('addGroupMessage', [chatId, messageRecord(stored, connection.deviceId, 0), false, randomId]);
-      void hub.track(notifyNewMessage(hub, chat, stored));
+      void hub.track(notifyNewMessage(hub, chat, stored, away));
       return stored.id;
     },
   },
