@@ -129,7 +129,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     hub: hubEndpoint,
     upload: new PhotoUpload(store, httpLimits, now),
     feedback: new FeedbackEndpoint(store, httpLimits, now),
-    content: new ContentFiles(store, contentDir),
+    content: new ContentFiles(store, contentDir, httpLimits),
     legal: new LegalPages({
       contactEmail: options.contactEmail ?? DEFAULT_CONTACT_EMAIL,
       publicUrl: options.publicUrl,

@@ -56,6 +56,14 @@ export interface HttpLimits {
   readonly feedbackPerHour: number;
   /** Devices whose request counts the limiters remember; the longest unseen are forgotten first. */
   readonly rateLimiterEntries: number;
+  /** User pictures sent at once, in all and to one remote address; more wait in line. */
+  readonly pictureReads: number;
+  readonly pictureReadsPerAddress: number;
+  /** Picture requests that may wait for their turn, in all and from one address; more answer 503. */
+  readonly pictureReadsWaiting: number;
+  readonly pictureReadsWaitingPerAddress: number;
+  /** A picture whose client reads nothing for this long is cut off. */
+  readonly pictureSendIdleMs: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
@@ -98,6 +106,11 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   feedbackBurst: 5,
   feedbackPerHour: 20,
   rateLimiterEntries: 50_000,
+  pictureReads: 64,
+  pictureReadsPerAddress: 8,
+  pictureReadsWaiting: 4096,
+  pictureReadsWaitingPerAddress: 512,
+  pictureSendIdleMs: 30_000,
 };
 
 /** Text limits of the community (characters, after trimming). */

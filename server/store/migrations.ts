@@ -185,6 +185,23 @@ const MIGRATIONS: readonly Migration[] = [
     // screen; renewed while it does, so that an instance that ends leaves no lasting mark.
     schema: 'ALTER TABLE devices ADD COLUMN viewing_until INTEGER NOT NULL DEFAULT 0;',
   },
+  {
+    // The pictures' bytes in PostgreSQL move from one value per picture to rows of 256 KiB, which a
+    // reader fetches one at a time.
+    schema: '',
+    postgresOnly: `
+  CREATE TABLE picture_chunks (
+    guid TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    bytes BYTEA NOT NULL,
+    PRIMARY KEY (guid, n)
+  );
+  INSERT INTO picture_chunks (guid, n, bytes)
+    SELECT guid, part.n, substring(bytes FROM part.n * 262144 + 1 FOR 262144)
+    FROM picture_bytes, generate_series(0, GREATEST(length(bytes) - 1, 0) / 262144) AS part(n);
+  DROP TABLE picture_bytes;
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
