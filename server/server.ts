@@ -141,7 +141,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger,
   });
 
-  const server: Server = createServer((request, response) => router.request(request, response));
+  const server: Server = createServer(
+    // The headers' deadline is checked on this interval, so that a sender that trickles them is cut off near it.
+    { headersTimeout: httpLimits.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, httpLimits.headersTimeoutMs / 2) },
+    (request, response) => router.request(request, response),
+  );
   server.on('upgrade', (request, socket, head) => router.upgrade(request, socket, head));
   server.on('clientError', (_error, socket) => socket.destroy());
   const host = options.host || '127.0.0.1';

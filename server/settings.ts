@@ -48,6 +48,24 @@ export interface HttpLimits {
   readonly maxUploadBytes: number;
   /** Uploads received at the same time, from all devices together. */
   readonly maxConcurrentUploads: number;
+  readonly maxConcurrentUploadsPerAddress: number;
+  readonly maxConcurrentUploadsPerDevice: number;
+  /** The last places under `maxConcurrentUploads`, open only to devices that are not new. */
+  readonly uploadsKeptForKnownDevices: number;
+  /** The headers of any request must have arrived within this time. */
+  readonly headersTimeoutMs: number;
+  /** An upload's body must have arrived within this time. */
+  readonly uploadDeadlineMs: number;
+  /** After `uploadRateGraceMs`, an upload slower than this on average is cut off. */
+  readonly uploadMinBytesPerSecond: number;
+  readonly uploadRateGraceMs: number;
+  /** The picture bytes one device may store per hour. */
+  readonly deviceUploadBytesPerHour: number;
+  /** The picture bytes the devices of one remote address may store per hour. */
+  readonly addressUploadBytesPerHour: number;
+  /** The picture bytes that new devices (first seen less than a day ago) of one address may store together per `newDeviceUploadWindowMs`. */
+  readonly newDeviceUploadBytes: number;
+  readonly newDeviceUploadWindowMs: number;
   /** The bytes all stored pictures may take; beyond them uploads are refused. */
   readonly pictureQuotaBytes: number;
   readonly uploadBurst: number;
@@ -99,7 +117,18 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   maxUploadBytes: 10 * 1024 * 1024,
-  maxConcurrentUploads: 4,
+  maxConcurrentUploads: 16,
+  maxConcurrentUploadsPerAddress: 4,
+  maxConcurrentUploadsPerDevice: 2,
+  uploadsKeptForKnownDevices: 4,
+  headersTimeoutMs: 10_000,
+  uploadDeadlineMs: 120_000,
+  uploadMinBytesPerSecond: 8 * 1024,
+  uploadRateGraceMs: 10_000,
+  deviceUploadBytesPerHour: 100 * 1024 * 1024,
+  addressUploadBytesPerHour: 400 * 1024 * 1024,
+  newDeviceUploadBytes: 24 * 1024 * 1024,
+  newDeviceUploadWindowMs: 10 * 60 * 1000,
   pictureQuotaBytes: 4 * 1024 * 1024 * 1024,
   uploadBurst: 20,
   uploadsPerMinute: 6,

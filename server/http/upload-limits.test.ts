@@ -1,10 +1,12 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest, type ClientRequest } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectMember } from '../test/community-fixtures';
+import { connectMember, eventually } from '../test/community-fixtures';
 import { startTestServer, type TestServer } from '../test/test-server';
 import { isPostgresRun } from '../test/test-database';
+import type { HttpLimits } from '../settings';
 
 const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -16,6 +18,39 @@ function upload(server: TestServer, deviceId: string, bytes: Buffer): Promise<Re
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), `${Date.now()}.jpg`);
   return fetch(`${server.url}/api/Photos/${deviceId}/11/0`, { method: 'POST', body: form });
+}
+
+/** An upload from one loopback address that sends its headers and the form's first line, then nothing. */
+function trickle(server: TestServer, deviceId: string, from: string): { status: Promise<number>; stop(): void } {
+  const boundary = 'trickleBoundary7';
+  const request = httpRequest(`${server.url}/api/Photos/${deviceId}/11/0`, {
+    method: 'POST',
+    localAddress: from,
+    agent: false,
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': 1024 * 1024 },
+  });
+  const status = new Promise<number>((resolve) => {
+    request.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', () => resolve(0));
+  });
+  request.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="1.jpg"\r\n\r\n`);
+  return { status, stop: () => request.destroy() };
+}
+
+/** Resolves once the server has started receiving `count` uploads, each streaming into a file of its own. */
+async function receiving(server: TestServer, count: number): Promise<void> {
+  await eventually(() => incomingFiles(server) === count);
+}
+
+async function strangers(server: TestServer, count: number): Promise<string[]> {
+  const ids = Array.from({ length: count }, (_, i) => `device-stranger-${i}`);
+  for (const id of ids) {
+    await server.store.devices.recordConnect(id, 'en', Date.now());
+  }
+  return ids;
 }
 
 /** An upload whose body arrives in two halves: the second only when asked for. */
@@ -75,7 +110,7 @@ describe('upload limits', () => {
 
   // The unfinished uploads are counted in the data folder's picture folder, which holds the pictures with SQLite.
   it.skipIf(isPostgresRun())('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
-    server = await startTestServer({ httpLimits: { maxConcurrentUploads: 2 } });
+    server = await startTestServer({ httpLimits: { maxConcurrentUploads: 2, uploadsKeptForKnownDevices: 0 } });
     for (const deviceId of ['device-up-1', 'device-up-2', 'device-up-3']) {
       await server.store.devices.recordConnect(deviceId, 'en', Date.now());
     }
@@ -101,5 +136,93 @@ describe('upload limits', () => {
     rmSync(join(server.dataDir, 'pictures', photoGuid));
     const response = await fetch(`${server.url}/content/user/capps/${photoGuid}.jpg`);
     expect(response.status).toBe(404);
+  });
+
+  // The trickling uploads are counted by their files in the data folder, which holds the pictures with SQLite.
+  it.skipIf(isPostgresRun())("takes a known member's upload while four strangers trickle theirs", async () => {
+    server = await startTestServer();
+    const trickling = (await strangers(server, 4)).map((id) => trickle(server, id, '127.0.0.2'));
+    await receiving(server, 4);
+    const member = await server.store.devices.grantVisitedDays('device-member', 7, Date.now());
+    expect((await upload(server, member.id, picture(70))).status).toBe(200);
+    trickling.forEach((upload) => upload.stop());
+  });
+
+  it.skipIf(isPostgresRun())('counts uploads at once per address and per device, and keeps the last places for known devices', async () => {
+    server = await startTestServer({
+      httpLimits: {
+        maxConcurrentUploads: 4,
+        uploadsKeptForKnownDevices: 1,
+        maxConcurrentUploadsPerAddress: 2,
+        maxConcurrentUploadsPerDevice: 1,
+      },
+    });
+    const [first, second, third, fourth] = await strangers(server, 4);
+    const trickling = [trickle(server, first!, '127.0.0.2'), trickle(server, second!, '127.0.0.2'), trickle(server, third!, '127.0.0.3')];
+    await receiving(server, 3);
+    const refused = await Promise.all([
+      trickle(server, fourth!, '127.0.0.2').status,
+      trickle(server, third!, '127.0.0.4').status,
+      trickle(server, fourth!, '127.0.0.4').status,
+    ]);
+    expect(refused).toEqual([503, 503, 503]);
+    const member = await server.store.devices.grantVisitedDays('device-member', 7, Date.now());
+    expect((await upload(server, member.id, picture(70))).status).toBe(200);
+    trickling.forEach((upload) => upload.stop());
+  });
+
+  const slowCases: [string, Partial<HttpLimits>][] = [
+    ['slower than the minimum pace after its grace', { uploadRateGraceMs: 300, uploadMinBytesPerSecond: 64 * 1024 }],
+    ['not done by its deadline', { uploadDeadlineMs: 300 }],
+  ];
+  for (const [name, limits] of slowCases) {
+    it(`cuts off an upload ${name}, and frees its place`, async () => {
+      server = await startTestServer({ httpLimits: { maxConcurrentUploads: 1, uploadsKeptForKnownDevices: 0, ...limits } });
+      const [stranger, other] = await strangers(server, 2);
+      expect(await trickle(server, stranger!, '127.0.0.2').status).toBe(408);
+      expect((await upload(server, other!, picture(70))).status).toBe(200);
+    });
+  }
+
+  it('closes a connection whose request headers do not arrive in time', async () => {
+    server = await startTestServer({ httpLimits: { headersTimeoutMs: 300 } });
+    const socket = connect(server.port, '127.0.0.1');
+    socket.write('POST /api/Photos/device-x/11/0 HTTP/1.1\r\nHost: localhost\r\n');
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (data) => (text += data.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    // The connection is dropped, with no answer that could be mistaken for the handler's.
+    expect(answer).toBe('');
+  });
+
+  it('lets new devices of one address store at most their allowance together, so a member still finds room', async () => {
+    server = await startTestServer();
+    const base = await server.store.pictures.totalBytes();
+    await server.dispose();
+    const tenMiB = 10 * 1024 * 1024;
+    server = await startTestServer({ httpLimits: { pictureQuotaBytes: base + 40 * 1024 * 1024 } });
+    const statuses: number[] = [];
+    for (const id of await strangers(server, 5)) {
+      statuses.push((await upload(server, id, picture(tenMiB - 1024))).status);
+    }
+    expect(statuses).toEqual([200, 200, 429, 429, 429]);
+    expect(await server.store.pictures.totalBytes()).toBeLessThanOrEqual(base + 24 * 1024 * 1024);
+    const member = await server.store.devices.grantVisitedDays('device-member', 7, Date.now());
+    expect((await upload(server, member.id, picture(70))).status).toBe(200);
+  });
+
+  it('budgets the bytes one device and one address store per hour', async () => {
+    server = await startTestServer({ httpLimits: { deviceUploadBytesPerHour: 100 * 1024, addressUploadBytesPerHour: 200 * 1024 } });
+    const [first, second, third] = await Promise.all(
+      ['device-a', 'device-b', 'device-c'].map((id) => server.store.devices.grantVisitedDays(id, 7, Date.now())),
+    );
+    const statuses: number[] = [];
+    for (const device of [first!, first!, first!, first!, second!, second!, third!, third!]) {
+      statuses.push((await upload(server, device.id, picture(30 * 1024))).status);
+    }
+    // The first device stops at its 100 KiB, the address at 200 KiB whichever device sends.
+    expect(statuses.join(' ')).toBe('200 200 200 429 200 200 200 429');
   });
 });
