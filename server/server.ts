@@ -18,6 +18,7 @@ import { Router } from './http/router';
 import { SecurityHeaders } from './http/security-headers';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
+import { PictureReclaimer } from './picture-reclaimer';
 import { FcmSender, type FcmSettings } from './push/fcm-sender';
 import { PushLogSender } from './push/push-sender';
 import { seedDefaultChats } from './seed/default-chats';
@@ -124,6 +125,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
   const hub = new Hub(store, hubLimits, logger, clock, fanOut, pushSender);
   await hub.start();
+  const reclaimer = new PictureReclaimer(store, clock, httpLimits.pictureReclaimIntervalMs, httpLimits.pictureGraceMs, logger);
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const router = new Router({
     hub: hubEndpoint,
@@ -166,6 +168,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await hub.close();
+      await reclaimer.close();
       await store.close();
     },
   };

@@ -82,6 +82,10 @@ export interface HttpLimits {
   readonly pictureReadsWaitingPerAddress: number;
   /** A picture whose client reads nothing for this long is cut off. */
   readonly pictureSendIdleMs: number;
+  /** A picture that nothing shows is deleted once it is this old. */
+  readonly pictureGraceMs: number;
+  /** How often the pictures that nothing shows are looked for. */
+  readonly pictureReclaimIntervalMs: number;
 }
 
 export const DEFAULT_TIMINGS: HubTimings = {
@@ -140,6 +144,8 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   pictureReadsWaiting: 4096,
   pictureReadsWaitingPerAddress: 512,
   pictureSendIdleMs: 30_000,
+  pictureGraceMs: 24 * 60 * 60 * 1000,
+  pictureReclaimIntervalMs: 60 * 60 * 1000,
 };
 
 /** Text limits of the community (characters, after trimming). */

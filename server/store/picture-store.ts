@@ -13,14 +13,16 @@ interface PictureRow {
   created_at: number;
 }
 
-/** Pictures that a live message, profile, chat or verification request still shows. */
-const UNREFERENCED = `
-  NOT EXISTS (SELECT 1 FROM messages m WHERE m.photo_guid = pictures.guid OR m.partner1_guid = pictures.guid
-    OR m.partner2_guid = pictures.guid)
-  AND NOT EXISTS (SELECT 1 FROM profiles p WHERE p.avatar_guid = pictures.guid)
-  AND NOT EXISTS (SELECT 1 FROM chats c WHERE c.deleted = 0 AND (c.picture_guid = pictures.guid
-    OR c.partner1_guid = pictures.guid OR c.partner2_guid = pictures.guid))
-  AND NOT EXISTS (SELECT 1 FROM devices d WHERE d.verification_photo = pictures.guid)`;
+/** Every picture that something still shows: a message or the picture of a live chat, a profile, a verification request. */
+const PICTURES_IN_USE = `
+  SELECT m.photo_guid AS guid FROM messages m JOIN chats c ON c.id = m.chat_id AND c.deleted = 0 WHERE m.photo_guid <> ''
+  UNION SELECT m.partner1_guid FROM messages m JOIN chats c ON c.id = m.chat_id AND c.deleted = 0 WHERE m.partner1_guid IS NOT NULL
+  UNION SELECT m.partner2_guid FROM messages m JOIN chats c ON c.id = m.chat_id AND c.deleted = 0 WHERE m.partner2_guid IS NOT NULL
+  UNION SELECT picture_guid FROM chats WHERE deleted = 0
+  UNION SELECT partner1_guid FROM chats WHERE deleted = 0
+  UNION SELECT partner2_guid FROM chats WHERE deleted = 0
+  UNION SELECT avatar_guid FROM profiles
+  UNION SELECT verification_photo FROM devices`;
 
 /** Uploaded and generated user pictures: their bytes where `bytes` keeps them, their type in the database. */
 export class PictureStore {
@@ -82,14 +84,17 @@ export class PictureStore {
   }
 
   /**
-   * Deletes the pictures stored before `storedBeforeMs` that nothing shows any more: no message,
-   * profile, live chat or verification request names them. The record goes first, so that a
-   * picture is never known without its bytes. Answers how many went.
+   * Deletes the pictures stored before `storedBeforeMs` that nothing shows any more: no message
+   * of a live chat, no live chat, profile or verification request names them. The record goes
+   * first, so that a picture is never known without its bytes. Answers how many went.
    */
   async reclaimUnused(storedBeforeMs: number): Promise<number> {
-    const gone = await this.sql.all<{ guid: string }>(`DELETE FROM pictures WHERE created_at < ? AND ${UNREFERENCED} RETURNING guid`, [
-      Math.floor(storedBeforeMs / 60_000),
-    ]);
+    // One list of the pictures in use, read once, rather than a search of every message per picture.
+    const gone = await this.sql.all<{ guid: string }>(
+      `DELETE FROM pictures WHERE created_at < ? AND guid NOT IN (SELECT guid FROM (${PICTURES_IN_USE}) AS used WHERE guid IS NOT NULL)
+      RETURNING guid`,
+      [Math.floor(storedBeforeMs / 60_000)],
+    );
     for (const { guid } of gone) {
       await this.bytesKeeper.remove(this.sql, guid);
     }
