@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readServiceAccount } from './push/service-account';
 import { startServer } from './server';
+import type { Allowance } from './settings';
 import { StartupError } from './startup-error';
 
 export { startServer } from './server';
@@ -49,6 +50,12 @@ function readMinutes(name: string, value: string | undefined): number | undefine
   return minutes === undefined ? undefined : minutes * 60_000;
 }
 
+/** An allowance of so many at once and so many an hour from the environment, or undefined when the variable is not set. */
+function readHourlyAllowance(name: string, value: string | undefined): Allowance | undefined {
+  const count = readWholeNumber(name, value, 'an hour');
+  return count === undefined ? undefined : { burst: count, perHour: count };
+}
+
 /** Comma-separated origins from the environment; each must be an address. */
 function readOrigins(name: string, value: string | undefined): string[] {
   const origins = (value ?? '')
@@ -79,6 +86,7 @@ async function main(): Promise<void> {
     fcm: fcmSettings(env),
     allowedOrigins: env['ZENTHRA_ALLOWED_ORIGINS'] ? env['ZENTHRA_ALLOWED_ORIGINS'].split(',') : undefined,
     pictureOrigins: readOrigins('ZENTHRA_PICTURE_ORIGINS', env['ZENTHRA_PICTURE_ORIGINS']),
+    hubLimits: { newDevicesPerAddress: readHourlyAllowance('ZENTHRA_NEW_DEVICES_PER_ADDRESS', env['ZENTHRA_NEW_DEVICES_PER_ADDRESS']) },
     httpLimits: {
       pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']),
       newDeviceUploadBytes: readMebibytes('ZENTHRA_NEW_DEVICE_UPLOAD_MB', env['ZENTHRA_NEW_DEVICE_UPLOAD_MB']),

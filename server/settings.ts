@@ -12,6 +12,12 @@ export interface HubTimings {
   readonly openChatReconnectMs: number;
 }
 
+/** How many at once, then how many an hour. */
+export interface Allowance {
+  readonly burst: number;
+  readonly perHour: number;
+}
+
 export interface HubLimits {
   /** Largest frame, and largest unfinished record kept between frames. */
   readonly maxFrameBytes: number;
@@ -42,6 +48,12 @@ export interface HubLimits {
   readonly expensiveOverallPerSecond: number;
   /** At most one typing notice per device and chat is passed on within this time. */
   readonly typingIntervalMs: number;
+  /** Devices never seen before that connect, per remote address and in all. */
+  readonly newDevicesPerAddress: Allowance;
+  readonly newDevices: Allowance;
+  /** Chats created, per remote address and in all. */
+  readonly chatCreationsPerAddress: Allowance;
+  readonly chatCreations: Allowance;
 }
 
 export interface HttpLimits {
@@ -72,6 +84,9 @@ export interface HttpLimits {
   readonly uploadsPerMinute: number;
   readonly feedbackBurst: number;
   readonly feedbackPerHour: number;
+  /** Feedback per remote address and in all, beside the budget of each device. */
+  readonly feedbackPerAddress: Allowance;
+  readonly feedbackOverall: Allowance;
   /** Devices whose request counts the limiters remember; the longest unseen are forgotten first. */
   readonly rateLimiterEntries: number;
   /** User pictures sent at once, in all and to one remote address; more wait in line. */
@@ -117,6 +132,10 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   expensiveOverallBurst: 200,
   expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
+  newDevicesPerAddress: { burst: 100, perHour: 600 },
+  newDevices: { burst: 1_000, perHour: 10_000 },
+  chatCreationsPerAddress: { burst: 5, perHour: 10 },
+  chatCreations: { burst: 50, perHour: 200 },
 };
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {
@@ -138,6 +157,8 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   uploadsPerMinute: 6,
   feedbackBurst: 5,
   feedbackPerHour: 20,
+  feedbackPerAddress: { burst: 20, perHour: 60 },
+  feedbackOverall: { burst: 200, perHour: 1_000 },
   rateLimiterEntries: 50_000,
   pictureReads: 64,
   pictureReadsPerAddress: 8,
