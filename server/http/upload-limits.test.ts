@@ -186,6 +186,7 @@ describe('upload limits', () => {
 
   it('closes a connection whose request headers do not arrive in time', async () => {
     server = await startTestServer({ httpLimits: { headersTimeoutMs: 300 } });
+    const member = await connectMember(server, 'device-member', 'Member');
     const socket = connect(server.port, '127.0.0.1');
     socket.write('POST /api/Photos/device-x/11/0 HTTP/1.1\r\nHost: localhost\r\n');
     const answer = await new Promise<string>((resolve) => {
@@ -195,6 +196,10 @@ describe('upload limits', () => {
     });
     // The connection is dropped, with no answer that could be mistaken for the handler's.
     expect(answer).toBe('');
+    // A hub connection, whose request ended with its upgrade, is not held to the deadline.
+    await member.invoke('LoadGroupChats', { t: 'd' }, 0);
+    expect(member.isConnected).toBe(true);
+    await member.stop();
   });
 
   it('lets new devices of one address store at most their allowance together, so a member still finds room', async () => {
