@@ -75,10 +75,8 @@ describe('picture reads', () => {
     await Promise.all([unchanged, beyond, otherVersion].map(body));
   });
 
-  it('lets one address read only a few pictures at once, serves others meanwhile, and cuts off a reader that stalls', async () => {
-    server = await startTestServer({
-      httpLimits: { pictureReadsPerAddress: 1, pictureReadsWaitingPerAddress: 1, pictureSendIdleMs: 1_000 },
-    });
+  it('lets one address read only a few pictures at once, queues a few more, and serves other addresses meanwhile', async () => {
+    server = await startTestServer({ httpLimits: { pictureReadsPerAddress: 1, pictureReadsWaitingPerAddress: 1 } });
     // Far more than the sockets' buffers hold, so that a client that reads nothing keeps its read going.
     const guid = await uploaded(server, picture(8 * 1024 * 1024));
 
@@ -97,8 +95,17 @@ describe('picture reads', () => {
     expect(other.statusCode).toBe(206);
     await body(other);
 
-    // The stalled reader is cut off after a second without progress, which lets the waiting one in.
+    stalled.destroy();
     const next = await waiting;
+    expect(next.statusCode).toBe(200);
+    expect((await body(next)).length).toBe(8 * 1024 * 1024);
+  });
+
+  it('cuts off a reader that takes nothing for a while, which lets the next one in', async () => {
+    server = await startTestServer({ httpLimits: { pictureReadsPerAddress: 1, pictureSendIdleMs: 500 } });
+    const guid = await uploaded(server, picture(8 * 1024 * 1024));
+    const stalled = await get(server, guid, '127.0.0.2');
+    const next = await get(server, guid, '127.0.0.2');
     stalled.destroy();
     expect(next.statusCode).toBe(200);
     expect((await body(next)).length).toBe(8 * 1024 * 1024);

@@ -84,12 +84,18 @@ export class PictureFolder implements PictureBytes {
   }
 }
 
+/** Chunk reads at once, so that picture readers leave most of the database's connections to everything else. */
+const CHUNK_READS_AT_ONCE = 3;
+
 /**
  * The bytes in the database itself, where every instance reads them, in rows of
  * `PICTURE_CHUNK_BYTES`: a reader fetches the next row only when its client has taken the last.
  */
-export const PICTURES_IN_DATABASE: PictureBytes = {
-  async write(sql, guid, bytes) {
+export class DatabasePictures implements PictureBytes {
+  private chunkReads = 0;
+  private readonly waitingReads: (() => void)[] = [];
+
+  async write(sql: Sql, guid: string, bytes: Buffer): Promise<void> {
     await sql.transaction(async (tx) => {
       await tx.run('DELETE FROM picture_chunks WHERE guid = ?', [guid]);
       for (let n = 0; n * PICTURE_CHUNK_BYTES < bytes.length; n++) {
@@ -100,10 +106,10 @@ export const PICTURES_IN_DATABASE: PictureBytes = {
         ]);
       }
     });
-  },
-  async open(sql, guid, span) {
-    const chunkAt = (n: number) =>
-      sql.get<{ bytes: Buffer }>('SELECT bytes FROM picture_chunks WHERE guid = ? AND n = ?', [guid, n]).then((row) => row?.bytes);
+  }
+
+  async open(sql: Sql, guid: string, span: ByteSpan): Promise<Readable | undefined> {
+    const chunkAt = (n: number) => this.readChunk(sql, guid, n);
     const firstIndex = Math.floor(span.start / PICTURE_CHUNK_BYTES);
     const first = await chunkAt(firstIndex);
     if (first === undefined) {
@@ -118,11 +124,13 @@ export const PICTURES_IN_DATABASE: PictureBytes = {
       }
     }
     return Readable.from(chunks(), { objectMode: false, highWaterMark: PICTURE_CHUNK_BYTES });
-  },
-  incomingFile() {
+  }
+
+  incomingFile(): string {
     return join(tmpdir(), `zenthra${INCOMING_PREFIX}${randomUUID()}`);
-  },
-  async adopt(sql, guid, file) {
+  }
+
+  async adopt(sql: Sql, guid: string, file: string): Promise<void> {
     const handle = await open(file, 'r');
     try {
       await sql.transaction(async (tx) => {
@@ -139,8 +147,23 @@ export const PICTURES_IN_DATABASE: PictureBytes = {
     } finally {
       await handle.close();
     }
-  },
-  async remove(sql, guid) {
+  }
+
+  async remove(sql: Sql, guid: string): Promise<void> {
     await sql.run('DELETE FROM picture_chunks WHERE guid = ?', [guid]);
-  },
-};
+  }
+
+  /** One row of a picture, read in turn with the other readers' rows. */
+  private async readChunk(sql: Sql, guid: string, n: number): Promise<Buffer | undefined> {
+    while (this.chunkReads >= CHUNK_READS_AT_ONCE) {
+      await new Promise<void>((resolve) => this.waitingReads.push(resolve));
+    }
+    this.chunkReads++;
+    try {
+      return (await sql.get<{ bytes: Buffer }>('SELECT bytes FROM picture_chunks WHERE guid = ? AND n = ?', [guid, n]))?.bytes;
+    } finally {
+      this.chunkReads--;
+      this.waitingReads.shift()?.();
+    }
+  }
+}
