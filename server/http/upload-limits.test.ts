@@ -1,8 +1,9 @@
-import { readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { connectMember, eventually } from '../test/community-fixtures';
 import { startTestServer, type TestServer } from '../test/test-server';
 import { isPostgresRun } from '../test/test-database';
@@ -41,8 +42,8 @@ function trickle(server: TestServer, deviceId: string, from: string): { status: 
 }
 
 /** Resolves once the server has started receiving `count` uploads, each streaming into a file of its own. */
-async function receiving(server: TestServer, count: number): Promise<void> {
-  await eventually(() => incomingFiles(server) === count);
+async function receiving(folder: string, count: number): Promise<void> {
+  await eventually(() => incomingFiles(folder) === count);
 }
 
 async function strangers(server: TestServer, count: number): Promise<string[]> {
@@ -81,15 +82,22 @@ function slowUpload(server: TestServer, deviceId: string, bytes: Buffer): { requ
   };
 }
 
-function incomingFiles(server: TestServer): number {
-  return readdirSync(join(server.dataDir, 'pictures')).filter((name) => name.startsWith('.incoming-')).length;
+function incomingFiles(folder: string): number {
+  return readdirSync(folder).filter((name) => name.startsWith('.incoming-')).length;
 }
 
 describe('upload limits', () => {
   let server: TestServer;
+  /** A picture folder of the test's own, where unfinished uploads stream into files with either engine. */
+  let pictures: string;
+
+  beforeEach(() => {
+    pictures = mkdtempSync(join(tmpdir(), 'zenthra-upload-pictures-'));
+  });
 
   afterEach(async () => {
     await server.dispose();
+    rmSync(pictures, { recursive: true, force: true });
   });
 
   it('refuses uploads with a clear answer once the pictures would outgrow their quota', async () => {
@@ -108,9 +116,8 @@ describe('upload limits', () => {
     expect(await server.store.pictures.totalBytes()).toBeLessThanOrEqual(base + 200 * 1024);
   });
 
-  // The unfinished uploads are counted in the data folder's picture folder, which holds the pictures with SQLite.
-  it.skipIf(isPostgresRun())('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
-    server = await startTestServer({ httpLimits: { maxConcurrentUploads: 2, uploadsKeptForKnownDevices: 0 } });
+  it('receives a few uploads at once, streaming each into a file, and answers a member meanwhile', async () => {
+    server = await startTestServer({ picturesDir: pictures, httpLimits: { maxConcurrentUploads: 2, uploadsKeptForKnownDevices: 0 } });
     for (const deviceId of ['device-up-1', 'device-up-2', 'device-up-3']) {
       await server.store.devices.recordConnect(deviceId, 'en', Date.now());
     }
@@ -118,13 +125,13 @@ describe('upload limits', () => {
     const first = slowUpload(server, 'device-up-1', picture(256 * 1024));
     const second = slowUpload(server, 'device-up-2', picture(256 * 1024));
     await new Promise<void>((resolve) => {
-      const check = () => (incomingFiles(server) === 2 ? resolve() : setTimeout(check, 10));
+      const check = () => (incomingFiles(pictures) === 2 ? resolve() : setTimeout(check, 10));
       check();
     });
     expect((await upload(server, 'device-up-3', picture(1024))).status).toBe(503);
     await member.invoke('LoadGroupChats', { t: 'd' }, 0);
     expect(await Promise.all([first.finish(), second.finish()])).toEqual([200, 200]);
-    expect(incomingFiles(server)).toBe(0);
+    expect(incomingFiles(pictures)).toBe(0);
     expect((await upload(server, 'device-up-3', picture(1024))).status).toBe(200);
     await member.stop();
   });
@@ -138,18 +145,18 @@ describe('upload limits', () => {
     expect(response.status).toBe(404);
   });
 
-  // The trickling uploads are counted by their files in the data folder, which holds the pictures with SQLite.
-  it.skipIf(isPostgresRun())("takes a known member's upload while four strangers trickle theirs", async () => {
-    server = await startTestServer();
+  it("takes a known member's upload while four strangers trickle theirs", async () => {
+    server = await startTestServer({ picturesDir: pictures });
     const trickling = (await strangers(server, 4)).map((id) => trickle(server, id, '127.0.0.2'));
-    await receiving(server, 4);
+    await receiving(pictures, 4);
     const member = await server.store.devices.grantVisitedDays('device-member', 7, Date.now());
     expect((await upload(server, member.id, picture(70))).status).toBe(200);
     trickling.forEach((upload) => upload.stop());
   });
 
-  it.skipIf(isPostgresRun())('counts uploads at once per address and per device, and keeps the last places for known devices', async () => {
+  it('counts uploads at once per address and per device, and keeps the last places for known devices', async () => {
     server = await startTestServer({
+      picturesDir: pictures,
       httpLimits: {
         maxConcurrentUploads: 4,
         uploadsKeptForKnownDevices: 1,
@@ -159,7 +166,7 @@ describe('upload limits', () => {
     });
     const [first, second, third, fourth] = await strangers(server, 4);
     const trickling = [trickle(server, first!, '127.0.0.2'), trickle(server, second!, '127.0.0.2'), trickle(server, third!, '127.0.0.3')];
-    await receiving(server, 3);
+    await receiving(pictures, 3);
     const refused = await Promise.all([
       trickle(server, fourth!, '127.0.0.2').status,
       trickle(server, third!, '127.0.0.4').status,
