@@ -123,7 +123,8 @@ export class DatabasePictures implements PictureBytes {
         chunk = (n + 1) * PICTURE_CHUNK_BYTES <= span.end ? await chunkAt(n + 1) : undefined;
       }
     }
-    return Readable.from(chunks(), { objectMode: false, highWaterMark: PICTURE_CHUNK_BYTES });
+    // A small mark: the next row is fetched only once the client has nearly taken the last one.
+    return Readable.from(chunks(), { objectMode: false, highWaterMark: 16 * 1024 });
   }
 
   incomingFile(): string {
