@@ -9,8 +9,8 @@ import { startThrowawayPostgres } from '../server/test/engines/throwaway-postgre
 import { startInstance, type InstanceProcess } from '../server/test/instance-process';
 
 /**
- * The memory a server process adds while 250 clients GET one 10 MiB picture at once, beside what
- * it adds for 250 GETs of a 10 KiB picture in the same run (the sockets and requests alone): once
+ * The memory a server process holds while 250 clients GET one 10 MiB picture at once, beside what
+ * it holds for 250 GETs of a 10 KiB picture in the same run (the sockets and requests alone): once
  * with the pictures in files (SQLite) and once in the database's rows (PostgreSQL). On PostgreSQL
  * also a bystander's hub round trips while 100 clients read the large picture without pause,
  * beside its round trips on an idle server; the readers run on a thread of their own.
@@ -114,9 +114,9 @@ function readPicture(url: string, guid: string): Promise<number> {
   });
 }
 
-/** The most memory the server held beyond `baseline` while the readers ran. */
-async function peakAdded(instance: InstanceProcess, guid: string, expected: number, baseline: number): Promise<number> {
-  let peak = baseline;
+/** The most memory the server held while the readers ran. */
+async function peakWhileReading(instance: InstanceProcess, guid: string, expected: number): Promise<number> {
+  let peak = residentBytes(instance.pid!);
   const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(instance.pid!))), 10);
   try {
     const received = await Promise.all(Array.from({ length: READERS }, () => readPicture(instance.url, guid)));
@@ -124,7 +124,7 @@ async function peakAdded(instance: InstanceProcess, guid: string, expected: numb
   } finally {
     clearInterval(sampler);
   }
-  return Math.max(0, peak - baseline);
+  return peak;
 }
 
 async function measure(
@@ -143,16 +143,17 @@ async function measure(
     (await hubConnection(instance.url, DEVICE)).close();
     const large = await upload(instance.url, LARGE_BYTES);
     const small = await upload(instance.url, SMALL_BYTES);
-    // One wave of each first, so that code and buffers are warm before the baseline.
-    await peakAdded(instance, small, SMALL_BYTES, 0);
-    await peakAdded(instance, large, LARGE_BYTES, 0);
-    const baseline = residentBytes(instance.pid!);
-    const floor = await peakAdded(instance, small, SMALL_BYTES, baseline);
-    const added = await peakAdded(instance, large, LARGE_BYTES, baseline);
+    // One wave of each first, so that code and buffers are warm before the idle measure.
+    await peakWhileReading(instance, small, SMALL_BYTES);
+    await peakWhileReading(instance, large, LARGE_BYTES);
+    const idle = residentBytes(instance.pid!);
+    const floor = await peakWhileReading(instance, small, SMALL_BYTES);
+    const peak = await peakWhileReading(instance, large, LARGE_BYTES);
     const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
     console.log(
       `picture reads, ${name} (server memory added by ${READERS} concurrent GETs of a 10 MiB picture, goal under 100 MB): ` +
-        `10 MiB ${mb(added)} MB, 10 KiB ${mb(floor)} MB, ratio=${(Math.max(added, 1e6) / Math.max(floor, 1e6)).toFixed(2)}`,
+        `added ${mb(Math.max(0, peak - idle))} MB; peak ${mb(peak)} MB with the 10 MiB picture, ${mb(floor)} MB with a 10 KiB one, ` +
+        `idle ${mb(idle)} MB, ratio=${(peak / floor).toFixed(2)}`,
     );
     await alsoMeasure?.(instance.url, large);
   } finally {
