@@ -86,7 +86,13 @@ export default defineConfig({
     reuseExistingServer: false,
     // The run starts as soon as the server answers; a busy machine may take minutes to start it.
     timeout: 240_000,
-    // Pictures may come from a content server of their own: here the same server under another name.
-    env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'], ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}` },
+    env: {
+      PORT: port,
+      ZENTHRA_DATA: process.env['E2E_DATA'],
+      // Pictures may come from a content server of their own: here the same server under another name.
+      ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}`,
+      // Every test's browser is a new device, and they all come from this machine's one address.
+      ZENTHRA_NEW_DEVICES_PER_ADDRESS: '100000',
+    },
   },
 });
