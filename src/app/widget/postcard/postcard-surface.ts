@@ -4,7 +4,7 @@ import { DEFAULT_POSTCARD_FONT, stickerPlacement, textFontSize, textTop, wrapped
 /** Selection handles of every object: large enough for a finger on a surface shown at a fraction of its size. */
 const HANDLES = {
   transparentCorners: false,
-  cornerColor: '#3880ff80',
+  cornerColor: '#d1101180',
   cornerSize: 60,
   touchCornerSize: 120,
   borderColor: 'white',
