@@ -31,13 +31,13 @@ import { IonButton } from '../ionic/ion-button';
       border-radius: 24px;
     }
     .empty-headline {
-      margin: 20px 0 6px;
+      margin: var(--zenthra-empty-headline-gap, 20px) 0 6px;
       font-size: 20px;
       font-weight: 700;
       line-height: 1.25;
     }
     .empty-sentence {
-      margin: 0 0 20px;
+      margin: 0 0 var(--zenthra-empty-button-gap, 20px);
       max-width: 320px;
       font-size: 15px;
       line-height: 1.4;
