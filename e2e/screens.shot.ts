@@ -130,7 +130,8 @@ test.describe('with a catalog', () => {
 
   test('the calendar, a day with an event and a day without', async ({ app, page }) => {
     await app.showSegment('calendar');
-    await expect(app.calendar.locator('.monthview-primary-with-event').first()).toBeVisible();
+    // The calendar loads with its own chunk, which a busy machine may serve late.
+    await expect(app.calendar.locator('.monthview-primary-with-event').first()).toBeVisible({ timeout: 30_000 });
     await shoot(page, 'calendar');
     await app.calendar.locator('.swiper-slide-active td.monthview-primary-with-event').first().click();
     await expect(app.calendar.locator('.detail-line')).toBeVisible();
