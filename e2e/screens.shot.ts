@@ -88,6 +88,8 @@ test.describe('with an empty catalog', () => {
   });
 
   test('the chats list without chats, and with the popular chats', async ({ app, page }) => {
+    // Start-up may replace the main page until the hub has answered, which the side menu's header shows.
+    await expect(page.locator('ion-menu .profile-text')).toBeAttached();
     await app.main.locator('#chatBtnId').click();
     const chats = page.locator('page-groupchats');
     await expect(chats.locator('.empty-notice')).toBeVisible();
@@ -95,6 +97,12 @@ test.describe('with an empty catalog', () => {
     await chats.locator('.empty-notice .empty-action').click();
     await expect(chats.locator('dumb-groupchatcover').first()).toBeVisible();
     await shoot(page, 'chats');
+    await chats.locator('dumb-groupchatcover .picture').first().click();
+    const viewer = page.locator('ion-modal page-groupchatviewer');
+    await expect(viewer.locator('.report-button')).toBeVisible();
+    await shoot(page, 'chat-viewer');
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
     await chats.locator('dumb-groupchatcover').first().click();
     await expect(page.locator('page-groupmessages dumb-groupmessagecover, page-groupmessages dumb-empty-state').first()).toBeVisible();
     await expect(page.locator('page-groupmessages .loading-layer')).toHaveCount(0);
@@ -129,9 +137,11 @@ test.describe('with a catalog', () => {
   });
 
   test('the calendar, a day with an event and a day without', async ({ app, page }) => {
+    // The calendar is drawn from the catalog of the moment it opens, which loads with the language's texts.
+    await app.showSegment('eventcatalog');
+    await expect(app.catalogCards).toHaveCount(4);
     await app.showSegment('calendar');
-    // The calendar loads with its own chunk, which a busy machine may serve late.
-    await expect(app.calendar.locator('.monthview-primary-with-event').first()).toBeVisible({ timeout: 30_000 });
+    await expect(app.calendar.locator('.monthview-primary-with-event').first()).toBeVisible();
     await shoot(page, 'calendar');
     await app.calendar.locator('.swiper-slide-active td.monthview-primary-with-event').first().click();
     await expect(app.calendar.locator('.detail-line')).toBeVisible();
