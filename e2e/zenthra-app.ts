@@ -123,7 +123,7 @@ export class ZenthraApp {
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(picker).toBeHidden();
     await expect(this.editor.locator('.date-value')).toHaveText(
-      `${SHORT_MONTHS[month - 1]} ${String(date).padStart(2, '0')}, ${year} ${time}`,
+      `${SHORT_MONTHS[month - 1]} ${date}, ${year}, ${time}`,
     );
   }
 

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
+import { DOCUMENT } from '@angular/common';
+import { textDirection } from '../core/text/text-direction';
 import { DialogService } from '../core/ui/dialog.service';
 import type { EventDate } from './event-date';
 import { SHARE_PICTURE_SIZE, coverRect, shareColours, shareFileName, titleLines } from './share-picture-layout';
@@ -35,6 +37,7 @@ export class EventShareService {
   private readonly files = inject(FileSystem);
   private readonly share = inject(FileShare);
   private readonly dialogs = inject(DialogService);
+  private readonly document = inject(DOCUMENT);
 
   async ShareEventDate(entry: EventDate): Promise<void> {
     try {
@@ -76,20 +79,28 @@ export class EventShareService {
 
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
-    context.direction = 'inherit';
+    // The picture is not in the page, so each text is given the direction it would take there: the title its
+    // own, the date and the count that of the app's language; otherwise "30 ديسمبر 2026" prints as "30 2026 ديسمبر".
+    const appDirection = this.document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+    const write = (text: string, y: number, direction: CanvasDirection) => {
+      context.direction = direction;
+      context.fillText(text, size / 2, y, size - 2 * MARGIN);
+    };
     context.font = `700 88px ${FONT}`;
     const lines = titleLines(entry.Name, size - 2 * MARGIN, 2, (text) => context.measureText(text).width);
+    const titleDirection = textDirection(entry.Name, appDirection);
     let y = size - 420 - (lines.length - 1) * 100;
     context.fillStyle = titleColour;
     for (const line of lines) {
-      context.fillText(line, size / 2, y, size - 2 * MARGIN);
+      write(line, y, titleDirection);
       y += 100;
     }
     context.fillStyle = colours.detail;
     context.font = `500 52px ${FONT}`;
-    context.fillText(entry.DateText, size / 2, size - 250, size - 2 * MARGIN);
+    write(entry.DateText, size - 250, appDirection);
     context.font = `700 72px ${FONT}`;
-    context.fillText(entry.TimeToDate, size / 2, size - 150, size - 2 * MARGIN);
+    write(entry.TimeToDate, size - 150, appDirection);
+    context.direction = 'ltr';
     context.font = `600 34px ${FONT}`;
     context.globalAlpha = 0.85;
     context.fillText('Zenthra', size / 2, size - 60);
