@@ -25,13 +25,13 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
         <div class="chat-row">
           <div class="picture"><dumb-cached-image [src]="c.GroupChatImageUrl" [roundedImage]="true" /></div>
           <div class="names">
-            <h2 class="chat-title">{{ c.GroupChatTitle }}</h2>
+            <h2 class="chat-title" dir="auto">{{ c.GroupChatTitle }}</h2>
             <p class="count">
               {{ countKey(c.GroupChatAccess, c.GroupChatFollowersCount, language) | translate: { count: c.GroupChatFollowersCount } }}
             </p>
           </div>
         </div>
-        <p class="description">{{ c.GroupChatText }}</p>
+        <p class="description" dir="auto">{{ c.GroupChatText }}</p>
         @if (c.GroupChatHasWidgetAvatars) {
           <p class="widget-label">{{ 'GROUPCHAT.WIDGETAVATARLABEL' | translate }}</p>
           <div class="partners">
