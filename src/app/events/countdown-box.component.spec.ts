@@ -47,7 +47,13 @@ describe('CountdownBoxComponent', () => {
   it.each([
     ['the current millisecond', 0, 'Passed', ['0', '0', '0', '0'], PLURAL],
     ['1 ms ahead', 1, 'Will be in', ['0', '0', '0', '0'], PLURAL],
-    ['1 day, 1 hour, 1 minute and 1 second ahead', DAY + HOUR + MINUTE + SECOND, 'Will be in', ['1', '1', '1', '1'], ['Day', 'Hour', 'Minute', 'Second']],
+    [
+      '1 day, 1 hour, 1 minute and 1 second ahead',
+      DAY + HOUR + MINUTE + SECOND,
+      'Will be in',
+      ['1', '1', '1', '1'],
+      ['Day', 'Hour', 'Minute', 'Second'],
+    ],
     ['400 days ago', -400 * DAY, 'Passed', ['400', '0', '0', '0'], PLURAL],
     ['23 hours, 59 minutes and 59.999 seconds ago', -(DAY - 1), 'Passed', ['0', '23', '59', '59'], PLURAL],
   ])('a target %s shows "%s", %j and the units in the form of each number', (_, offset, tense, cells, unitTexts) => {
@@ -59,7 +65,11 @@ describe('CountdownBoxComponent', () => {
   });
 
   it.each([
-    ['400 days, 2 hours, 21 minutes and 11 seconds', -(400 * DAY + 2 * HOUR + 21 * MINUTE + 11 * SECOND), ['Дней', 'Часа', 'Минута', 'Секунд']],
+    [
+      '400 days, 2 hours, 21 minutes and 11 seconds',
+      -(400 * DAY + 2 * HOUR + 21 * MINUTE + 11 * SECOND),
+      ['Дней', 'Часа', 'Минута', 'Секунд'],
+    ],
     ['22 days, 1 hour, 5 minutes and 3 seconds', 22 * DAY + HOUR + 5 * MINUTE + 3 * SECOND, ['Дня', 'Час', 'Минут', 'Секунды']],
   ])('in Russian %s take the forms of their numbers', async (_, offset, unitTexts) => {
     TestBed.resetTestingModule();
@@ -125,9 +135,24 @@ describe('CountdownBoxComponent', () => {
     beforeEach(() => fixture.componentRef.setInput('countStyle', 'yearsMonthsDays'));
 
     it.each([
-      ['400 days ago', new Date(2029, 2, 11, 9, 30, 15), ['1', '1', '4', '2', '29', '45'], ['Year', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds']],
-      ['one month ahead, from the 15th to the 15th', new Date(2030, 4, 15, 12, 0, 0), ['0', '1', '0', '0', '0', '0'], ['Years', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds']],
-      ['a year and a day ahead', new Date(2031, 3, 16, 13, 0, 1), ['1', '0', '1', '1', '0', '1'], ['Year', 'Months', 'Day', 'Hour', 'Minutes', 'Second']],
+      [
+        '400 days ago',
+        new Date(2029, 2, 11, 9, 30, 15),
+        ['1', '1', '4', '2', '29', '45'],
+        ['Year', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds'],
+      ],
+      [
+        'one month ahead, from the 15th to the 15th',
+        new Date(2030, 4, 15, 12, 0, 0),
+        ['0', '1', '0', '0', '0', '0'],
+        ['Years', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds'],
+      ],
+      [
+        'a year and a day ahead',
+        new Date(2031, 3, 16, 13, 0, 1),
+        ['1', '0', '1', '1', '0', '1'],
+        ['Year', 'Months', 'Day', 'Hour', 'Minutes', 'Second'],
+      ],
     ])('a target %s shows calendar years, months and days above hours, minutes and seconds', (_, target, cells, unitTexts) => {
       show(target.getTime());
 

@@ -59,7 +59,9 @@ export function weekdayShortText(date: Date, tag: string): string {
 
 /** A date with its time of day, on the 24-hour clock the event editor's picker uses. */
 export function dateTimeText(date: Date, tag: string): string {
-  return format(tag, { year: 'numeric', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return format(tag, { year: 'numeric', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    date,
+  );
 }
 
 /** A time of day on the locale's own clock ("5:03 PM" in the United States, "17:03" in Germany). */
