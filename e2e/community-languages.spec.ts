@@ -63,6 +63,7 @@ test('in Arabic the default chats read in Arabic, and a Latin message keeps its 
     await device.chatRow(LOUNGE).locator('.picture').click();
     const viewer = page.locator('page-groupchatviewer');
     await expect(viewer.locator('.description')).toHaveText('قل مرحبًا، وشارك ما تعدّ الأيام إليه، وتعرّف على آخرين يعدّون الأيام أيضًا.');
+    await device.screenshot('chat-viewer-arabic');
     await device.expectAccessible();
     await viewer.locator('.close-button').click();
     await expect(viewer).toHaveCount(0);
@@ -74,6 +75,7 @@ test('in Arabic the default chats read in Arabic, and a Latin message keeps its 
     // Read right to left, "Hi everyone! See you at 8." would show its full stop before the "H".
     const { first, last } = await characterPositions(text);
     expect(last).toBeGreaterThan(first);
+    await device.screenshot('conversation-arabic');
     await device.expectAccessible();
   } finally {
     await device?.context.close();

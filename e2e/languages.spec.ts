@@ -27,9 +27,7 @@ test.describe('in Arabic', () => {
 
     await expect(app.calendar.locator('.view-title')).toHaveText('يونيو 2026');
     const weekdays = app.calendar.locator('.swiper-slide-active thead th');
-    await expect(weekdays).toHaveCount(7);
-    await expect(weekdays.first()).toHaveText('الأحد');
-    for (const weekday of await weekdays.allTextContents()) expect(weekday).not.toMatch(LATIN_LETTER);
+    await expect(weekdays).toHaveText(['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س']);
     await expectAccessible(page, 'calendar in Arabic', 'page-main');
   });
 

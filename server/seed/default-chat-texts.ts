@@ -444,4 +444,3 @@ export function defaultChatText(text: string, language: string): string {
   const translations = TRANSLATIONS.get(text);
   return translations !== undefined && Object.hasOwn(translations, language) ? translations[language]! : text;
 }
-

@@ -54,7 +54,7 @@ describe('chat lists', () => {
     await client.stop();
   });
 
-  it('gives the default chats their descriptions and the team\'s posts in the language of the connection', async () => {
+  it("gives the default chats their descriptions and the team's posts in the language of the connection", async () => {
     const client = await TestClient.connect(server.url, 'device-arabic', 'ar');
     const defaults = await loadChats(client, { t: 'd' }, 0);
     const chats = (defaults as { chats: WireChat[] }).chats;
@@ -74,7 +74,15 @@ describe('chat lists', () => {
   it('keeps a chat that a device owns in the words of its owner, whatever the language', async () => {
     const description = 'Ideas for dates, anniversaries and little surprises.';
     const chatId = await addOwnedChat(server, 'owner-words', 'Date ideas of mine');
-    const draft = { kind: ChatKind.Collective, title: 'Date ideas of mine', description, pictureGuid: '', partner1Guid: '', partner2Guid: '', proposalAccess: 0 };
+    const draft = {
+      kind: ChatKind.Collective,
+      title: 'Date ideas of mine',
+      description,
+      pictureGuid: '',
+      partner1Guid: '',
+      partner2Guid: '',
+      proposalAccess: 0,
+    };
     expect(await server.store.chats.update(chatId, draft)).toBe('saved');
     const client = await TestClient.connect(server.url, 'device-russian', 'ru');
     await server.store.chats.follow(chatId, 'device-russian', Date.now());

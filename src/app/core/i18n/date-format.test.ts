@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockTimeText, dateLocaleTag, dateTimeText, monthTitleText, weekdayShortText } from './date-format';
+import { clockTimeText, dateLocaleTag, dateTimeText, monthTitleText, weekdayHeadingText } from './date-format';
 
 const EVENING = new Date(2026, 11, 30, 17, 3);
 
@@ -39,11 +39,13 @@ describe('date texts by the locale', () => {
   });
 
   it.each([
-    ['ar', 'الأربعاء'],
+    ['ar', 'ر'],
+    ['sw', 'W'],
     ['ru-RU', 'ср'],
+    ['pl', 'śr.'],
     ['en-US', 'Wed'],
   ])('in %s Wednesday heads its column as %j', (tag, name) => {
-    expect(weekdayShortText(EVENING, tag)).toBe(name);
+    expect(weekdayHeadingText(EVENING, tag)).toBe(name);
   });
 
   it.each([

@@ -52,9 +52,22 @@ export function monthTitleText(date: Date, tag: string): string {
   return title.charAt(0).toLocaleUpperCase(tag) + title.slice(1);
 }
 
-/** A weekday's short name, as a calendar's column heading. */
-export function weekdayShortText(date: Date, tag: string): string {
-  return format(tag, { weekday: 'short' }).format(date);
+// Beyond this many characters a short weekday name no longer fits a column of a phone's month grid.
+const LONGEST_COLUMN_HEADING = 6;
+const headingStyles = new Map<string, 'short' | 'narrow'>();
+
+/**
+ * A weekday's name as a calendar's column heading: the short name, or the narrow one in languages whose short
+ * names are whole words (Arabic "الأربعاء", Swahili "Jumatano").
+ */
+export function weekdayHeadingText(date: Date, tag: string): string {
+  let style = headingStyles.get(tag);
+  if (style === undefined) {
+    const week = Array.from({ length: 7 }, (_, day) => format(tag, { weekday: 'short' }).format(new Date(2026, 5, 7 + day)));
+    style = week.some((name) => [...name].length > LONGEST_COLUMN_HEADING) ? 'narrow' : 'short';
+    headingStyles.set(tag, style);
+  }
+  return format(tag, { weekday: style }).format(date);
 }
 
 /** A date with its time of day, on the 24-hour clock the event editor's picker uses. */

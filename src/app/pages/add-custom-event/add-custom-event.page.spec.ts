@@ -92,7 +92,7 @@ describe('AddCustomEventPage', () => {
     });
 
     it.each([
-      ['two letters in spaces', '  ab  ', 'At least 1 symbols'],
+      ['two letters in spaces', '  ab  ', 'At least 1 symbol.'],
       ['nothing', '', 'At least 3 symbols'],
     ])('refuses a title of %s and saves nothing', async (_, title, count) => {
       typeTitle(title);

@@ -8,7 +8,7 @@ import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
-import { monthTitleText, weekdayShortText } from '../../core/i18n/date-format';
+import { monthTitleText, weekdayHeadingText } from '../../core/i18n/date-format';
 import { labelText } from '../../events/label-translator';
 import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
@@ -69,7 +69,7 @@ export class CalendarSegmentComponent {
       mode: 'month',
       dateFormatter: {
         formatMonthViewTitle: (date) => monthTitleText(date, locale),
-        formatMonthViewDayHeader: (date) => weekdayShortText(date, locale),
+        formatMonthViewDayHeader: (date) => weekdayHeadingText(date, locale),
         formatMonthViewDay: (date) => String(date.getDate()),
       },
       startingDayMonth: firstDayOfWeek,
