@@ -25,6 +25,29 @@ export default tseslint.config(
     },
   },
   {
+    // A promise left unhandled loses its failure without a word: each is awaited, returned, or marked with `void`
+    // where going on without its result is right.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/vitest.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.spec.json',
+          './tsconfig.logic.json',
+          './server/tsconfig.json',
+          './e2e/tsconfig.json',
+          './tools/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The ground floor knows no feature.
     files: ['src/app/core/**/*.ts'],
     rules: {

@@ -32,7 +32,7 @@ import {
 } from './settings';
 import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
 import { hasPicturesWithoutDatabase } from './store/data-folder';
-import { StartupError } from './startup-error';
+import { portInUse, StartupError } from './startup-error';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -146,7 +146,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.on('clientError', (_error, socket) => socket.destroy());
   const host = options.host || '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'EADDRINUSE' ? portInUse(options.port, host) : error));
     server.listen(options.port, host, () => resolve());
   });
   const { port, address } = server.address() as AddressInfo;
