@@ -42,7 +42,9 @@ describe('date texts by the locale', () => {
     ['ar', 'ر'],
     ['sw', 'W'],
     ['ru-RU', 'ср'],
-    ['pl', 'śr.'],
+    ['he', 'ד׳'],
+    ['pl', 'Ś'],
+    ['da', 'ons.'],
     ['en-US', 'Wed'],
   ])('in %s Wednesday heads its column as %j', (tag, name) => {
     expect(weekdayHeadingText(EVENING, tag)).toBe(name);

@@ -53,7 +53,7 @@ export function monthTitleText(date: Date, tag: string): string {
 }
 
 // Beyond this many characters a short weekday name no longer fits a column of a phone's month grid.
-const LONGEST_COLUMN_HEADING = 6;
+const LONGEST_COLUMN_HEADING = 5;
 const headingStyles = new Map<string, 'short' | 'narrow'>();
 
 /**
