@@ -61,6 +61,16 @@ export default tseslint.config(
     },
   },
   {
+    // The server shares with the app only what both publish or speak, kept outside the app's folders.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)src/app(/|$)', message: 'The server imports nothing of the app; shared code lives in src/shared/.' }] },
+      ],
+    },
+  },
+  {
     // Each wrapper takes the typings of the framework's element it stands for, merged into its class.
     files: ['src/app/core/ionic/ion-*.ts'],
     rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off', '@typescript-eslint/no-empty-object-type': 'off' },

@@ -10,7 +10,7 @@ import { ALL_METHODS } from './hub/methods/all-methods';
 import { RedisFanOut } from './hub/redis-fan-out';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
-import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/app/pages/legal/documents/privacy-document';
+import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/shared/legal/privacy-document';
 import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
 import { AllowedOrigins, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
