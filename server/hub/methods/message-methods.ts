@@ -114,7 +114,12 @@ async function answerPage(context: InvocationContext, chatId: number, bound: Pag
   }
   // One frame for the whole page: the records go out in order, newest first.
   const records = shown.map((message) =>
-    invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]),
+    invocationRecord('addGroupMessage', [
+      chatId,
+      messageRecord(message, connection.deviceId, message.myVote, connection.identity.language),
+      true,
+      0,
+    ]),
   );
   records.push(invocationRecord('groupMessagesLoaded', [hasMore]));
   connection.sendText(records.join(''));
