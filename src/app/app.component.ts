@@ -10,6 +10,8 @@ import { AdsService } from './ads/ads.service';
 import { PushService } from './notifications/push.service';
 import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
+import { AppLinks } from './core/platform/app-links';
+import { SHARED_EVENT_PATH, sharedEventContents } from './events/shared-event-link';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
@@ -41,6 +43,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly appControl = inject(AppControl);
+  private readonly appLinks = inject(AppLinks);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,7 +72,18 @@ export class AppComponent implements OnInit {
       this.app.RefreshEventDates();
       void this.ads.HandleBanner();
     });
+    this.appLinks
+      .opened()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.openLink(address));
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** A shared event's link opens its page; any other address the app is opened with changes nothing. */
+  private openLink(address: string): void {
+    const contents = sharedEventContents(address);
+    if (contents === undefined) return;
+    void this.router.navigate([SHARED_EVENT_PATH], { fragment: contents });
   }
 
   private async onPlatformReady(): Promise<void> {

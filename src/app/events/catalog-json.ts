@@ -17,6 +17,7 @@ interface StoredEventDate {
   TimeToDate: string;
   RepeatsYearly?: true;
   Milestones?: true;
+  YearlyLabel?: 'birthday';
 }
 
 /** ISO 8601 UTC text with milliseconds and Z; null for an invalid date, as JSON.stringify writes it. */
@@ -39,6 +40,7 @@ function toStored(entry: EventDate): StoredEventDate {
     : { ...head, ...tail };
   if (entry.RepeatsYearly) stored.RepeatsYearly = true;
   if (entry.Milestones) stored.Milestones = true;
+  if (entry.YearlyLabel === 'birthday') stored.YearlyLabel = 'birthday';
   return stored;
 }
 
@@ -112,6 +114,7 @@ function reviveEntry(value: unknown, options: CatalogReadOptions): EventDate | u
   const entry = literalEntry(randomId, icon, typeof path === 'string' ? path : '', date, dateLocal, name, dateText, dateType, timeToDate);
   if (stored['RepeatsYearly'] === true) entry.RepeatsYearly = true;
   if (stored['Milestones'] === true) entry.Milestones = true;
+  if (stored['YearlyLabel'] === 'birthday') entry.YearlyLabel = 'birthday';
   return entry;
 }
 

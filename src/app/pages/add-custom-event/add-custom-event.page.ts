@@ -11,6 +11,8 @@ import { IonLabel } from '../../core/ionic/ion-label';
 import { IonModal } from '../../core/ionic/ion-modal';
 import { IonDatetime } from '../../core/ionic/ion-datetime';
 import { IonToggle } from '../../core/ionic/ion-toggle';
+import { IonRadio } from '../../core/ionic/ion-radio';
+import { IonRadioGroup } from '../../core/ionic/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AdsService } from '../../ads/ads.service';
@@ -46,6 +48,8 @@ const ICON_COLS = [0, 1, 2, 3];
     IonItem,
     IonLabel,
     IonToggle,
+    IonRadioGroup,
+    IonRadio,
     IonModal,
     IonDatetime,
     IonButton,
@@ -84,6 +88,8 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly isEventToEdit = signal(false);
   protected readonly repeatsYearly = signal(false);
   protected readonly milestones = signal(false);
+  /** What the yearly label counts: anniversaries ("62nd anniversary") or birthdays ("turns 62"). */
+  protected readonly yearlyLabel = signal<'anniversary' | 'birthday'>('anniversary');
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
@@ -109,6 +115,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       this.text = entry.Name;
       this.repeatsYearly.set(entry.RepeatsYearly === true);
       this.milestones.set(entry.Milestones === true);
+      this.yearlyLabel.set(entry.YearlyLabel === 'birthday' ? 'birthday' : 'anniversary');
       if (entry.EventIcon?.length === 2) {
         this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
         this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
@@ -216,6 +223,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, {
         repeatsYearly: this.repeatsYearly(),
         milestones: this.milestones(),
+        ...(this.yearlyLabel() === 'birthday' ? { yearlyLabel: 'birthday' as const } : {}),
       });
     } finally {
       await this.dialogs.StopSpinner(spinner);
