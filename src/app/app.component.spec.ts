@@ -89,6 +89,31 @@ describe('AppComponent', () => {
     expect(router.url).toBe('/configure');
   });
 
+  it.each([
+    ['has agreed stays on it', { agreed: 'true' }, '/sharedEvent#abc'],
+    ['has not agreed sees the intro first', {}, '/intro'],
+  ])('started on a shared event, a user who %s', async (_, stored, url) => {
+    store.seed(stored);
+    await router.navigateByUrl('/sharedEvent#abc');
+    await start();
+
+    await becomeReady();
+
+    expect(router.url).toBe(url);
+  });
+
+  it('opens the shared event the app was started on once the user agrees', async () => {
+    await router.navigateByUrl('/sharedEvent#abc');
+    await start();
+    await becomeReady();
+    expect(router.url).toBe('/intro');
+
+    TestBed.inject(AgreementService).authState.next(true);
+    await settle();
+
+    expect(router.url).toBe('/sharedEvent#abc');
+  });
+
   it('returns to the intro when the agreement is revoked', async () => {
     store.seed({ agreed: 'true' });
     await start();

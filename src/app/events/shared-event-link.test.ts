@@ -4,6 +4,7 @@ import {
   type SharedEvent,
   encodeSharedEvent,
   readSharedEvent,
+  isSharedEventPage,
   sharedEventContents,
   sharedEventDate,
   sharedEventLink,
@@ -110,5 +111,18 @@ describe('the address of a shared event', () => {
   ];
   it.each(cases)('%s', (_, address, expected) => {
     expect(sharedEventContents(address)).toBe(expected);
+  });
+});
+
+describe('isSharedEventPage', () => {
+  it.each([
+    ['/sharedEvent#abc', true],
+    ['/sharedEvent', true],
+    ['/app/sharedEvent/?x=1', true],
+    ['/', false],
+    ['/intro', false],
+    ['/configure#sharedEvent', false],
+  ])('%s: %s', (path, expected) => {
+    expect(isSharedEventPage(path)).toBe(expected);
   });
 });

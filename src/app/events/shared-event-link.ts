@@ -138,3 +138,8 @@ export function sharedEventContents(address: string): string | undefined {
   const isOurs = path.endsWith(`/${SHARED_EVENT_PATH}`) || (path === '' && url.host.toLowerCase() === SHARED_EVENT_PATH.toLowerCase());
   return isOurs ? url.hash.replace(/^#/, '') : undefined;
 }
+
+/** Whether an address within the app ("/sharedEvent#…") is the page of a shared event. */
+export function isSharedEventPage(path: string): boolean {
+  return path.split(/[?#]/)[0].replace(/\/+$/, '').endsWith(`/${SHARED_EVENT_PATH}`);
+}
