@@ -11,6 +11,7 @@ import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
 import './calendar-locale-data';
 import { labelText } from '../../events/label-translator';
+import { escapeHtml } from '../../core/text/escape-html';
 import { anniversariesOnDay, calendarEvents, calendarJumpDate, dayToastLabel, jumpDay, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
@@ -119,12 +120,13 @@ export class CalendarSegmentComponent {
     const translate = (key: string, params: object) => this.i18n.instant(key, params);
     const lines = [longDateText(tapped), labelText(label, translate)];
     for (const found of anniversariesOnDay(this.state.eventDatesCatalog(), tapped, this.state.currentLanguage())) {
-      const part = translate(found.part.key, { value: found.part.value });
-      const title = found.title;
+      const part = escapeHtml(translate(found.part.key, { value: found.part.value }));
+      // The title keeps its own direction inside a line of the app's language.
+      const title = `<bdi>${escapeHtml(found.title)}</bdi>`;
       lines.push(
         found.isBirthday
-          ? this.i18n.instantForMarkup('BIRTHDAY.ONDAYBIRTHDAY', { title, age: part })
-          : this.i18n.instantForMarkup('BIRTHDAY.ONDAYANNIVERSARY', { title, ordinal: part }),
+          ? translate('BIRTHDAY.ONDAYBIRTHDAY', { title, age: part })
+          : translate('BIRTHDAY.ONDAYANNIVERSARY', { title, ordinal: part }),
       );
     }
     const message = lines.join('<br>');

@@ -59,6 +59,8 @@ import { QrCodeComponent } from '../../core/ui/qr-code.component';
     }
     .copy-button {
       text-transform: none;
+      --background: var(--zenthra-red);
+      --color: var(--zenthra-on-red);
     }
     .status {
       text-align: center;

@@ -84,6 +84,8 @@ const PROBLEM_KEYS = { damaged: 'SHAREEVENT.DAMAGED', tooLong: 'SHAREEVENT.TOOLO
       margin: 32px 0 24px;
     }
     ion-button {
+      height: 44px;
+      font-size: 16px;
       text-transform: none;
       --background: var(--zenthra-red);
       --color: var(--zenthra-on-red);
