@@ -213,7 +213,9 @@ describe('CalendarSegmentComponent', () => {
 
       await tapDay(12);
 
-      expect(toasts.created[0].options.message).toBe('12 April 2030<br>2 days left<br><bdi>Wedding &lt;b&gt;</bdi>: 3rd anniversary<br><bdi>Mum</bdi> turns 65');
+      expect(toasts.created[0].options.message).toBe(
+        '12 April 2030<br>2 days left<br><bdi>Wedding &lt;b&gt;</bdi>: 3rd anniversary<br><bdi>Mum</bdi> turns 65',
+      );
     });
 
     it('counts calendar days between the midnights, whatever the time of day', async () => {
