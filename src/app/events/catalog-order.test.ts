@@ -71,6 +71,24 @@ describe('sortCatalog', () => {
     expect(names(sortCatalog(catalog, new Date(2027, 0, 10)))).toEqual(['1 march', 'leap', '27 february']);
   });
 
+  // The spring and autumn changes of the United States, Europe and Sydney in 2026, at 00:00, in the hour that a
+  // spring change skips, and at 23:59; a zone without the change sees a plain day.
+  it.each([
+    ['2026-03-08', 0, 0],
+    ['2026-03-08', 2, 30],
+    ['2026-11-01', 23, 59],
+    ['2026-03-29', 2, 30],
+    ['2026-10-25', 0, 0],
+    ['2026-04-05', 2, 30],
+    ['2026-10-04', 23, 59],
+  ])('keeps a yearly event on %s at %s:%s on that calendar day in the order', (day, hour, minute) => {
+    const [year, month, date] = day.split('-').map(Number);
+    const event = yearly('clock change', new Date(2001, month - 1, date, hour, minute));
+    const before = entry('day before', new Date(year, month - 1, date - 1, 23, 59));
+    const after = entry('day after', new Date(year, month - 1, date + 1, 0, 0));
+    expect(names(sortCatalog([after, before, event], new Date(year, 0, 1)))).toEqual(['day after', 'clock change', 'day before']);
+  });
+
   it('sorts an empty catalog to an empty one', () => {
     expect(sortCatalog([], new Date(2026, 5, 10))).toEqual([]);
   });
