@@ -7,6 +7,7 @@ import { IonContent } from '../../core/ionic/ion-content';
 import { I18n } from '../../core/i18n/i18n.service';
 import { longDateText } from '../../core/i18n/date-locale';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
+import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
 import { readSharedEvent, sharedEventDate, type SharedEventRead } from '../../events/shared-event-link';
 
@@ -96,13 +97,16 @@ export class SharedEventPage {
   protected readonly catalog = inject(CatalogService);
   private readonly router = inject(Router);
   private readonly i18n = inject(I18n);
+  private readonly state = inject(UserState);
   private readonly fragment = toSignal(inject(ActivatedRoute).fragment);
 
   protected readonly read = computed<SharedEventRead>(() => readSharedEvent(this.fragment() ?? ''));
   protected readonly problemKey = computed(() => PROBLEM_KEYS[this.read().problem ?? 'damaged']);
   protected readonly dateText = computed(() => {
     const event = this.read().event;
-    if (!event) return '';
+    // Opened by its link, the page shows before the app's language is in use; the date follows once it is.
+    if (!event || !this.catalog.isLoaded()) return '';
+    this.state.currentLanguage();
     const date = sharedEventDate(event);
     const time = date.toLocaleTimeString(this.i18n.language(), {
       hour: '2-digit',
