@@ -9,6 +9,7 @@ import { longDateText } from '../../core/i18n/date-locale';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { UserState } from '../../core/state/user-state';
 import { CatalogService } from '../../events/catalog.service';
+import { eventIconMask } from '../../events/event-icon-mask';
 import { readSharedEvent, sharedEventDate, type SharedEventRead } from '../../events/shared-event-link';
 
 const PROBLEM_KEYS = { damaged: 'SHAREEVENT.DAMAGED', tooLong: 'SHAREEVENT.TOOLONG', newer: 'SHAREEVENT.NEWER' } as const;
@@ -26,7 +27,7 @@ const PROBLEM_KEYS = { damaged: 'SHAREEVENT.DAMAGED', tooLong: 'SHAREEVENT.TOOLO
     <ion-content class="ion-padding">
       @if (read().event; as event) {
         <div class="preview">
-          <span class="glyph" aria-hidden="true" [style.mask-image]="'url(assets/events/' + event.icon + '.png)'"></span>
+          <span class="glyph" aria-hidden="true" [style.mask-image]="iconMask(event.icon)"></span>
           <h2 class="shared-title" dir="auto">{{ event.title }}</h2>
           <p class="shared-date">{{ dateText() }}</p>
           @if (event.repeatsYearly) {
@@ -116,6 +117,7 @@ export class SharedEventPage {
     });
     return `${longDateText(date)}, ${time}`;
   });
+  protected readonly iconMask = eventIconMask;
   protected readonly isAdding = signal(false);
   protected readonly isAdded = signal(false);
 
