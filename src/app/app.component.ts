@@ -12,7 +12,7 @@ import { PushService } from './notifications/push.service';
 import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
 import { AppLinks } from './core/platform/app-links';
-import { SHARED_EVENT_PATH, isSharedEventPage, sharedEventContents } from './events/shared-event-link';
+import { SHARED_EVENT_PATH, isSharedEventPage, sharedEventContents } from './events/shared-event-address';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';

@@ -4,12 +4,11 @@ import {
   type SharedEvent,
   encodeSharedEvent,
   readSharedEvent,
-  isSharedEventPage,
-  sharedEventContents,
   sharedEventDate,
   sharedEventLink,
   sharedEventOf,
 } from './shared-event-link';
+import { isSharedEventPage, sharedEventContents } from './shared-event-address';
 
 const base64Url = (json: string) =>
   btoa(String.fromCharCode(...new TextEncoder().encode(json)))

@@ -2,13 +2,12 @@ import { localDateTime } from '../core/time/wall-clock';
 import { textProblem } from '../core/text/text-validation';
 import { EVENT_ICON_CODES } from './event-icon';
 import { isInStoredRange } from './stored-date';
+import { SHARED_EVENT_PATH } from './shared-event-address';
 
 /** The version of the link's contents that this app writes; a link of a later version is not read. */
 export const SHARED_EVENT_VERSION = 1;
 /** The longest contents read: a title of 100 characters of four bytes each fits, with room to spare. */
 export const MAX_SHARED_EVENT_LENGTH = 1200;
-/** The path of the page that opens a shared event; the contents follow in the address's fragment. */
-export const SHARED_EVENT_PATH = 'sharedEvent';
 
 /** What a link carries of an event, and nothing else: no picture, no id, no device. */
 export interface SharedEvent {
@@ -122,24 +121,4 @@ export function readSharedEvent(contents: string): SharedEventRead {
 /** The link that opens the shared event: the web app's page, which on the phones opens the app itself. */
 export function sharedEventLink(base: string, event: SharedEvent): string {
   return `${base.replace(/\/+$/, '')}/${SHARED_EVENT_PATH}#${encodeSharedEvent(event)}`;
-}
-
-/** The contents of a link to a shared event, or undefined when the address is no such link. */
-export function sharedEventContents(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    // No address at all: nothing of ours.
-    return undefined;
-  }
-  const path = url.pathname.replace(/\/+$/, '');
-  // The web app's address, or the app's own scheme, where the page's name stands in the host's place.
-  const isOurs = path.endsWith(`/${SHARED_EVENT_PATH}`) || (path === '' && url.host.toLowerCase() === SHARED_EVENT_PATH.toLowerCase());
-  return isOurs ? url.hash.replace(/^#/, '') : undefined;
-}
-
-/** Whether an address within the app ("/sharedEvent#…") is the page of a shared event. */
-export function isSharedEventPage(path: string): boolean {
-  return path.split(/[?#]/)[0].replace(/\/+$/, '').endsWith(`/${SHARED_EVENT_PATH}`);
 }
