@@ -34,8 +34,13 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
     super(modalController);
   }
 
-  override async create({ injector, ...options }: ModalOptions): Promise<HTMLIonModalElement> {
+  /** Loads and registers the modal element ahead, so that a first modal opened later shows at once. */
+  async prepare(): Promise<void> {
     (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+  }
+
+  override async create({ injector, ...options }: ModalOptions): Promise<HTMLIonModalElement> {
+    await this.prepare();
     return super.create({ ...options, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
   }
 }

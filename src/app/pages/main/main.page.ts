@@ -29,6 +29,8 @@ import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonMenu } from '../../core/ionic/ion-menu';
 import { IonSegment } from '../../core/ionic/ion-segment';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button';
+import { IonSpinner } from '../../core/ionic/ion-spinner';
+import { OpeningEntries } from '../../core/ui/opening-entries';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
@@ -78,6 +80,7 @@ import { DialogService } from '../../core/ui/dialog.service';
     IonList,
     IonItem,
     IonAvatar,
+    IonSpinner,
     TranslatePipe,
     ComingEventComponent,
     EventCatalogComponent,
@@ -111,6 +114,8 @@ export class MainPage implements OnInit, ViewWillEnter {
   });
   /** The side menu is built once the page is up and the browser idle, or at once when its button is tapped before. */
   protected readonly menuWanted = signal(false);
+  /** Entries whose page is being opened: a second tap on one waits for the first. */
+  protected readonly opening = new OpeningEntries();
   private readonly sideMenu = viewChild<ElementRef<HTMLIonMenuElement>>('sideMenu');
   private menuOpenRequested = false;
 
@@ -201,21 +206,23 @@ export class MainPage implements OnInit, ViewWillEnter {
   }
 
   protected OpenChats(): void {
-    void this.router.navigate(['groupChats']);
+    void this.opening.open('chats', () => this.router.navigate(['groupChats']));
   }
 
   protected OpenMyProfile(): void {
     void this.menu.close('first');
-    void this.router.navigate(['addProfile']);
+    void this.opening.open('profile', () => this.router.navigate(['addProfile']));
   }
 
-  protected async OpenSettings(): Promise<void> {
-    const { SettingsPage } = await import('../settings/settings.page');
-    const modal = await this.modals.create({
-      component: SettingsPage,
-      htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
+  protected OpenSettings(): Promise<void> {
+    return this.opening.open('settings', async () => {
+      const { SettingsPage } = await import('../settings/settings.page');
+      const modal = await this.modals.create({
+        component: SettingsPage,
+        htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   protected ExportBackup(): void {
@@ -234,7 +241,7 @@ export class MainPage implements OnInit, ViewWillEnter {
   }
 
   protected OpenWidgetConfigurations(): void {
-    void this.router.navigate(['configure']);
+    void this.opening.open('configure', () => this.router.navigate(['configure']));
   }
 
   private onMainAction(action: MainAction): void {
