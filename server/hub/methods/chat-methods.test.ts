@@ -268,3 +268,46 @@ describe('editing a chat', () => {
     await client.stop();
   });
 });
+
+describe('creating a chat', () => {
+  let server: TestServer;
+
+  afterEach(async () => {
+    await server.dispose();
+  });
+
+  it('needs the standing that writing in collective chats needs', async () => {
+    server = await startTestServer();
+    const fresh = await connectMember(server, 'device-fresh', 'Fresh', { canWrite: false });
+    await expect(fresh.invoke('SendGroupChat', { t: 'Fresh chat', x: '', a: 1 })).rejects.toThrow(
+      /seven days of use or a verified profile/,
+    );
+    await server.store.devices.setVerified('device-fresh', true, Date.now());
+    await fresh.invoke('SendGroupChat', { t: 'Fresh chat', x: '', a: 1 });
+    expect((await fresh.next('groupChatCreated'))[0]).toEqual(expect.any(Number));
+    const regular = await connectMember(server, 'device-regular', 'Regular');
+    await regular.invoke('SendGroupChat', { t: 'Regular chat', x: '' });
+    await regular.next('groupChatCreated');
+    await Promise.all([fresh.stop(), regular.stop()]);
+  });
+
+  it.each([
+    ['one address', { chatCreationsPerAddress: { burst: 2, perHour: 1 } }],
+    ['everyone together', { chatCreations: { burst: 2, perHour: 1 } }],
+  ])('budgets the chats created by %s', async (_name, hubLimits) => {
+    server = await startTestServer({ hubLimits });
+    const outcomes: string[] = [];
+    for (const name of ['One', 'Two', 'Three']) {
+      const client = await connectMember(server, `device-${name}`, name);
+      outcomes.push(
+        await client.invoke('SendGroupChat', { t: `Chat ${name}`, x: '', a: 1 }).then(
+          () => 'created',
+          (error: Error) => error.message,
+        ),
+      );
+      await client.stop();
+    }
+    expect(outcomes).toEqual(['created', 'created', expect.stringMatching(/Too many chats were created from here/)]);
+    expect(await server.store.chats.search('x', 'Chat ', 0, 10)).toHaveLength(2);
+  });
+});

@@ -35,7 +35,8 @@ export class DemoAdEngine implements AdEngine {
       banner.setAttribute('aria-label', 'Advertisement');
       banner.style.cssText =
         `position:fixed;left:0;right:0;bottom:0;height:${DEMO_BANNER_HEIGHT}px;z-index:100000;display:flex;align-items:center;` +
-        'justify-content:center;gap:8px;background:#f3f1f8;color:#1c1b29;border-top:1px solid #c9c4d6;font:14px sans-serif';
+        'justify-content:center;gap:8px;background:var(--zenthra-banner-background);color:var(--zenthra-banner-text);' +
+        'border-top:1px solid var(--zenthra-banner-border);font:14px sans-serif';
       const mark = document.createElement('span');
       mark.textContent = 'Ad';
       mark.style.cssText = 'background:#8a5300;color:#fff;border-radius:3px;padding:1px 5px;font-size:12px;font-weight:700';

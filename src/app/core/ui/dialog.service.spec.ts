@@ -98,14 +98,20 @@ describe('DialogService', () => {
       ['with a suffix', 'ATTACHINGPHOTO', 'Attaching photo', 'Attaching photo'],
       ['without a suffix', undefined, undefined, 'Loading'],
     ])(
-      '%s shows its message, is named for assistive technology and closes by itself after 15 seconds',
+      "%s shows its message in the app's style, is named for assistive technology and closes by itself after 15 seconds",
       async (_, suffix, message, name) => {
         const loading = fake(LazyLoadingController, FakeLoadingController);
 
         await dialogs.StartAndGetSpinner(suffix);
 
         const [spinner] = loading.created;
-        expect(spinner.options).toEqual({ message, duration: 15000, htmlAttributes: { 'aria-label': name } });
+        expect(spinner.options).toEqual({
+          message,
+          spinner: 'crescent',
+          cssClass: 'zenthra-loading',
+          duration: 15000,
+          htmlAttributes: { 'aria-label': name },
+        });
         expect(spinner.isPresented).toBe(true);
       },
     );

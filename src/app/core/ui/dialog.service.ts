@@ -24,6 +24,8 @@ export class DialogService {
     const message = suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined;
     const spinner = await this.loading.create({
       message,
+      spinner: 'crescent',
+      cssClass: 'zenthra-loading',
       duration: SPINNER_LIMIT_MS,
       htmlAttributes: { 'aria-label': message ?? this.i18n.instant('A11Y.LOADING') },
     });

@@ -55,7 +55,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
     /* An editor may give its fields a focus colour of its own, for contrast on its background. */
     ion-input,
     ion-textarea {
-      --highlight-color-focused: var(--zenthra-field-highlight, var(--ion-color-primary, #0054e9));
+      --highlight-color-focused: var(--zenthra-field-highlight, var(--ion-color-primary, #d11011));
       --highlight-color-valid: var(--zenthra-field-highlight, var(--ion-color-success, #2dd55b));
     }
   `,

@@ -133,6 +133,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       this.selectedRow.set(Number(damaged.EventIcon[0]));
       this.selectedCol.set(Number(damaged.EventIcon[1]));
     }
+    if (!entry && !damaged) this.takeChosenDay();
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -236,6 +237,14 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       await this.dialogs.StopSpinner(spinner);
     }
     void this.router.navigate([''], { replaceUrl: true });
+  }
+
+  /** The calendar opens the editor on the day the user tapped, at noon until a time is picked. */
+  private takeChosenDay(): void {
+    const day = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.extras.state?.['eventDay'];
+    if (typeof day !== 'number' || !Number.isFinite(day)) return;
+    const chosen = new Date(day);
+    this.selectedDate.set(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), 12, 0));
   }
 
   /** The postcard editor hands its picture back in the navigation state. */

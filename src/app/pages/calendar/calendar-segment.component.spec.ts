@@ -1,8 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { LazyToastController } from '../../core/ionic/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeRouter } from '../../../testing/fake-router';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
@@ -30,6 +32,7 @@ describe('CalendarSegmentComponent', () => {
   };
   const title = () => find('.view-title').textContent?.trim();
   const detailLine = () => find('.detail-line').textContent?.trim();
+  const freeDay = (): HTMLElement | null => fixture.nativeElement.querySelector('dumb-empty-state.free-day');
   const weekdays = () =>
     [...fixture.nativeElement.querySelectorAll('.swiper-slide-active thead th')].map((th: Element) => th.textContent?.trim());
   const daysOfMonth = (): HTMLElement[] =>
@@ -71,7 +74,9 @@ describe('CalendarSegmentComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
+    });
     state = TestBed.inject(UserState);
     toasts = fake(LazyToastController, FakeToastController);
   });
@@ -86,7 +91,16 @@ describe('CalendarSegmentComponent', () => {
 
     expect(title()).toBe('April 2030');
     expect(weekdays()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    expect(detailLine()).toBe('There are no events for the selected day');
+    expect(fixture.nativeElement.querySelector('.detail-line')).toBeNull();
+    expect(freeDay()).toBeNull();
+  });
+
+  it('says nothing of a selected day before a tap, even when today is marked', async () => {
+    await open([eventAt(new Date(2030, 3, 10, 0, 0), { Name: 'Today' })]);
+
+    expect(markedDays()).toEqual([10]);
+    expect(fixture.nativeElement.textContent).not.toContain('There are no events');
+    expect(freeDay()).toBeNull();
   });
 
   it('starts the weeks on Monday in Russian', async () => {
@@ -253,6 +267,21 @@ describe('CalendarSegmentComponent', () => {
       await redraw();
 
       expect(toasts.created.map((toast) => toast.isDismissed)).toEqual([true, false]);
+    });
+
+    it('on a day without events offers to add one there, and on a marked day names its event', async () => {
+      const router = TestBed.inject(Router) as unknown as FakeRouter;
+      await open([eventAt(new Date(2030, 3, 12, 20, 0), { Name: 'Dinner' })]);
+
+      await tapDay(14);
+      expect(markedDays()).toEqual([12]);
+      expect(freeDay()?.querySelector('.empty-headline')?.textContent?.trim()).toBe('Nothing on this day');
+      (freeDay()?.querySelector('.empty-action') as HTMLElement).click();
+      expect(router.navigations).toEqual([{ path: 'addCustomEvent', extras: { state: { eventDay: new Date(2030, 3, 14).getTime() } } }]);
+
+      await tapDay(12);
+      expect(freeDay()).toBeNull();
+      expect(detailLine()).toBe('Dinner');
     });
 
     it('shows the title of the first event of that day in catalog order', async () => {

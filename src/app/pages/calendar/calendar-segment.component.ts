@@ -1,6 +1,8 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '../../core/ionic/ion-button';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
 import { DialogService } from '../../core/ui/dialog.service';
@@ -46,7 +48,7 @@ interface CalendarSettings {
 @Component({
   selector: 'dumb-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgCalendarModule, IonButton, IonIcon, ScalableLabelComponent],
+  imports: [NgCalendarModule, IonButton, IonIcon, ScalableLabelComponent, EmptyStateComponent],
   templateUrl: './calendar-segment.component.html',
   styleUrl: './calendar-segment.component.scss',
 })
@@ -54,6 +56,7 @@ export class CalendarSegmentComponent {
   private readonly state = inject(UserState);
   private readonly i18n = inject(I18n);
   private readonly dialogs = inject(DialogService);
+  private readonly router = inject(Router);
 
   protected readonly myCalendar = viewChild.required(CalendarComponent);
   protected readonly calendar = signal<CalendarSettings>(this.fulfillCalendar());
@@ -65,6 +68,9 @@ export class CalendarSegmentComponent {
     next: this.i18n.instant('CALENDAR.NEXTEVENTDATE'),
     previousMonth: this.i18n.instant('A11Y.PREVIOUSMONTH'),
     nextMonth: this.i18n.instant('A11Y.NEXTMONTH'),
+    freeDay: this.i18n.instant('EMPTYSTATE.DAYTITLE'),
+    freeDayText: this.i18n.instant('EMPTYSTATE.DAYTEXT'),
+    addOnDay: this.i18n.instant('EMPTYSTATE.DAYADD'),
   };
   private activeToast: HTMLIonToastElement | undefined;
   private dayTaps = 0;
@@ -140,6 +146,13 @@ export class CalendarSegmentComponent {
     const previous = this.activeToast;
     this.activeToast = toast;
     await previous?.dismiss();
+  }
+
+  /** Opens the editor in add mode on the tapped day. */
+  protected AddEventOn(day: Date): void {
+    this.state.eventToEdit.set(undefined);
+    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    void this.router.navigate(['addCustomEvent'], { state: { eventDay: midnight.getTime() } });
   }
 
   private moveTo(date: Date | undefined): void {

@@ -15,6 +15,7 @@ import {
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { IonSearchbar } from '../../core/ionic/ion-searchbar';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
@@ -35,7 +36,7 @@ const OVERSCAN = 6;
 @Component({
   selector: 'dumb-eventcatalog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSearchbar, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
+  imports: [IonButton, IonIcon, IonSearchbar, EmptyStateComponent, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
   template: `
     <ion-button expand="full" fill="clear" class="add-button" (click)="addClicked.emit()">
       <ion-icon slot="start" name="kelmaro-plus-sign" aria-hidden="true" />
@@ -47,6 +48,15 @@ const OVERSCAN = 6;
           <dumb-damaged-event-card role="listitem" [entry]="entry" (tapped)="damagedTapped.emit($event)" />
         }
       </div>
+    }
+    @if (entries().length === 0 && damaged().length === 0) {
+      <dumb-empty-state
+        picture="assets/intro/1.jpg"
+        [headline]="'EMPTYSTATE.CATALOGTITLE' | translate"
+        [sentence]="'EMPTYSTATE.CATALOGTEXT' | translate"
+        [action]="'EMPTYSTATE.ADDFIRST' | translate"
+        (acted)="addClicked.emit()"
+      />
     }
     @if (entries().length > 0) {
       <div class="finder">

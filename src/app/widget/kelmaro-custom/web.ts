@@ -22,7 +22,8 @@ export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
       backdrop.style.cssText =
         'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45);font-family:sans-serif';
       const box = document.createElement('div');
-      box.style.cssText = 'background:#fff;border-radius:12px;padding:20px;max-width:320px;margin:16px;text-align:center';
+      box.style.cssText =
+        'background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000);border-radius:12px;padding:20px;max-width:320px;margin:16px;text-align:center';
       const text = document.createElement('p');
       text.textContent = 'Allow personalised ads? Our partners use information about your device to choose ads for you.';
       const allow = document.createElement('button');
@@ -34,8 +35,8 @@ export class KelmaroCustomWeb extends WebPlugin implements KelmaroCustomPlugin {
       }
       deny.style.background = '#ebe9f0';
       deny.style.color = '#1c1b29';
-      allow.style.background = '#1a56c4';
-      allow.style.color = '#fff';
+      allow.style.background = 'var(--ion-color-primary)';
+      allow.style.color = 'var(--ion-color-primary-contrast)';
       const close = (granted: number) => {
         backdrop.remove();
         resolve({ gdprZone: 1, granted });
