@@ -86,7 +86,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await app.chooseFromMenu(card, 'Edit');
     await expect(app.editor.locator('ion-title')).toHaveText('Editing an event');
     await expect(app.titleField()).toHaveValue('Trip to the sea');
-    await expect(app.editor.locator('.date-value')).toHaveText('Jun 13, 2026 18:30');
+    await expect(app.editor.locator('.date-value')).toHaveText('Jun 13, 2026, 18:30');
     await expect(app.editor.locator('[data-icon="10"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(app.editor.locator('.picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await app.typeTitle('Trip to the ocean');

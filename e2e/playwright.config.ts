@@ -66,7 +66,8 @@ export default defineConfig({
   // One more try for a test that fails on a loaded machine; the report still lists it as flaky.
   retries: 1,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // What a test waits for shows as soon as the app draws it; on a busy machine a page's first load can take this long.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     baseURL,

@@ -91,7 +91,7 @@ export const chatMethods: HubMethods = {
       }
       const views = await store.viewChats(page.slice(0, PAGE_SIZES.chats), connection.deviceId, profile?.id ?? null);
       for (const view of views) {
-        connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId)]);
+        connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId, connection.identity.language)]);
       }
       connection.sendEvent('groupChatsLoaded', [filter.type, page.length > PAGE_SIZES.chats]);
     },

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { I18n } from '../core/i18n/i18n.service';
+import { pluralKey } from '../core/i18n/plural';
 import { everySecond } from '../core/time/every-second';
 import { calendarCountdownAt, countdownAt } from './countdown';
 import type { CountStyle } from './span-label';
 
 interface Cell {
   unit: string;
+  /** The unit's text key in the form of the number ("400 Days" in English, "400 Дней" in Russian). */
+  unitKey: string;
   value: number;
 }
 
@@ -29,7 +33,7 @@ interface Cell {
       <span class="cells" [class.calendar]="countStyle() === 'yearsMonthsDays'">
         @for (cell of cells(); track cell.unit) {
           <span class="cell">
-            <span class="number">{{ cell.value }}</span> <span class="unit">{{ cell.unit | translate }}</span>
+            <span class="number">{{ cell.value }}</span> <span class="unit">{{ cell.unitKey | translate }}</span>
           </span>
         } @empty {
           <span class="cell"><span class="number"></span></span>
@@ -48,6 +52,7 @@ export class CountdownBoxComponent {
   /** The user tapped the countdown to switch the count style. */
   readonly countStyleToggled = output<void>();
 
+  private readonly language = inject(I18n).language();
   protected readonly isFutureEvent = signal(false);
   private readonly now = signal<number | undefined>(undefined);
 
@@ -55,24 +60,27 @@ export class CountdownBoxComponent {
     const now = this.now();
     if (now === undefined) return [];
     const pointTime = this.pointTime();
+    let counts: [unit: string, value: number][];
     if (this.countStyle() === 'yearsMonthsDays') {
       const parts = calendarCountdownAt(now, pointTime);
-      return [
-        { unit: 'SPAN.YEARS', value: parts.years },
-        { unit: 'SPAN.MONTHS', value: parts.months },
-        { unit: 'GENERAL.DAYS', value: parts.days },
-        { unit: 'GENERAL.HOURS', value: parts.hours },
-        { unit: 'GENERAL.MINUTES', value: parts.minutes },
-        { unit: 'GENERAL.SECONDS', value: parts.seconds },
+      counts = [
+        ['YEARS', parts.years],
+        ['MONTHS', parts.months],
+        ['DAYS', parts.days],
+        ['HOURS', parts.hours],
+        ['MINUTES', parts.minutes],
+        ['SECONDS', parts.seconds],
+      ];
+    } else {
+      const parts = countdownAt(now, pointTime);
+      counts = [
+        ['DAYS', parts.days],
+        ['HOURS', parts.hours],
+        ['MINUTES', parts.minutes],
+        ['SECONDS', parts.seconds],
       ];
     }
-    const parts = countdownAt(now, pointTime);
-    return [
-      { unit: 'GENERAL.DAYS', value: parts.days },
-      { unit: 'GENERAL.HOURS', value: parts.hours },
-      { unit: 'GENERAL.MINUTES', value: parts.minutes },
-      { unit: 'GENERAL.SECONDS', value: parts.seconds },
-    ];
+    return counts.map(([unit, value]) => ({ unit, unitKey: pluralKey(`COUNTS.${unit}`, value, this.language), value }));
   });
 
   constructor() {

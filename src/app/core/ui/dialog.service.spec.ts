@@ -29,7 +29,7 @@ describe('DialogService', () => {
         3,
         100,
         'ab',
-        'Sorry, your <b>event name</b> is too <b>short</b>. Please write more. At least 1 symbols.<br><b>Thank you.</b>',
+        'Sorry, your <b>event name</b> is too <b>short</b>. Please write more. At least 1 symbol.<br><b>Thank you.</b>',
       ],
       [
         'an empty nickname',
@@ -53,7 +53,7 @@ describe('DialogService', () => {
         3,
         100,
         'e'.repeat(101),
-        'Sorry, your <b>event name</b> is too <b>long</b>. Please make it shorter. 1 symbols excess.<br><b>Thank you.</b>',
+        'Sorry, your <b>event name</b> is too <b>long</b>. Please make it shorter. 1 symbol excess.<br><b>Thank you.</b>',
       ],
     ])('for %s says by how much it misses', async (_, nameKey, min, max, text, message) => {
       await dialogs.HandleInvalidText(nameKey, min, max, text);

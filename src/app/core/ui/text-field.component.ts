@@ -18,6 +18,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
     <ion-item [lines]="lines()">
       @if (kind() === 'line') {
         <ion-input
+          dir="auto"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"
@@ -30,6 +31,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
         />
       } @else {
         <ion-textarea
+          dir="auto"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"

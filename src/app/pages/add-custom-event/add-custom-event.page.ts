@@ -20,7 +20,7 @@ import { AnalyticsService } from '../../ads/analytics.service';
 import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
-import { shortMonthNames } from '../../core/i18n/date-locale';
+import { dateTimeText } from '../../core/i18n/date-format';
 import { FileSystem } from '../../core/platform/file-system';
 import { UserState } from '../../core/state/user-state';
 import { ActionFooterComponent } from '../../core/ui/action-footer.component';
@@ -30,8 +30,8 @@ import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { calendarLanguage } from '../calendar/calendar-languages';
-import { pickerMonthShortNames, pickerYears } from './date-picker-values';
-import { formatPickerDate, toPickerValue } from './picker-format';
+import { pickerYears } from './date-picker-values';
+import { toPickerValue } from './picker-format';
 import { eventIconMask } from '../../events/event-icon-mask';
 
 export const NO_IMAGE = 'assets/img/noimage.png';
@@ -94,11 +94,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   /** What the yearly label counts: anniversaries ("62nd anniversary") or birthdays ("turns 62"). */
   protected readonly yearlyLabel = signal<'anniversary' | 'birthday'>('anniversary');
   protected readonly customYearValues = pickerYears(new Date());
-  protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
   protected readonly dateText = computed(() => {
     const date = this.selectedDate();
-    return date ? formatPickerDate(date, this.customMonthShortNames) : '';
+    return date ? dateTimeText(date, this.i18n.dateLocale()) : '';
   });
   /** When the picker last opened: before a date is chosen it shows that moment, and Select takes what it shows. */
   protected readonly pickerOpenedAt = signal(new Date());

@@ -8,7 +8,14 @@ import { FakeRouter } from '../../../testing/fake-router';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import type { TranslationObject } from '@ngx-translate/core';
+import arabic from '../../../assets/i18n/locale-ar.json';
+import german from '../../../assets/i18n/locale-de.json';
+import japanese from '../../../assets/i18n/locale-ja.json';
+import polish from '../../../assets/i18n/locale-pl.json';
+import russian from '../../../assets/i18n/locale-ru.json';
+import { I18n } from '../../core/i18n/i18n.service';
+import { englishTexts, provideTestTranslations } from '../../../testing/test-translations';
 import { CalendarSegmentComponent } from './calendar-segment.component';
 
 /** Noon of the first local day of 2030 that lasts the given number of hours (a daylight-saving change). */
@@ -75,7 +82,17 @@ describe('CalendarSegmentComponent', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), provideTestTranslations(), { provide: Router, useClass: FakeRouter }],
+      providers: [
+        providePlatformFakes(),
+        provideTestTranslations(englishTexts, {
+          ru: russian as TranslationObject,
+          pl: polish as TranslationObject,
+          ar: arabic as TranslationObject,
+          ja: japanese as TranslationObject,
+          de: german as TranslationObject,
+        }),
+        { provide: Router, useClass: FakeRouter },
+      ],
     });
     state = TestBed.inject(UserState);
     toasts = fake(LazyToastController, FakeToastController);
@@ -103,12 +120,25 @@ describe('CalendarSegmentComponent', () => {
     expect(freeDay()).toBeNull();
   });
 
+  async function useLanguage(language: string): Promise<void> {
+    state.currentLanguage.set(language);
+    await TestBed.inject(I18n).use(language);
+  }
+
   it('starts the weeks on Monday in Russian', async () => {
-    state.currentLanguage.set('ru');
+    await useLanguage('ru');
 
     await open();
 
     expect(weekdays()).toEqual(['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']);
+  });
+
+  it('heads the weekdays in Arabic with their initials, a language the calendar once showed in English', async () => {
+    await useLanguage('ar');
+
+    await open();
+
+    expect(weekdays()).toEqual(['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س']);
   });
 
   it('marks the calendar day of every entry', async () => {
@@ -193,11 +223,14 @@ describe('CalendarSegmentComponent', () => {
   });
 
   it.each([
-    ['ru', 'Апрель 2030'],
+    ['ru', 'Апрель 2030 г.'],
+    ['pl', 'Kwiecień 2030'],
+    ['ar', 'أبريل 2030'],
+    ['ja', '2030年4月'],
     ['uk', 'April 2030'],
     ['de', 'April 2030'],
   ])('names the month standing alone in %s: %s', async (language, month) => {
-    state.currentLanguage.set(language);
+    await useLanguage(language);
 
     await open();
 

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '../../core/ionic/ion-button';
@@ -11,21 +10,12 @@ import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
-import './calendar-locale-data';
+import { monthTitleText, weekdayHeadingText } from '../../core/i18n/date-format';
 import { labelText } from '../../events/label-translator';
 import { escapeHtml } from '../../core/text/escape-html';
 import { anniversariesOnDay, calendarEvents, calendarJumpDate, dayToastLabel, jumpDay, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
-
-/**
- * The month's name standing alone ("LLLL": Russian "Декабрь 2026"), not the form it takes inside a date ("Декабря"),
- * with a capital as a title.
- */
-function monthTitle(date: Date, locale: string): string {
-  const title = formatDate(date, 'LLLL yyyy', locale);
-  return title.charAt(0).toLocaleUpperCase(locale) + title.slice(1);
-}
 
 /** What the calendar reports for a tapped day. */
 interface TimeSelection {
@@ -34,8 +24,11 @@ interface TimeSelection {
 
 interface CalendarSettings {
   mode: 'month';
-  dateFormatter: { formatMonthViewTitle: (date: Date) => string };
-  locale: string;
+  dateFormatter: {
+    formatMonthViewTitle: (date: Date) => string;
+    formatMonthViewDayHeader: (date: Date) => string;
+    formatMonthViewDay: (date: Date) => string;
+  };
   startingDayMonth: number;
   noEventsLabel: string;
   autoSelect: boolean;
@@ -76,11 +69,16 @@ export class CalendarSegmentComponent {
   private dayTaps = 0;
 
   private fulfillCalendar(): CalendarSettings {
-    const { locale, firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
+    const { firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
+    // The platform names months and weekdays in every language, so no date data of the app's own is loaded.
+    const locale = this.i18n.dateLocale();
     return {
       mode: 'month',
-      dateFormatter: { formatMonthViewTitle: (date) => monthTitle(date, locale) },
-      locale,
+      dateFormatter: {
+        formatMonthViewTitle: (date) => monthTitleText(date, locale),
+        formatMonthViewDayHeader: (date) => weekdayHeadingText(date, locale),
+        formatMonthViewDay: (date) => String(date.getDate()),
+      },
       startingDayMonth: firstDayOfWeek,
       noEventsLabel: this.i18n.instant('CALENDAR.NOEVENTSLABEL'),
       autoSelect: false,

@@ -122,6 +122,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
 
   protected readonly collective = GroupChatAccessType.collectiveChat;
   protected readonly countKey = followerCountKey;
+  protected readonly language = this.i18n.language();
   protected readonly ownChat = computed(() => this.chat()?.MyGroupChat ?? false);
   protected readonly hasFooter = computed(() => this.ownChat() || this.chat()?.GroupChatAccess === GroupChatAccessType.collectiveChat);
   protected readonly mayWrite = computed(() => this.ownChat() || this.state.accessToCollectiveChatsEnabled());

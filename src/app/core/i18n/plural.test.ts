@@ -73,7 +73,7 @@ describe('pluralSuffix', () => {
 
 describe('hasTwoForm', () => {
   it('holds for exactly the shipped languages that have a TWO form', () => {
-    const shipped = readdirSync(new URL('../../assets/i18n/', import.meta.url))
+    const shipped = readdirSync(new URL('../../../assets/i18n/', import.meta.url))
       .map((name) => /^locale-([a-z]{2})\.json$/.exec(name)?.[1])
       .filter((language): language is string => language !== undefined)
       .sort();

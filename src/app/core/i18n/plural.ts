@@ -60,3 +60,8 @@ export function hasTwoForm(language: string): boolean {
   }
   return false;
 }
+
+/** The key of a count's own form: the stem and the suffix of the count ("COUNTS.DAYS" and 400 in Russian: "COUNTS.DAYSFEW"). */
+export function pluralKey(stem: string, count: number, language: string): string {
+  return `${stem}${pluralSuffix(count, language)}`;
+}
