@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -10,6 +11,8 @@ import { AdsService } from './ads/ads.service';
 import { PushService } from './notifications/push.service';
 import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
+import { AppLinks } from './core/platform/app-links';
+import { SHARED_EVENT_PATH, isSharedEventPage, sharedEventContents } from './events/shared-event-address';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
@@ -41,10 +44,14 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly appControl = inject(AppControl);
+  private readonly appLinks = inject(AppLinks);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly location = inject(Location);
   private platformReady = false;
+  /** A shared event's page opened before the user agreed; it opens once they have. */
+  private addressAfterAgreement: string | undefined;
 
   protected bannerMargin(): number | null {
     const height = this.state.bannerHeight();
@@ -60,7 +67,15 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.agreement.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((agreed) => {
       if (!this.platformReady) return;
-      void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
+      const address = this.location.path(true);
+      if (isSharedEventPage(address)) {
+        // A shared event opened by its link stays open, or waits for the agreement.
+        if (agreed) return;
+        this.addressAfterAgreement = address;
+      }
+      const target = agreed ? (this.addressAfterAgreement ?? '/') : '/intro';
+      if (agreed) this.addressAfterAgreement = undefined;
+      void this.router.navigateByUrl(target, { replaceUrl: true });
     });
     this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.push.SetAppIconBadge(0);
@@ -69,7 +84,18 @@ export class AppComponent implements OnInit {
       this.app.RefreshEventDates();
       void this.ads.HandleBanner();
     });
+    this.appLinks
+      .opened()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.openLink(address));
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** A shared event's link opens its page; any other address the app is opened with changes nothing. */
+  private openLink(address: string): void {
+    const contents = sharedEventContents(address);
+    if (contents === undefined) return;
+    void this.router.navigate([SHARED_EVENT_PATH], { fragment: contents });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -9,7 +9,8 @@ const groupOrder = [
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
   'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'ADDGROUPCHAT', 'BACKUP', 'COMMUNITY',
-  'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE', 'KEEPING', 'EMPTYSTATE', 'COUNTS', 'STANDIN', 'HUBANSWERS', 'CREATECHAT',
+  'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE', 'KEEPING', 'EMPTYSTATE', 'COUNTS', 'STANDIN', 'BIRTHDAY',
+  'CATALOGSEARCH', 'SHAREEVENT', 'HUBANSWERS', 'CREATECHAT',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -105,9 +106,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 393 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(393);
-    expect(loadLocale('locale-ru.json')).toHaveLength(393);
+  it('hold all 426 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(426);
+    expect(loadLocale('locale-ru.json')).toHaveLength(426);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {
