@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './core/ionic/overlay-controllers';
 import { IonApp } from './core/ionic/ion-app';
@@ -13,6 +14,8 @@ import { AppControl } from './core/platform/app-control';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
+import { FirstFrame } from './core/ui/first-frame.service';
+import { CatalogService } from './events/catalog.service';
 
 @Component({
   selector: 'app-root',
@@ -44,6 +47,8 @@ export class AppComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstFrame = inject(FirstFrame);
+  private readonly catalog = inject(CatalogService);
   private platformReady = false;
 
   protected bannerMargin(): number | null {
@@ -60,8 +65,11 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.agreement.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((agreed) => {
       if (!this.platformReady) return;
-      void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
+      // Only a change of the agreement moves: a page the user opened meanwhile stays open.
+      const isOnIntro = this.router.url.split(/[?#]/)[0] === '/intro';
+      if (agreed === isOnIntro) void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
     });
+    this.keepFirstFrameFromOtherPages();
     this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.push.SetAppIconBadge(0);
     });
@@ -70,6 +78,22 @@ export class AppComponent implements OnInit {
       void this.ads.HandleBanner();
     });
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** The first frame draws the main page: any other first page, or a start-up that never reads the catalog, uncovers at once. */
+  private keepFirstFrameFromOtherPages(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((end) => {
+        if (end.urlAfterRedirects.split(/[?#]/)[0] !== '/') this.firstFrame.remove();
+      });
+    void this.startup.settled.then(() => {
+      if (!this.catalog.isLoaded()) this.firstFrame.remove();
+    });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -55,6 +55,8 @@ export class CatalogService {
 
   /** Stored entries that cannot be read as events; they are shown apart and written back exactly as they were stored. */
   readonly damagedEntries = signal<readonly DamagedEventDate[]>([]);
+  /** True once start-up has read the stored catalog (or found it unreadable): the primary event is known. */
+  readonly isLoaded = signal(false);
   /** RandomIds of entries whose last write failed: they live in memory only. */
   readonly unsavedEntryIds = signal<ReadonlySet<number>>(new Set());
   /** Set while stored events could not be read and the user has not restored or put them aside. */
@@ -226,6 +228,14 @@ export class CatalogService {
    * be read at all leaves the catalog in memory as it is and raises the notice, from which its events can be restored.
    */
   async extractEventDatesArray(now = new Date()): Promise<void> {
+    try {
+      await this.readStoredCatalog(now);
+    } finally {
+      this.isLoaded.set(true);
+    }
+  }
+
+  private async readStoredCatalog(now: Date): Promise<void> {
     const s = this.state;
     if (this.hasUnsavedChanges()) {
       // The store is behind the memory: reading it would drop what could not be saved.

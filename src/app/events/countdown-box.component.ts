@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { everySecond } from '../core/time/every-second';
-import { calendarCountdownAt, countdownAt } from './countdown';
+import { countdownCells, type CountdownCell } from './countdown';
 import type { CountStyle } from './span-label';
-
-interface Cell {
-  unit: string;
-  value: number;
-}
 
 /**
  * The large countdown to (or since) one instant: days, hours, minutes and seconds, or years, months and days of the
@@ -51,28 +46,9 @@ export class CountdownBoxComponent {
   protected readonly isFutureEvent = signal(false);
   private readonly now = signal<number | undefined>(undefined);
 
-  protected readonly cells = computed<Cell[]>(() => {
+  protected readonly cells = computed<CountdownCell[]>(() => {
     const now = this.now();
-    if (now === undefined) return [];
-    const pointTime = this.pointTime();
-    if (this.countStyle() === 'yearsMonthsDays') {
-      const parts = calendarCountdownAt(now, pointTime);
-      return [
-        { unit: 'SPAN.YEARS', value: parts.years },
-        { unit: 'SPAN.MONTHS', value: parts.months },
-        { unit: 'GENERAL.DAYS', value: parts.days },
-        { unit: 'GENERAL.HOURS', value: parts.hours },
-        { unit: 'GENERAL.MINUTES', value: parts.minutes },
-        { unit: 'GENERAL.SECONDS', value: parts.seconds },
-      ];
-    }
-    const parts = countdownAt(now, pointTime);
-    return [
-      { unit: 'GENERAL.DAYS', value: parts.days },
-      { unit: 'GENERAL.HOURS', value: parts.hours },
-      { unit: 'GENERAL.MINUTES', value: parts.minutes },
-      { unit: 'GENERAL.SECONDS', value: parts.seconds },
-    ];
+    return now === undefined ? [] : countdownCells(now, this.pointTime(), this.countStyle());
   });
 
   constructor() {

@@ -4,8 +4,7 @@ import { TranslateService, type InterpolationParameters } from '@ngx-translate/c
 import { firstValueFrom } from 'rxjs';
 import { escapeParams } from '../text/escape-html';
 import { useDateLanguage } from './date-locale';
-
-const RIGHT_TO_LEFT = new Set(['ar', 'he']);
+import { isRightToLeft } from './language';
 
 /** The translator and the date library, switched together. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +29,7 @@ export class I18n {
     this.usedLanguage = used;
     const root = this.document.documentElement;
     root.lang = used;
-    root.dir = RIGHT_TO_LEFT.has(used) ? 'rtl' : 'ltr';
+    root.dir = isRightToLeft(used) ? 'rtl' : 'ltr';
   }
 
   /** The language whose texts are shown: the chosen one, or English when it has no texts of its own. */
