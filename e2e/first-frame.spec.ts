@@ -58,7 +58,8 @@ async function differingShare(page: Page, first: Buffer, second: Buffer, masked?
       for (let index = 0; index < pa.length; index += 4) {
         const x = (index / 4) % canvas.width;
         const y = Math.floor(index / 4 / canvas.width);
-        if (mask && x >= mask.x * scale && x < (mask.x + mask.width) * scale && y >= mask.y * scale && y < (mask.y + mask.height) * scale) continue;
+        if (mask && x >= mask.x * scale && x < (mask.x + mask.width) * scale && y >= mask.y * scale && y < (mask.y + mask.height) * scale)
+          continue;
         counted++;
         // Anti-aliased edges may differ slightly; a visible difference is a large one in some channel.
         const channel = Math.max(...[0, 1, 2].map((c) => Math.abs(pa[index + c]! - pb[index + c]!)));
@@ -101,15 +102,17 @@ test.describe('the first frame', () => {
     });
   }
 
-  test('asks for a primary event when there is none, and never shows for a user who has not agreed', async ({ page }) => {
+  test('asks for a primary event when there is none', async ({ page }) => {
     await storeReturningUser(page, false);
     await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(frame(page).locator('.ff-select')).toHaveText('Select event');
     await expect(frame(page).locator('.ff-countdown')).toBeHidden();
+  });
 
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.agreed'));
-    await page.reload({ waitUntil: 'commit' });
+  test('never shows for a user who has not agreed yet, who starts on the intro', async ({ page }) => {
+    await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
     // The app's own script comes after the frame's: once it is there, the frame has been drawn or taken away.
     await expect(page.locator('body > script[type="module"]')).toBeAttached();
     await expect(frame(page)).toHaveCount(0);

@@ -33,6 +33,7 @@ for (const zone of ZONES)
 step('app services and components (TZ=America/New_York)', 'npx', ['ng', 'test'], { TZ: 'America/New_York' });
 step('app services and components (TZ=Europe/Berlin)', 'npx', ['ng', 'test'], { TZ: 'Europe/Berlin' });
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
+step('build steps', 'npx', ['vitest', 'run', '--config', 'tools/build/vitest.config.ts']);
 step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
 // The same tests with the data in a throw-away PostgreSQL cluster and the live events through Redis.
 step('community server on PostgreSQL and Redis', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], {

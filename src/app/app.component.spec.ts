@@ -86,6 +86,27 @@ describe('AppComponent', () => {
     expect(router.url).toBe('/configure');
   });
 
+  it('keeps a page that the user opened while start-up was reading the agreement', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await router.navigateByUrl('/configure');
+
+    await becomeReady();
+
+    expect(router.url).toBe('/configure');
+  });
+
+  it('leaves the intro for the main page when the user agrees there', async () => {
+    await start();
+    await becomeReady();
+    expect(router.url).toBe('/intro');
+
+    await TestBed.inject(AgreementService).login();
+    await settle();
+
+    expect(router.url).toBe('/');
+  });
+
   it('returns to the intro when the agreement is revoked', async () => {
     store.seed({ agreed: 'true' });
     await start();

@@ -36,7 +36,10 @@ async function firstFrameScript(): Promise<string> {
   const files = Object.fromEntries(
     readdirSync(localeFolder)
       .filter((name) => /^locale-[a-z]{2}\.json$/.test(name))
-      .map((name) => [name.slice(7, 9), JSON.parse(readFileSync(join(localeFolder, name), 'utf8').replace(/^\uFEFF/, '')) as Record<string, unknown>]),
+      .map((name) => [
+        name.slice(7, 9),
+        JSON.parse(readFileSync(join(localeFolder, name), 'utf8').replace(/^\uFEFF/, '')) as Record<string, unknown>,
+      ]),
   );
   const result = await build({
     entryPoints: [join(root, 'src', 'app', 'shell', 'first-frame', 'first-frame-script.ts')],
@@ -54,14 +57,15 @@ async function firstFrameScript(): Promise<string> {
 function icon(name: string): string {
   const file = ICONS[name];
   if (!file) throw new Error(`No icon "${name}" for the first frame.`);
-  return readFileSync(join(root, file), 'utf8')
-    .trim()
-    .replace(/<svg /, '<svg aria-hidden="true" ');
+  return readFileSync(join(root, file), 'utf8').trim().replace(/<svg /, '<svg aria-hidden="true" ');
 }
 
 function firstPagePreloads(html: string): string {
   const stats = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8')) as BuildStats;
-  const prefix = Object.keys(stats.outputs).find((name) => basename(name).startsWith('main-'))?.replace(/main-[^/]*$/, '') ?? '';
+  const prefix =
+    Object.keys(stats.outputs)
+      .find((name) => basename(name).startsWith('main-'))
+      ?.replace(/main-[^/]*$/, '') ?? '';
   const main = Object.keys(stats.outputs).find((name) => /(^|\/)main-[A-Z0-9]+\.js$/.test(name));
   const page = chunkOf(stats, FIRST_PAGE);
   if (!main || !page) throw new Error('The build stats name no main script or no first page.');

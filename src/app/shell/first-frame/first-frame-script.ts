@@ -41,7 +41,12 @@ function drawFirstFrame(frame: HTMLElement): void {
   frame.addEventListener('click', (event) => queueTap(frame, event));
 }
 
-function drawCountdown(frame: HTMLElement, pointTimeMs: number, countInYearsMonthsDays: boolean, word: (key: FirstFrameKey) => string): void {
+function drawCountdown(
+  frame: HTMLElement,
+  pointTimeMs: number,
+  countInYearsMonthsDays: boolean,
+  word: (key: FirstFrameKey) => string,
+): void {
   const box = frame.querySelector<HTMLElement>('.ff-countdown');
   const cellsBox = box?.querySelector<HTMLElement>('.ff-cells');
   const tense = box?.querySelector<HTMLElement>('.ff-tense');
