@@ -13,8 +13,10 @@ const output = resolve(process.argv[2] ?? join(root, 'dist', 'zenthra'));
 const browser = join(output, 'browser');
 const indexFile = join(browser, 'index.html');
 
-/** The first page and what its first screen opens at the first tap. */
+/** The first page. */
 const FIRST_PAGE = 'src/app/pages/main/main.page.ts';
+/** The plugins whose browser side start-up loads before the first page can show the catalog: language and store. */
+const START_UP_PLUGINS = ['node_modules/@capacitor/device/dist/esm/web.js', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 const ICONS: Readonly<Record<string, string>> = {
   menu: 'node_modules/ionicons/dist/ionicons/svg/menu.svg',
@@ -68,8 +70,9 @@ function firstPagePreloads(html: string): string {
       ?.replace(/main-[^/]*$/, '') ?? '';
   const main = Object.keys(stats.outputs).find((name) => /(^|\/)main-[A-Z0-9]+\.js$/.test(name));
   const page = chunkOf(stats, FIRST_PAGE);
-  if (!main || !page) throw new Error('The build stats name no main script or no first page.');
-  const chunks = staticClosure(stats, [main, page]).map((chunk) => chunk.slice(prefix.length));
+  const plugins = START_UP_PLUGINS.map((input) => chunkOf(stats, input));
+  if (!main || !page || plugins.includes(undefined)) throw new Error('The build stats name no main script, first page or plugin.');
+  const chunks = staticClosure(stats, [main, page, ...(plugins as string[])]).map((chunk) => chunk.slice(prefix.length));
   return preloadLinks(html, chunks);
 }
 

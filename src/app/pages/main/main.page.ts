@@ -157,7 +157,13 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
     for (const tap of this.firstFrame.takeTaps()) this.replayTap(tap);
     afterNextRender(
       // Two frames: the framework's elements draw the changes of the replayed taps in a frame of their own.
-      () => requestAnimationFrame(() => requestAnimationFrame(() => this.firstFrame.remove())),
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            for (const tap of this.firstFrame.takeTaps()) this.replayTap(tap);
+            this.firstFrame.remove();
+          }),
+        ),
       { injector: this.injector },
     );
   }

@@ -39,6 +39,7 @@ function drawFirstFrame(frame: HTMLElement): void {
   const banner = frame.querySelector<HTMLElement>('.ff-banner');
   if (banner && !(adFreeTill && Date.now() / 1000 < adFreeTill)) banner.style.height = `${BANNER_HEIGHT_PX}px`;
   frame.addEventListener('click', (event) => queueTap(frame, event));
+  frame.dataset['drawn'] = 'true';
 }
 
 function drawCountdown(
