@@ -34,6 +34,13 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
     super(modalController);
   }
 
+  /** Fetches the modal component ahead of the first modal, so that it opens at once. */
+  prepare(): void {
+    import('@ionic/core/components/ion-modal.js').catch(() => {
+      // Offline before it was cached: the first modal fetches it again.
+    });
+  }
+
   override async create({ injector, ...options }: ModalOptions): Promise<HTMLIonModalElement> {
     (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
     return super.create({ ...options, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
@@ -74,6 +81,13 @@ export class LazyAlertController {
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     return alertController.create(options);
+  }
+
+  /** Fetches the alert component ahead of the first alert, so that it opens at once. */
+  prepare(): void {
+    import('@ionic/core/components/ion-alert.js').catch(() => {
+      // Offline before it was cached: the first alert fetches it again.
+    });
   }
 }
 

@@ -15,7 +15,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { MenuController, ModalController } from '../../core/ionic/overlay-controllers';
+import { LazyAlertController, MenuController, ModalController } from '../../core/ionic/overlay-controllers';
 import { IonAvatar } from '../../core/ionic/ion-avatar';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
@@ -35,6 +35,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { AppService, type MainAction } from '../../shell/app.service';
+import { browserIdle } from '../../shell/browser-idle';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
@@ -107,6 +108,7 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly firstFrame = inject(FirstFrame);
+  private readonly alerts = inject(LazyAlertController);
 
   protected readonly activeSegmentTab = signal<MainSegment>('timer');
   /** The catalog is built when its segment first opens, and then kept (hidden) with the page. */
@@ -149,6 +151,11 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    if (!this.hasEntered()) {
+      browserIdle()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.prepareFirstTaps());
+    }
     this.hasEntered.set(true);
   }
 
@@ -166,6 +173,15 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
         ),
       { injector: this.injector },
     );
+  }
+
+  /** What the first taps on this page open (the event menu, the settings) is fetched while the user looks. */
+  private prepareFirstTaps(): void {
+    this.alerts.prepare();
+    this.modals.prepare();
+    import('../settings/settings.page').catch(() => {
+      // Offline before it was cached: the settings fetch it again when opened.
+    });
   }
 
   private replayTap(tap: FirstFrameTap): void {
