@@ -89,11 +89,22 @@ describe('AppComponent', () => {
   it('keeps a page that the user opened while start-up was reading the agreement', async () => {
     store.seed({ agreed: 'true' });
     await start();
+    await router.navigateByUrl('/');
     await router.navigateByUrl('/configure');
 
     await becomeReady();
 
     expect(router.url).toBe('/configure');
+  });
+
+  it('starts anew on the main page when the app is opened at another page', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await router.navigateByUrl('/configure');
+
+    await becomeReady();
+
+    expect(router.url).toBe('/');
   });
 
   it('leaves the intro for the main page when the user agrees there', async () => {

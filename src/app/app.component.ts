@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './core/ionic/overlay-controllers';
@@ -50,6 +50,8 @@ export class AppComponent implements OnInit {
   private readonly firstFrame = inject(FirstFrame);
   private readonly catalog = inject(CatalogService);
   private platformReady = false;
+  /** Whether a navigation followed the first one, the address the app was opened at: the user has moved on. */
+  private hasUserNavigated = false;
 
   protected bannerMargin(): number | null {
     const height = this.state.bannerHeight();
@@ -65,9 +67,14 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.agreement.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((agreed) => {
       if (!this.platformReady) return;
-      // Only a change of the agreement moves: a page the user opened meanwhile stays open.
+      // The app opens anew on its main page, but a page the user opened meanwhile stays open.
       const isOnIntro = this.router.url.split(/[?#]/)[0] === '/intro';
-      if (agreed === isOnIntro) void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
+      if (agreed ? isOnIntro || !this.hasUserNavigated : !isOnIntro) {
+        void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
+      }
+    });
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationStart && event.id > 1) this.hasUserNavigated = true;
     });
     this.keepFirstFrameFromOtherPages();
     this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
