@@ -93,7 +93,10 @@ describe('MainPage', () => {
       document.body.append(frame);
     });
 
-    afterEach(() => frame.remove());
+    afterEach(() => {
+      frame.remove();
+      vi.restoreAllMocks();
+    });
 
     it('waits until the page is in view and the catalog is read, then replays the taps in order and uncovers the page', async () => {
       fixture.componentInstance.ionViewDidEnter();
@@ -111,14 +114,19 @@ describe('MainPage', () => {
     });
 
     it('replays a tap made while the page draws the first ones', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
       frame.dataset['taps'] = 'calendar';
       TestBed.inject(CatalogService).isLoaded.set(true);
       fixture.componentInstance.ionViewDidEnter();
       fixture.detectChanges();
       await fixture.whenStable();
-      frame.dataset['taps'] = 'chats';
+      expect(frame.isConnected).toBe(true);
 
-      await vi.waitFor(() => expect(frame.isConnected).toBe(false));
+      frame.dataset['taps'] = 'chats';
+      while (frames.length > 0) frames.shift()?.(performance.now());
+
+      expect(frame.isConnected).toBe(false);
       expect(router.navigations.map((navigation) => navigation.path)).toEqual(['groupChats']);
     });
   });
