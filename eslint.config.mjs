@@ -25,6 +25,29 @@ export default tseslint.config(
     },
   },
   {
+    // A promise left unhandled loses its failure without a word: each is awaited, returned, or marked with `void`
+    // where going on without its result is right.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/vitest.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.spec.json',
+          './tsconfig.logic.json',
+          './server/tsconfig.json',
+          './e2e/tsconfig.json',
+          './tools/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The ground floor knows no feature.
     files: ['src/app/core/**/*.ts'],
     rules: {
@@ -34,6 +57,16 @@ export default tseslint.config(
           paths: [SINGLE_MODULE_FRAMEWORK],
           patterns: [{ regex: `^(\\.\\./)+(${features.join('|')})(/|$)`, message: 'core/ imports no feature folder.' }],
         },
+      ],
+    },
+  },
+  {
+    // The server shares with the app only what both publish or speak, kept outside the app's folders.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)src/app(/|$)', message: 'The server imports nothing of the app; shared code lives in src/shared/.' }] },
       ],
     },
   },

@@ -204,7 +204,7 @@ test.describe('an icon code that leaves the picture address', () => {
 
     const card = app.catalogCard('Icon injection');
     await expect(card).toBeVisible();
-    await expect(card.locator('.glyph')).toHaveCSS('mask-image', /assets\/events\/00\.png/);
+    await expect(card.locator('.glyph')).toHaveCSS('mask-image', /^url\("data:image\/svg\+xml,/);
     await page.waitForLoadState('networkidle');
     expect(requested.filter((url) => url.includes('LEAKMARK'))).toEqual([]);
   });
@@ -234,5 +234,23 @@ test.describe('a primary event in the year 275760', () => {
 
     await expect(app.calendar.locator('.view-title')).toHaveText('June 2026');
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the first open of a catalog', () => {
+  test.use({ storedCatalog: catalogText(storedEvent('Wedding', '2026-06-15T12:00', '10')) });
+
+  test('draws the event icons and the "+" with the cards, fetching no icon picture', async ({ app, page }) => {
+    const iconRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/assets\/(events\/|icon\/kelmaro-)/.test(request.url())) iconRequests.push(request.url());
+    });
+    await page.reload();
+    await app.showSegment('eventcatalog');
+    const card = app.catalogCard('Wedding');
+    await expect(card.locator('.glyph')).toHaveCSS('mask-image', /^url\("data:image\/svg\+xml,/);
+    const plus = app.main.locator('dumb-eventcatalog ion-icon[name="kelmaro-plus-sign"]');
+    await expect(plus.locator('svg')).toHaveCount(1);
+    expect(iconRequests).toEqual([]);
   });
 });

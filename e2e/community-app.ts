@@ -85,8 +85,8 @@ export class CommunityDevice {
 
   async closeMenu(): Promise<void> {
     const menu = this.page.locator('ion-menu');
-    // A menu still sliding in ignores the request to close.
-    await this.page.waitForTimeout(500);
+    // A menu still sliding in ignores the request to close; it counts as open once it has slid in.
+    await expect.poll(() => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
     await menu.evaluate((element) => (element as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
     await expect(menu).not.toHaveClass(/show-menu/);
   }

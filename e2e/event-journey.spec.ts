@@ -27,7 +27,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     const background = await card.locator('.event-card').evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe('rgb(209, 16, 17)');
     await expect(card.locator('.glyph')).toHaveCSS('background-color', 'rgb(251, 200, 34)');
-    await expect(card.locator('.glyph')).toHaveAttribute('style', /assets\/events\/10\.png/);
+    await expect(card.locator('.glyph')).toHaveAttribute('data-icon', '10');
   });
 
   const [stored] = await app.storedCatalog();
@@ -51,7 +51,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await expect(app.countdown.locator('.cell .number').nth(0)).toHaveText('3');
     await expect(app.countdown.locator('.cell .number').nth(1)).toHaveText('8');
     const first = await app.secondsCell().innerText();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect.poll(() => app.secondsCell().innerText()).not.toBe(first);
     await expect(app.timerCard.locator('.event-name')).toHaveText('Trip to the sea');
   });

@@ -296,3 +296,62 @@ test('new colours recolour the text box that is selected', async ({ app, page })
 
   await expect.poll(redPixels).toBeGreaterThan(100);
 });
+
+test('stickers tapped one after another land side by side, the first in the middle', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  const editor = await openEditor(app);
+  const stickers = editor.locator('.sticker img');
+  const stickerWidth = 2 * (await stickers.first().evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)));
+  /** Pixels that are not transparent in a small square around a surface point. */
+  const paintedAround = (x: number, y: number) =>
+    page.locator('page-postcardeditor canvas.lower-canvas').evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) => {
+        const data = canvas.getContext('2d')!.getImageData(px - 10, py - 10, 20, 20).data;
+        return data.filter((_, index) => index % 4 === 3 && data[index] > 0).length;
+      },
+      [x, y],
+    );
+  const middle = { x: 1024, y: 512 };
+  const beside = { x: 1024 + stickerWidth, y: 512 };
+  expect(await paintedAround(middle.x, middle.y)).toBe(0);
+
+  await editor.locator('.sticker').nth(0).click();
+  await expect.poll(() => paintedAround(middle.x, middle.y)).toBeGreaterThan(0);
+  expect(await paintedAround(beside.x, beside.y)).toBe(0);
+  await editor.locator('.sticker').nth(1).click();
+  await expect.poll(() => paintedAround(beside.x, beside.y)).toBeGreaterThan(0);
+});
+
+test('a Russian text in Impact is drawn in a bundled face for its letters, not a fallback', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  const editor = await openEditor(app);
+  await editor.locator('.font-tool').click();
+  await page.locator('page-postcardfont ion-item').filter({ hasText: 'Impact' }).locator('ion-button').click();
+  await expect(page.locator('page-postcardfont')).toHaveCount(0);
+  await editor.locator('.text-tool').click();
+  await editor.locator('.text-field input').fill('Скоро встретимся');
+  await editor.locator('.add-text').click();
+  await expect(editor.locator('.text-field')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replaceAll('"', '') === 'Impact' && face.status === 'loaded')
+          .map((face) => face.unicodeRange),
+      ),
+    )
+    .toContainEqual(expect.stringContaining('U+400-45F'));
+});
+
+test('a finger resting on a tool shows its name and does not use it', async ({ app, page }) => {
+  await app.openNewEventEditor();
+  const editor = await openEditor(app);
+  await editor.locator('.font-tool').hover();
+  await page.mouse.down();
+  await expect(page.getByRole('tooltip')).toHaveText('Font');
+  await page.mouse.up();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(page.locator('page-postcardfont')).toHaveCount(0);
+  await editor.locator('.font-tool').click();
+  await expect(page.locator('page-postcardfont')).toHaveCount(1);
+});

@@ -112,7 +112,7 @@ test.describe('with a primary event', () => {
   test('the countdown keeps running while another segment is shown', async ({ app, page }) => {
     const before = await app.countdown.locator('.cell .number').allInnerTexts();
     await app.showSegment('eventcatalog');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await app.showSegment('timer');
     await expect.poll(() => app.countdown.locator('.cell .number').allInnerTexts()).not.toEqual(before);
   });

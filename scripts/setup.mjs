@@ -8,7 +8,7 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 /** Installs the packages when a fresh clone has none. */
 export function ensureDependencies() {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
-  console.log('Installing packages (npm ci)...');
+  console.log('Installing packages (npm ci; a few minutes on a fresh clone, most of it building better-sqlite3)...');
   execFileSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
 }
 
@@ -44,6 +44,7 @@ export function ensureChromium() {
 
 /** Builds the app into dist/zenthra/browser, with its first frame, preloads and compressed copies. */
 export function buildApp() {
+  console.log('Building the app (ng build; about a minute)...');
   execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   execFileSync('npx', ['tsx', 'tools/build/finish-build.ts'], { cwd: root, stdio: 'inherit' });
 }

@@ -10,7 +10,7 @@ import { ALL_METHODS } from './hub/methods/all-methods';
 import { RedisFanOut } from './hub/redis-fan-out';
 import { ContentFiles } from './http/content-files';
 import { FeedbackEndpoint } from './http/feedback-endpoint';
-import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/app/pages/legal/documents/privacy-document';
+import { DEFAULT_PARTNER_LINKS, type PartnerLinks } from '../src/shared/legal/privacy-document';
 import { LegalPages } from './http/legal-pages';
 import { PhotoUpload } from './http/photo-upload';
 import { AllowedOrigins, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
@@ -32,7 +32,7 @@ import {
 } from './settings';
 import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
 import { hasPicturesWithoutDatabase } from './store/data-folder';
-import { StartupError } from './startup-error';
+import { portInUse, StartupError } from './startup-error';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -147,7 +147,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.on('clientError', (_error, socket) => socket.destroy());
   const host = options.host || '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'EADDRINUSE' ? portInUse(options.port, host) : error));
     server.listen(options.port, host, () => resolve());
   });
   const { port, address } = server.address() as AddressInfo;

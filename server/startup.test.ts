@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,6 +76,36 @@ describe('starting on a database server', () => {
       expect(lines).toEqual([expect.stringMatching(/^Zenthra cannot start\. The PostgreSQL database cannot be opened: /)]);
       expect(run.stderr).not.toContain('secret-password');
     } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('starting on a port another program holds', () => {
+  it('says so in one line, with what to do', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const port = (holder.address() as AddressInfo).port;
+    const folder = mkdtempSync(join(tmpdir(), 'zenthra-start-'));
+    try {
+      const run = spawnSync(join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+        cwd: PROJECT_ROOT,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          ZENTHRA_DATA: folder,
+          ZENTHRA_APP_DIR: join(folder, 'no-app'),
+          DATABASE_URL: '',
+        },
+        encoding: 'utf8',
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        `Zenthra cannot start. Port ${port} on 127.0.0.1 is in use by another program: stop that program, or start on another port, e.g. PORT=${port + 1} npm start.`,
+      ]);
+    } finally {
+      holder.close();
       rmSync(folder, { recursive: true, force: true });
     }
   });

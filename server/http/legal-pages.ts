@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LegalDocument } from '../../src/app/pages/legal/documents/legal-document';
-import { privacyDocument, type PartnerLinks } from '../../src/app/pages/legal/documents/privacy-document';
-import { TERMS_DOCUMENT } from '../../src/app/pages/legal/documents/terms-document';
+import type { LegalDocument } from '../../src/shared/legal/legal-document';
+import { privacyDocument, type PartnerLinks } from '../../src/shared/legal/privacy-document';
+import { TERMS_DOCUMENT } from '../../src/shared/legal/terms-document';
 import { sendCompressible } from './responses';
 
 export const TERMS_PATH = '/zenthra/terms';

@@ -39,7 +39,7 @@ export class RedisFanOut implements FanOut {
       client.on('error', (error: Error) => this.lost(error));
       client.on('close', () => this.lost());
     }
-    this.subscriber.on('ready', () => this.subscribed());
+    this.subscriber.on('ready', () => void this.subscribed());
     this.subscriber.on('message', (_channel: string, text: string) => this.received(text));
   }
 

@@ -1,5 +1,5 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Logger } from '../logger';
@@ -23,27 +23,29 @@ class FakePushEndpoint {
   private server?: Server;
 
   async start(): Promise<string> {
-    this.server = createServer(async (request, response) => {
-      const seen = {
-        path: request.url ?? '',
-        authorization: request.headers.authorization,
-        contentType: request.headers['content-type'],
-        body: await text(request),
-      };
-      this.requests.push(seen);
-      if (seen.path === '/token') {
-        this.tokenCount++;
-        response
-          .writeHead(200, { 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ access_token: `access-${this.tokenCount}`, expires_in: 3600, token_type: 'Bearer' }));
-        return;
-      }
-      response
-        .writeHead(this.sendStatus, { 'Content-Type': 'application/json' })
-        .end(JSON.stringify({ name: 'projects/zenthra-test/messages/1' }));
-    });
+    this.server = createServer((request, response) => void this.answer(request, response));
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const seen = {
+      path: request.url ?? '',
+      authorization: request.headers.authorization,
+      contentType: request.headers['content-type'],
+      body: await text(request),
+    };
+    this.requests.push(seen);
+    if (seen.path === '/token') {
+      this.tokenCount++;
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ access_token: `access-${this.tokenCount}`, expires_in: 3600, token_type: 'Bearer' }));
+      return;
+    }
+    response
+      .writeHead(this.sendStatus, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ name: 'projects/zenthra-test/messages/1' }));
   }
 
   sends(): SeenRequest[] {

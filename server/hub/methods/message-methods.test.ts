@@ -99,6 +99,25 @@ describe('messages', () => {
     await Promise.all([sender.stop(), viewer.stop(), away.stop()]);
   });
 
+  it("gives the author's other connections the message as their own, without the sender's random id", async () => {
+    const phone = await connectMember(server, 'device-twin', 'Twin');
+    const tablet = await connectMember(server, 'device-twin', 'Twin');
+    const viewer = await connectMember(server, 'device-onlooker', 'Onlooker');
+    for (const client of [phone, tablet, viewer]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+      client.clear();
+    }
+    await phone.invoke('SendGroupMessage', lounge, { r: 777, t: 'from my phone' });
+    const [, echo, , echoRandom] = await phone.next('addGroupMessage');
+    const [tabletChat, onTablet, tabletHistory, tabletRandom] = await tablet.next('addGroupMessage');
+    const [, onViewer] = await viewer.next('addGroupMessage');
+    expect(echoRandom).toBe(777);
+    expect([tabletChat, tabletHistory, tabletRandom]).toEqual([lounge, false, 0]);
+    expect(onTablet).toMatchObject({ t: 'from my phone', m: 0, i: (echo as WireMessage)['i'] });
+    expect(onViewer).toMatchObject({ t: 'from my phone', m: 1 });
+    await Promise.all([phone.stop(), tablet.stop(), viewer.stop()]);
+  });
+
   it('stops live messages once the chat is closed', async () => {
     const sender = await connectMember(server, 'device-s', 'Sender');
     const viewer = await connectMember(server, 'device-v', 'Viewer');

@@ -3,7 +3,17 @@ import { FileShare } from '../core/platform/file-share';
 import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
 import { DialogService } from '../core/ui/dialog.service';
 import type { EventDate } from './event-date';
-import { SHARE_PICTURE_SIZE, coverRect, shareColours, shareFileName, titleLines } from './share-picture-layout';
+import {
+  SHARE_DATE_FONT_SIZE,
+  SHARE_PICTURE_SIZE,
+  SHARE_TITLE_FONT_SIZE,
+  postcardBand,
+  shareColours,
+  shareDetailBaselines,
+  shareFileName,
+  shareTitleBaselines,
+  titleLines,
+} from './share-picture-layout';
 
 const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MARGIN = 80;
@@ -56,18 +66,14 @@ export class EventShareService {
     context.fillRect(0, 0, size, size);
 
     const postcard = await this.postcardOf(entry);
-    let titleColour = colours.title;
     if (postcard) {
-      const place = coverRect(postcard.naturalWidth, postcard.naturalHeight, size);
-      context.drawImage(postcard, place.x, place.y, place.width, place.height);
-      // The texts stand on the lower part, darkened so that they read on any picture.
-      const shade = context.createLinearGradient(0, size * 0.35, 0, size);
-      shade.addColorStop(0, 'rgba(0, 0, 0, 0)');
-      shade.addColorStop(0.45, 'rgba(0, 0, 0, 0.62)');
-      shade.addColorStop(1, 'rgba(0, 0, 0, 0.8)');
-      context.fillStyle = shade;
-      context.fillRect(0, 0, size, size);
-      titleColour = '#ffffff';
+      const { band, picture } = postcardBand(postcard.naturalWidth, postcard.naturalHeight, size);
+      context.save();
+      context.beginPath();
+      context.rect(band.x, band.y, band.width, band.height);
+      context.clip();
+      context.drawImage(postcard, picture.x, picture.y, picture.width, picture.height);
+      context.restore();
     } else {
       const glyph = await loadImage(`assets/events/${entry.EventIcon}.png`);
       const glyphSize = 360;
@@ -77,22 +83,20 @@ export class EventShareService {
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
     context.direction = 'inherit';
-    context.font = `700 88px ${FONT}`;
+    context.font = `700 ${SHARE_TITLE_FONT_SIZE}px ${FONT}`;
     const lines = titleLines(entry.Name, size - 2 * MARGIN, 2, (text) => context.measureText(text).width);
-    let y = size - 420 - (lines.length - 1) * 100;
-    context.fillStyle = titleColour;
-    for (const line of lines) {
-      context.fillText(line, size / 2, y, size - 2 * MARGIN);
-      y += 100;
-    }
+    const baselines = shareTitleBaselines(lines.length, size, postcard !== undefined);
+    context.fillStyle = colours.title;
+    lines.forEach((line, index) => context.fillText(line, size / 2, baselines[index], size - 2 * MARGIN));
+    const details = shareDetailBaselines(size);
     context.fillStyle = colours.detail;
-    context.font = `500 52px ${FONT}`;
-    context.fillText(entry.DateText, size / 2, size - 250, size - 2 * MARGIN);
+    context.font = `500 ${SHARE_DATE_FONT_SIZE}px ${FONT}`;
+    context.fillText(entry.DateText, size / 2, details.date, size - 2 * MARGIN);
     context.font = `700 72px ${FONT}`;
-    context.fillText(entry.TimeToDate, size / 2, size - 150, size - 2 * MARGIN);
+    context.fillText(entry.TimeToDate, size / 2, details.count, size - 2 * MARGIN);
     context.font = `600 34px ${FONT}`;
     context.globalAlpha = 0.85;
-    context.fillText('Zenthra', size / 2, size - 60);
+    context.fillText('Zenthra', size / 2, details.brand);
     context.globalAlpha = 1;
 
     return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/png'));

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { EventTense } from '../core/state/event-date-record';
-import { coverRect, shareColours, shareFileName, titleLines } from './share-picture-layout';
+import {
+  SHARE_DATE_FONT_SIZE,
+  SHARE_TITLE_FONT_SIZE,
+  coverRect,
+  postcardBand,
+  shareColours,
+  shareDetailBaselines,
+  shareFileName,
+  shareTitleBaselines,
+  titleLines,
+} from './share-picture-layout';
 
 // Every character is 10 units wide, the ellipsis too.
 const measure = (text: string) => [...text].length * 10;
@@ -58,5 +68,31 @@ describe('the file name of the shared picture', () => {
     ['a'.repeat(60), `zenthra-${'a'.repeat(40)}.png`],
   ])('%s', (title, expected) => {
     expect(shareFileName(title)).toBe(expected);
+  });
+});
+
+describe('the postcard on the shared picture', () => {
+  it('stands whole across the upper half when it is twice as wide as high', () => {
+    expect(postcardBand(2048, 1024, 1080)).toEqual({
+      band: { x: 0, y: 0, width: 1080, height: 540 },
+      picture: { x: 0, y: 0, width: 1080, height: 540 },
+    });
+  });
+
+  it('covers the band with a picture of other proportions, centred', () => {
+    expect(postcardBand(1000, 1000, 1080).picture).toEqual({ x: 0, y: -270, width: 1080, height: 1080 });
+  });
+
+  it.each([1, 2])('keeps a title of %i lines below the postcard and above the date', (lineCount) => {
+    const baselines = shareTitleBaselines(lineCount, 1080, true);
+    expect(baselines).toHaveLength(lineCount);
+    expect(baselines[0] - SHARE_TITLE_FONT_SIZE).toBeGreaterThanOrEqual(540);
+    expect(baselines.at(-1)! + SHARE_TITLE_FONT_SIZE / 4).toBeLessThanOrEqual(shareDetailBaselines(1080).date - SHARE_DATE_FONT_SIZE);
+  });
+
+  it.each([1, 2])('keeps a title of %i lines below the icon of a card without a postcard', (lineCount) => {
+    const baselines = shareTitleBaselines(lineCount, 1080, false);
+    expect(baselines[0] - SHARE_TITLE_FONT_SIZE).toBeGreaterThanOrEqual(120 + 360);
+    expect(baselines.at(-1)! + SHARE_TITLE_FONT_SIZE / 4).toBeLessThanOrEqual(shareDetailBaselines(1080).date - SHARE_DATE_FONT_SIZE);
   });
 });

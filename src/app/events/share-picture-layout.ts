@@ -66,12 +66,36 @@ export interface CoverRect {
   height: number;
 }
 
-/** Where to draw a picture so that it covers a square of `size`, centred and cut at the long sides. */
-export function coverRect(pictureWidth: number, pictureHeight: number, size: number): CoverRect {
-  const scale = Math.max(size / pictureWidth, size / pictureHeight);
-  const width = pictureWidth * scale;
-  const height = pictureHeight * scale;
-  return { x: (size - width) / 2, y: (size - height) / 2, width, height };
+/** Where to draw a picture so that it covers a `width` by `height` area (a square by default), centred and cut at the long sides. */
+export function coverRect(pictureWidth: number, pictureHeight: number, width: number, height = width): CoverRect {
+  const scale = Math.max(width / pictureWidth, height / pictureHeight);
+  const drawnWidth = pictureWidth * scale;
+  const drawnHeight = pictureHeight * scale;
+  return { x: (width - drawnWidth) / 2, y: (height - drawnHeight) / 2, width: drawnWidth, height: drawnHeight };
+}
+
+/**
+ * The postcard across the upper half of the card, whole: a postcard is twice as wide as high, so it shows as
+ * it was composed, and the title stands below it instead of over the middle where the postcard's own text
+ * and stickers are. A picture of other proportions covers the band, centred and cut at its long sides.
+ */
+export function postcardBand(pictureWidth: number, pictureHeight: number, size: number): { band: CoverRect; picture: CoverRect } {
+  return { band: { x: 0, y: 0, width: size, height: size / 2 }, picture: coverRect(pictureWidth, pictureHeight, size, size / 2) };
+}
+
+export const SHARE_TITLE_FONT_SIZE = 88;
+export const SHARE_DATE_FONT_SIZE = 52;
+
+/** The baselines of the date line and of the count below it. */
+export function shareDetailBaselines(size: number): { date: number; count: number; brand: number } {
+  return { date: size - 250, count: size - 150, brand: size - 60 };
+}
+
+/** The baselines of the title's lines: under the postcard's band when there is one, else under the event's icon. */
+export function shareTitleBaselines(lineCount: number, size: number, withPostcard: boolean): number[] {
+  const step = 90;
+  const first = withPostcard ? size / 2 + 120 - (lineCount - 1) * 30 : size - 420 - (lineCount - 1) * step;
+  return Array.from({ length: lineCount }, (_, line) => first + line * step);
 }
 
 /** A file name of plain letters and digits from the title, for the shared picture. */

@@ -1,9 +1,13 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
+import type { Observable } from 'rxjs';
+import { elementEvents } from './element-events';
 
-const INPUTS = [
+const INPUTS: string[] = [
   'buttonType',
   'color',
   'disabled',
@@ -38,6 +42,16 @@ export class IonButton {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /** Emitted when the button loses focus. */
+  get ionBlur(): Observable<CustomEvent<HTMLIonButtonElementEventMap['ionBlur']>> {
+    return elementEvents(this.el, 'ionBlur');
+  }
+
+  /** Emitted when the button has focus. */
+  get ionFocus(): Observable<CustomEvent<HTMLIonButtonElementEventMap['ionFocus']>> {
+    return elementEvents(this.el, 'ionFocus');
   }
 }
 

@@ -1,9 +1,11 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 
-const INPUTS = ['collapse', 'mode', 'translucent'];
+const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
 
 /** The bar at the head of a page. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })

@@ -1,15 +1,19 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import type { Observable } from 'rxjs';
+import { elementEvents } from './element-events';
 
-const INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
+const INPUTS: string[] = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
 
 /** The side menu. */
 @ProxyCmp({
   defineCustomElementFn: defineCustomElement,
   inputs: INPUTS,
-  methods: ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'],
+  methods: ['close', 'isActive', 'isOpen', 'open', 'setOpen', 'toggle'],
 })
 @Component({
   selector: 'ion-menu',
@@ -24,6 +28,26 @@ export class IonMenu {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /** Emitted when the menu is closed. */
+  get ionDidClose(): Observable<CustomEvent<HTMLIonMenuElementEventMap['ionDidClose']>> {
+    return elementEvents(this.el, 'ionDidClose');
+  }
+
+  /** Emitted when the menu is open. */
+  get ionDidOpen(): Observable<CustomEvent<HTMLIonMenuElementEventMap['ionDidOpen']>> {
+    return elementEvents(this.el, 'ionDidOpen');
+  }
+
+  /** Emitted when the menu is about to be closed. */
+  get ionWillClose(): Observable<CustomEvent<HTMLIonMenuElementEventMap['ionWillClose']>> {
+    return elementEvents(this.el, 'ionWillClose');
+  }
+
+  /** Emitted when the menu is about to be opened. */
+  get ionWillOpen(): Observable<CustomEvent<HTMLIonMenuElementEventMap['ionWillOpen']>> {
+    return elementEvents(this.el, 'ionWillOpen');
   }
 }
 

@@ -1,9 +1,13 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import type { Observable } from 'rxjs';
+import { elementEvents } from './element-events';
 
-const INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
+const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
 /** A group of radio choices. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
@@ -20,6 +24,11 @@ export class IonRadioGroup {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /** Emitted when the value has changed. */
+  get ionChange(): Observable<CustomEvent<HTMLIonRadioGroupElementEventMap['ionChange']>> {
+    return elementEvents(this.el, 'ionChange');
   }
 }
 

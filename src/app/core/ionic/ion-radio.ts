@@ -1,9 +1,13 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-radio.js';
+import type { Observable } from 'rxjs';
+import { elementEvents } from './element-events';
 
-const INPUTS = ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
+const INPUTS: string[] = ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
 
 /** One choice of a radio group. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
@@ -20,6 +24,16 @@ export class IonRadio {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /** Emitted when the radio button loses focus. */
+  get ionBlur(): Observable<CustomEvent<HTMLIonRadioElementEventMap['ionBlur']>> {
+    return elementEvents(this.el, 'ionBlur');
+  }
+
+  /** Emitted when the radio button has focus. */
+  get ionFocus(): Observable<CustomEvent<HTMLIonRadioElementEventMap['ionFocus']>> {
+    return elementEvents(this.el, 'ionFocus');
   }
 }
 

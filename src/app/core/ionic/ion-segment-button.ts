@@ -1,9 +1,11 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-segment-button.js';
 
-const INPUTS = ['contentId', 'disabled', 'layout', 'mode', 'type', 'value'];
+const INPUTS: string[] = ['contentId', 'disabled', 'layout', 'mode', 'type', 'value'];
 
 /** One button of a segment. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })

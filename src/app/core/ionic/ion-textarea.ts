@@ -1,9 +1,13 @@
+// Written by `npm run ionic-wrappers` from the installed framework's description of the element: run it
+// again after updating the framework rather than editing this file.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
+import type { Observable } from 'rxjs';
+import { elementEvents } from './element-events';
 
-const INPUTS = [
+const INPUTS: string[] = [
   'autoGrow',
   'autocapitalize',
   'autofocus',
@@ -36,7 +40,7 @@ const INPUTS = [
 ];
 
 /** The text field of several lines. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['setFocus', 'getInputElement'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['getInputElement', 'setFocus'] })
 @Component({
   selector: 'ion-textarea',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +54,26 @@ export class IonTextarea {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /** Emitted when the input loses focus. */
+  get ionBlur(): Observable<CustomEvent<HTMLIonTextareaElementEventMap['ionBlur']>> {
+    return elementEvents(this.el, 'ionBlur');
+  }
+
+  /** The `ionChange` event is fired when the user modifies the textarea's value. */
+  get ionChange(): Observable<CustomEvent<HTMLIonTextareaElementEventMap['ionChange']>> {
+    return elementEvents(this.el, 'ionChange');
+  }
+
+  /** Emitted when the input has focus. */
+  get ionFocus(): Observable<CustomEvent<HTMLIonTextareaElementEventMap['ionFocus']>> {
+    return elementEvents(this.el, 'ionFocus');
+  }
+
+  /** The `ionInput` event is fired each time the user modifies the textarea's value. */
+  get ionInput(): Observable<CustomEvent<HTMLIonTextareaElementEventMap['ionInput']>> {
+    return elementEvents(this.el, 'ionInput');
   }
 }
 

@@ -29,6 +29,7 @@ import { PhotoService } from '../../widget/photo.service';
 import { calendarLanguage } from '../calendar/calendar-languages';
 import { pickerMonthShortNames, pickerYears } from './date-picker-values';
 import { formatPickerDate, toPickerValue } from './picker-format';
+import { eventIconMask } from '../../events/event-icon-mask';
 
 export const NO_IMAGE = 'assets/img/noimage.png';
 const ICON_ROWS = [0, 1, 2];
@@ -149,6 +150,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   protected iconCode(row: number, col: number): string {
     return `${row}${col}`;
+  }
+
+  protected iconMask(row: number, col: number): string {
+    return eventIconMask(this.iconCode(row, col));
   }
 
   protected SelectIcon(row: number, col: number): void {

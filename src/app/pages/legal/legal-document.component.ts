@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { LegalDocument } from './documents/legal-document';
+import type { LegalDocument } from '../../../shared/legal/legal-document';
 
 /** A legal text of the service, as the server's public pages show it too. */
 @Component({

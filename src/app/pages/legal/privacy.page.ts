@@ -3,7 +3,7 @@ import { ModalController } from '../../core/ionic/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { UserState } from '../../core/state/user-state';
-import { privacyDocument } from './documents/privacy-document';
+import { privacyDocument } from '../../../shared/legal/privacy-document';
 import { LegalDocumentComponent } from './legal-document.component';
 import { LegalPageFrameComponent } from './legal-page-frame.component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserState } from '../../core/state/user-state';
-import { TERMS_DOCUMENT } from './documents/terms-document';
+import { TERMS_DOCUMENT } from '../../../shared/legal/terms-document';
 import { LegalDocumentComponent } from './legal-document.component';
 import { LegalPageFrameComponent } from './legal-page-frame.component';
 

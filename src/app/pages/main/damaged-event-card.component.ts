@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import { eventIconCode } from '../../events/event-icon';
+import { eventIconMask } from '../../events/event-icon-mask';
 
 /** The card of a stored entry that cannot be read as an event: its name where it has one, marked damaged; a tap asks what to do. */
 @Component({
@@ -18,7 +19,7 @@ import { eventIconCode } from '../../events/event-icon';
       (keydown.space)="$event.preventDefault(); tapped.emit(entry())"
     >
       <span class="event-icon" aria-hidden="true">
-        <span class="glyph" [style.mask-image]="iconAddress()"></span>
+        <span class="glyph" [attr.data-icon]="iconCode()" [style.mask-image]="iconAddress()"></span>
       </span>
       <span class="event-text">
         @if (entry().Name) {
@@ -106,5 +107,6 @@ export class DamagedEventCardComponent {
   /** The user tapped the card: the page offers to edit or delete the entry. */
   readonly tapped = output<DamagedEventDate>();
 
-  protected readonly iconAddress = computed(() => `url(assets/events/${eventIconCode(this.entry().EventIcon)}.png)`);
+  protected readonly iconCode = computed(() => eventIconCode(this.entry().EventIcon));
+  protected readonly iconAddress = computed(() => eventIconMask(this.iconCode()));
 }

@@ -5,6 +5,7 @@ import { eventAt } from '../../../testing/event-date-fixture';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import type { EventCardTap } from './event-date-cover.component';
 import { EventCatalogComponent } from './event-catalog.component';
+import { eventIconMask } from '../../events/event-icon-mask';
 
 describe('EventCatalogComponent', () => {
   let fixture: ComponentFixture<EventCatalogComponent>;
@@ -125,6 +126,8 @@ describe('EventCatalogComponent', () => {
   it('draws only one of the twelve icons, whatever code an entry holds', () => {
     show([eventAt(new Date(2030, 5, 1, 12, 0), { RandomId: 1, EventIcon: '00.png), url(/LEAKMARK-icon' })]);
 
-    expect(cards()[0].querySelector<HTMLElement>('.glyph')?.style.maskImage).toBe('url(assets/events/00.png)');
+    const mask = cards()[0].querySelector<HTMLElement>('.glyph')?.style.maskImage;
+    expect(mask).toBe(eventIconMask('00'));
+    expect(mask).not.toContain('LEAKMARK');
   });
 });

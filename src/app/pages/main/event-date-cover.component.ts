@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventDate } from '../../events/event-date';
 import { eventIconCode } from '../../events/event-icon';
+import { eventIconMask } from '../../events/event-icon-mask';
 import { EventTense } from '../../events/event-tense';
 
 /** A tap on a card: the entry, and whether it is the primary card of the timer segment. */
@@ -31,7 +32,7 @@ export interface EventCardTap {
       (keydown.space)="$event.preventDefault(); tap()"
     >
       <span class="event-icon" aria-hidden="true">
-        <span class="glyph" [style.mask-image]="iconAddress()"></span>
+        <span class="glyph" [attr.data-icon]="iconCode()" [style.mask-image]="iconAddress()"></span>
       </span>
       <span class="event-text">
         <h2 class="event-name" dir="auto">{{ eventDate().Name }}</h2>
@@ -55,7 +56,8 @@ export class EventDateCoverComponent {
   readonly tapped = output<EventCardTap>();
   protected readonly tense = EventTense;
   // Only the twelve codes reach the address, whatever an entry holds.
-  protected readonly iconAddress = computed(() => `url(assets/events/${eventIconCode(this.eventDate().EventIcon)}.png)`);
+  protected readonly iconCode = computed(() => eventIconCode(this.eventDate().EventIcon));
+  protected readonly iconAddress = computed(() => eventIconMask(this.iconCode()));
 
   protected tap(): void {
     this.tapped.emit({ eventDate: this.eventDate(), timerCover: this.timerCover() });

@@ -25,9 +25,11 @@ import { UserState } from '../../core/state/user-state';
 import { DialogService } from '../../core/ui/dialog.service';
 import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
+import { ToolHint } from '../../core/ui/tool-hint.directive';
 import { AppService } from '../../shell/app.service';
 import { nextStickerSet, previousStickerSet, stickerAddresses } from '../../widget/postcard/postcard-layout';
 import { PostcardSurface, type TextStyle } from '../../widget/postcard/postcard-surface';
+import { PostcardFonts } from '../../widget/postcard/postcard-fonts.service';
 import { PostcardFontPage } from './postcard-font.page';
 import { PostcardPalettePage, type PaletteResult } from './postcard-palette.page';
 import { PostcardWallpaperPage } from './postcard-wallpaper.page';
@@ -39,6 +41,7 @@ import { StickerDrag } from './sticker-drag.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
+    ToolHint,
     ActionFooterComponent,
     IonToolbar,
     IonButtons,
@@ -59,6 +62,7 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly i18n = inject(I18n);
+  private readonly fonts = inject(PostcardFonts);
 
   private readonly canvasElement = viewChild.required<ElementRef<HTMLCanvasElement>>('surface');
   private readonly frameElement = viewChild.required<ElementRef<HTMLElement>>('frame');
@@ -74,6 +78,7 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
   protected fontColor: string | undefined;
   protected backgroundColor: string | undefined;
   protected readonly currentIndex = signal(0);
+  private tappedStickers = 0;
   protected readonly stickers = signal(stickerAddresses(this.state.contentUrl(), 0));
 
   constructor() {
@@ -91,6 +96,7 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
     const handed = this.router.currentNavigation()?.extras.state?.['originDataUrl'] ?? history.state?.['originDataUrl'];
     if (typeof handed === 'string' && handed) this.originDataUrl = handed;
     this.app.TrackView('Postcard Editor');
+    void this.fonts.load();
   }
 
   ngAfterViewInit(): void {
@@ -117,7 +123,7 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
     const text = this.text ?? '';
     if (!text) return;
     this.textEditor.set(false);
-    const surface = await this.readySurface();
+    const [surface] = await Promise.all([this.readySurface(), this.fonts.load()]);
     await surface?.addText(text, this.textStyle());
     this.text = '';
   }
@@ -189,13 +195,13 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
     this.showSet(nextStickerSet(this.currentIndex()));
   }
 
-  /** Places a sticker: in the middle of the surface after a tap, under the finger after a drop on the surface. */
+  /** Places a sticker: after a tap where it leaves the last tapped one free, after a drop under the finger. */
   protected async placeSticker(address: string, point?: { x: number; y: number }): Promise<void> {
     const surface = await this.readySurface();
     if (!surface) return;
     const frame = this.frameElement().nativeElement.getBoundingClientRect();
     try {
-      await surface.addSticker(address, { left: frame.left, top: frame.top }, point);
+      await surface.addSticker(address, { left: frame.left, top: frame.top }, point ?? { tap: this.tappedStickers++ });
     } catch {
       // A sticker that cannot be loaded is simply not placed.
     }

@@ -4,6 +4,8 @@ import {
   previousStickerSet,
   stickerAddresses,
   stickerPlacement,
+  cascadeOffset,
+  tappedStickerPlacement,
   textFontSize,
   textTop,
   wallpaperAddresses,
@@ -92,5 +94,46 @@ describe('stickers', () => {
       'http://host/content/zt/wallpapers/1.jpg',
       'http://host/content/zt/wallpapers/40.jpg',
     ]);
+  });
+});
+
+describe('tapped stickers', () => {
+  const surface = { width: 2048, height: 1024 };
+  const sticker = { width: 256, height: 256 };
+  const overlaps = (a: { dx: number; dy: number }, b: { dx: number; dy: number }) =>
+    Math.abs(a.dx - b.dx) < sticker.width && Math.abs(a.dy - b.dy) < sticker.height;
+
+  it.each([
+    [0, { dx: 0, dy: 0 }],
+    [1, { dx: 256, dy: 0 }],
+    [2, { dx: -256, dy: 0 }],
+    [3, { dx: 0, dy: 256 }],
+    [4, { dx: 0, dy: -256 }],
+  ])('the tap %i lands at %o from the middle', (index, offset) => {
+    expect(cascadeOffset(index, surface, sticker)).toEqual(offset);
+  });
+
+  it('never covers the sticker tapped before it, stays on the surface, and begins again after the last cell', () => {
+    const offsets = Array.from({ length: 60 }, (_, index) => cascadeOffset(index, surface, sticker));
+    for (let index = 1; index < offsets.length; index++) {
+      expect(overlaps(offsets[index], offsets[index - 1]), `tap ${index}`).toBe(false);
+    }
+    for (const { dx, dy } of offsets) {
+      expect(Math.abs(dx) + sticker.width / 2).toBeLessThanOrEqual(surface.width / 2);
+      expect(Math.abs(dy) + sticker.height / 2).toBeLessThanOrEqual(surface.height / 2);
+    }
+    // 7 columns by 3 rows of whole cells fit on the surface.
+    expect(offsets[21]).toEqual(offsets[0]);
+    expect(new Set(offsets.slice(0, 21).map(({ dx, dy }) => `${dx},${dy}`)).size).toBe(21);
+  });
+
+  it('keeps a sticker too large for a second cell in the middle', () => {
+    expect(cascadeOffset(3, { width: 400, height: 200 }, { width: 300, height: 300 })).toEqual({ dx: 0, dy: 0 });
+  });
+
+  it('places the first tapped sticker as a tap without a point, and the next one beside it', () => {
+    const drop = { frameLeft: 0, frameTop: 100, screenWidth: 400, size: 1024, pictureWidth: 100, pictureHeight: 100 };
+    expect(tappedStickerPlacement(drop, 0)).toEqual(stickerPlacement(drop));
+    expect(tappedStickerPlacement(drop, 1)).toEqual({ ...stickerPlacement(drop), left: stickerPlacement(drop).left + 200 });
   });
 });

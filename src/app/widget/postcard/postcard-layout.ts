@@ -66,6 +66,40 @@ export function stickerPlacement(drop: StickerDrop): StickerPlacement {
   };
 }
 
+/**
+ * Where the n-th tapped sticker goes, as an offset of its centre from the surface's middle: the first in
+ * the middle, each next one in the free cell nearest to it on a grid of sticker-sized cells, so that a new
+ * sticker never covers the one before it. After the last cell that fits on the surface the round begins again.
+ */
+export function cascadeOffset(
+  index: number,
+  surface: { width: number; height: number },
+  sticker: { width: number; height: number },
+): { dx: number; dy: number } {
+  const columns = Math.max(0, Math.floor((surface.width / sticker.width - 1) / 2));
+  const rows = Math.max(0, Math.floor((surface.height / sticker.height - 1) / 2));
+  const cells: { column: number; row: number }[] = [];
+  for (let row = 0 - rows; row <= rows; row++) {
+    for (let column = 0 - columns; column <= columns; column++) cells.push({ column, row });
+  }
+  // Nearest first; on a tie the same row before others, right before left, down before up.
+  const distance = (cell: { column: number; row: number }) => (cell.column * sticker.width) ** 2 + (cell.row * sticker.height) ** 2;
+  cells.sort((a, b) => distance(a) - distance(b) || Math.abs(a.row) - Math.abs(b.row) || b.column - a.column || b.row - a.row);
+  const cell = cells[((index % cells.length) + cells.length) % cells.length];
+  return { dx: cell.column * sticker.width, dy: cell.row * sticker.height };
+}
+
+/** A tapped sticker: centred on the surface the first time, then cascading so that it leaves the last one free. */
+export function tappedStickerPlacement(drop: Omit<StickerDrop, 'x' | 'y'>, index: number): StickerPlacement {
+  const placement = stickerPlacement(drop);
+  const sticker = {
+    width: STICKER_SCALE * (drop.pictureWidth || MISSING_STICKER_SIZE),
+    height: STICKER_SCALE * (drop.pictureHeight || MISSING_STICKER_SIZE),
+  };
+  const { dx, dy } = cascadeOffset(index, { width: 2 * drop.size, height: drop.size }, sticker);
+  return { ...placement, left: placement.left + dx, top: placement.top + dy };
+}
+
 export const STICKER_SETS = ['emoji', 'shapes', 'bouquet'] as const;
 export const STICKERS_PER_SET = 20;
 export const WALLPAPER_COUNT = 40;

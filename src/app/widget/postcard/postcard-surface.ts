@@ -1,5 +1,12 @@
 import { Canvas, FabricImage, Textbox, type FabricObject } from 'fabric';
-import { DEFAULT_POSTCARD_FONT, stickerPlacement, textFontSize, textTop, wrappedTextWidth } from './postcard-layout';
+import {
+  DEFAULT_POSTCARD_FONT,
+  stickerPlacement,
+  tappedStickerPlacement,
+  textFontSize,
+  textTop,
+  wrappedTextWidth,
+} from './postcard-layout';
 
 /** Selection handles of every object: large enough for a finger on a surface shown at a fraction of its size. */
 const HANDLES = {
@@ -89,19 +96,21 @@ export class PostcardSurface {
     return box;
   }
 
-  /** A sticker at twice its size, centred on a screen point (the middle of the surface without one). */
-  async addSticker(address: string, frame: { left: number; top: number }, point?: { x: number; y: number }): Promise<void> {
+  /**
+   * A sticker at twice its size, centred on the screen point where it was dropped; a tapped one (no point)
+   * goes to the n-th place of the cascade that starts in the middle of the surface.
+   */
+  async addSticker(address: string, frame: { left: number; top: number }, at: { x: number; y: number } | { tap: number }): Promise<void> {
     const image = await FabricImage.fromURL(address, { crossOrigin: CROSS_ORIGIN });
-    const placement = stickerPlacement({
-      x: point?.x,
-      y: point?.y,
+    const drop = {
       frameLeft: frame.left,
       frameTop: frame.top,
       screenWidth: this.screenWidth,
       size: this.size,
       pictureWidth: image.width,
       pictureHeight: image.height,
-    });
+    };
+    const placement = 'tap' in at ? tappedStickerPlacement(drop, at.tap) : stickerPlacement({ ...drop, x: at.x, y: at.y });
     image.set({
       left: placement.left,
       top: placement.top,
