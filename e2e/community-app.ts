@@ -34,6 +34,17 @@ export async function createOwnedChat(
   }
 }
 
+/** Resolves once the app's hub connection has received the server's initial data. */
+function hubInitialData(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', (frame) => {
+        if (String(frame.payload).includes('"initialDataLoaded"')) resolve();
+      });
+    });
+  });
+}
+
 /** One phone with the app, as its user sees the community: the side menu, the profile, the chats and a conversation. */
 export class CommunityDevice {
   readonly chatsPage: Locator;
@@ -66,12 +77,15 @@ export class CommunityDevice {
       [deviceId, adsHiddenTill] as const,
     );
     const page = await context.newPage();
+    const initialData = hubInitialData(page);
     await page.goto('/');
     await expect(page.locator('page-main ion-segment')).toBeVisible();
     // The live page has taken over from the first frame that index.html draws.
     await expect(page.locator('#first-frame')).toHaveCount(0);
     // Start-up replaces the page with the main page once it has read the agreement, which would overtake an early
-    // tap; it is over once the hub has answered, when the side menu's header shows the profile's state.
+    // tap; it is over once the hub has sent its initial data, when the side menu's header shows the profile's state.
+    // A busy machine may take long for it: the wait lasts as long as the test may.
+    await initialData;
     await expect(page.locator('ion-menu .profile-text')).toBeAttached();
     return new CommunityDevice(context, page, deviceId);
   }

@@ -84,7 +84,8 @@ export default defineConfig({
     cwd: projectRoot,
     url: baseURL,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // The run starts as soon as the server answers; a busy machine may take minutes to start it.
+    timeout: 240_000,
     // Pictures may come from a content server of their own: here the same server under another name.
     env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'], ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}` },
   },

@@ -169,6 +169,29 @@ test('a postcard of a wallpaper, a text and stickers becomes the picture of the 
   });
 });
 
+test('Back after Apply leaves the event editor for the main page, and the editor kept its title and the new picture', async ({
+  app,
+  page,
+}) => {
+  await app.openNewEventEditor();
+  await app.typeTitle('Our trip');
+  const editor = await openEditor(app);
+  await editor.locator('.sticker').first().click();
+
+  await editor.locator('.apply-button').click();
+  await expect(editor).toHaveCount(0);
+  await expect(app.editor.locator('ion-title')).toHaveText('Adding an event');
+  await expect(app.titleField()).toHaveValue('Our trip');
+  await expect(app.editor.locator('.picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(app.editor).toHaveCount(1);
+
+  await page.goBack();
+  await expect(app.editor).toHaveCount(0);
+  await expect(page.locator('page-postcardeditor')).toHaveCount(0);
+  await expect(app.main.locator('ion-segment')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('deleting with nothing selected explains itself; clearing all keeps the wallpaper', async ({ app, page }) => {
   await app.openNewEventEditor();
   const editor = await openEditor(app);

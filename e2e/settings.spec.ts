@@ -88,3 +88,12 @@ test('feedback typed and sent reaches the server', async ({ app, page }) => {
     )
     .toContain(JSON.stringify(text));
 });
+
+test('the rating row opens the store listing of the app as a web page in the browser', async ({ app, page, context }) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Zenthra</title>' }));
+  const settings = await openSettings(app);
+
+  const [listing] = await Promise.all([page.waitForEvent('popup'), settings.locator('.rating-button').click()]);
+
+  expect(listing.url()).toBe('https://play.google.com/store/apps/details?id=app.zenthra.counter');
+});

@@ -21,8 +21,12 @@ function liveCopies(client: TestClient, text: string): [WireMessage, number][] {
     .map(([, message, , randomId]) => [message as WireMessage, randomId as number]);
 }
 
-function liveCopy(client: TestClient, text: string): Promise<unknown[]> {
-  return client.next('addGroupMessage', ([, message, isHistory]) => isHistory === false && (message as WireMessage)['t'] === text);
+function liveCopy(client: TestClient, text: string, timeoutMs?: number): Promise<unknown[]> {
+  return client.next(
+    'addGroupMessage',
+    ([, message, isHistory]) => isHistory === false && (message as WireMessage)['t'] === text,
+    timeoutMs,
+  );
 }
 
 // Three instances as their own processes on three loopback ports, sharing one PostgreSQL database
@@ -228,5 +232,51 @@ describe.runIf(isPostgresRun())('three instances of the server', () => {
     expect(liveCopies(remote, 'during the outage')).toHaveLength(1);
     expect(liveCopies(neighbour, 'during the outage')).toHaveLength(1);
     await Promise.all([writer.stop(), neighbour.stop(), remote.stop()]);
+  });
+
+  it('gives every viewer on every instance every message acknowledged during a Redis restart, once and in order', async () => {
+    const writers: TestClient[] = [];
+    const viewers: TestClient[] = [];
+    for (let n = 0; n < 6; n++) {
+      writers.push(await connectMember(on(n % 3), `device-restart-writer-${n}`, `Restart Writer ${n}`));
+      viewers.push(await connectMember(on(n % 3), `device-restart-viewer-${n}`, `Restart Viewer ${n}`));
+    }
+    for (const client of [...writers, ...viewers]) {
+      await client.invoke('LoadGroupMessages', lounge, 0);
+    }
+    const texts = writers.map(() => [] as string[]);
+    const write = (round: string) =>
+      Promise.all(
+        writers.map(async (writer, n) => {
+          const text = `restart ${round} from ${n}`;
+          await writer.invoke('SendGroupMessage', lounge, { r: texts[n]!.length + 1, t: text });
+          texts[n]!.push(text);
+        }),
+      );
+
+    await write('before');
+    await redis.stop();
+    for (let round = 0; round < 7; round++) {
+      await write(`during ${round}`);
+    }
+    await redis.start();
+    await write('after');
+
+    const everyText = texts.flat();
+    // Redis is tried again within a second; the wait is long only for a machine under load.
+    await Promise.all(viewers.map((viewer) => Promise.all(everyText.map((text) => liveCopy(viewer, text, 20_000)))));
+    for (const viewer of viewers) {
+      const received = viewer
+        .received('addGroupMessage')
+        .filter(([, , isHistory]) => isHistory === false)
+        .map(([, message]) => (message as WireMessage)['t'] as string)
+        .filter((text) => text.startsWith('restart '));
+      expect(received.length).toBe(everyText.length);
+      expect(new Set(received).size).toBe(everyText.length);
+      for (const own of texts) {
+        expect(received.filter((text) => own.includes(text))).toEqual(own);
+      }
+    }
+    await Promise.all([...writers, ...viewers].map((client) => client.stop()));
   });
 });

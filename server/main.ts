@@ -37,6 +37,18 @@ function readMebibytes(name: string, value: string | undefined): number | undefi
   return mebibytes * 1024 * 1024;
 }
 
+/** A whole, positive number of milliseconds from the environment, or undefined when the variable is not set. */
+function readMilliseconds(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') {
+    return undefined;
+  }
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    throw new StartupError(`${name} must be a whole number of milliseconds, not "${value}".`);
+  }
+  return ms;
+}
+
 /** Comma-separated origins from the environment; each must be an address. */
 function readOrigins(name: string, value: string | undefined): string[] {
   const origins = (value ?? '')
@@ -59,6 +71,7 @@ async function main(): Promise<void> {
     dataDir: env['ZENTHRA_DATA'] ?? join(PROJECT_ROOT, '.data'),
     databaseUrl: env['DATABASE_URL'] || undefined,
     picturesDir: env['ZENTHRA_PICTURES'] || undefined,
+    statementTimeoutMs: readMilliseconds('ZENTHRA_STATEMENT_TIMEOUT_MS', env['ZENTHRA_STATEMENT_TIMEOUT_MS']),
     redisUrl: env['REDIS_URL'] || undefined,
     redisChannel: env['ZENTHRA_REDIS_CHANNEL'] || undefined,
     appDir: env['ZENTHRA_APP_DIR'] ?? join(PROJECT_ROOT, 'dist', 'zenthra', 'browser'),

@@ -24,10 +24,12 @@ import { seedDefaultChats } from './seed/default-chats';
 import {
   DEFAULT_HTTP_LIMITS,
   DEFAULT_HUB_LIMITS,
+  DEFAULT_PUSH_LIMITS,
   DEFAULT_TIMINGS,
   type HttpLimits,
   type HubLimits,
   type HubTimings,
+  type PushLimits,
   withDefaults,
 } from './settings';
 import { CommunityStore, DATABASE_FILE, PICTURES_FOLDER } from './store/community-store';
@@ -44,6 +46,8 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** With PostgreSQL: a folder every instance shares for the pictures, instead of the database. */
   readonly picturesDir?: string;
+  /** With PostgreSQL: a statement, or a database that does not answer, fails after this long. */
+  readonly statementTimeoutMs?: number;
   /** A Redis address through which several instances pass each other the hub's live events. */
   readonly redisUrl?: string;
   /** The Redis channel of this community's instances; instances of one database share it. */
@@ -64,6 +68,7 @@ export interface ServerOptions {
   readonly timings?: Partial<HubTimings>;
   readonly hubLimits?: Partial<HubLimits>;
   readonly httpLimits?: Partial<HttpLimits>;
+  readonly pushLimits?: Partial<PushLimits>;
   readonly logger?: Logger;
   /** The time of a server without its own `clock`. */
   readonly now?: () => number;
@@ -108,7 +113,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   let store: CommunityStore;
   try {
-    store = await CommunityStore.open({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, picturesDir: options.picturesDir });
+    store = await CommunityStore.open({
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      picturesDir: options.picturesDir,
+      statementTimeoutMs: options.statementTimeoutMs,
+    });
   } catch (error) {
     const where = options.databaseUrl ? 'The PostgreSQL database' : `The database ${join(options.dataDir, DATABASE_FILE)}`;
     throw new StartupError(`${where} cannot be opened: ${error instanceof Error ? error.message : String(error)}`);
@@ -120,8 +130,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await seedDefaultChats(store, now());
 
   const fanOut = options.redisUrl ? new RedisFanOut(options.redisUrl, options.redisChannel ?? DEFAULT_REDIS_CHANNEL, logger) : undefined;
-  const pushLog = new PushLogSender(store, logger, now);
-  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, now) : pushLog;
+  const pushLimits = withDefaults(DEFAULT_PUSH_LIMITS, options.pushLimits);
+  const pushLog = new PushLogSender(store, logger, clock, pushLimits.pushKeepMs);
+  const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, clock, pushLimits) : pushLog;
   const hub = new Hub(store, hubLimits, logger, clock, fanOut, pushSender);
   await hub.start();
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
@@ -163,6 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await hub.close();
+      await pushSender.close();
       await store.close();
     },
   };

@@ -58,6 +58,23 @@ export interface HttpLimits {
   readonly rateLimiterEntries: number;
 }
 
+export interface PushLimits {
+  /** A call to the push service (a token request or a send) that takes longer is abandoned. */
+  readonly pushDeadlineMs: number;
+  /** Calls to the push service under way at once. */
+  readonly pushConcurrency: number;
+  /** Pushes that may wait for the push service; more are dropped. */
+  readonly maxQueuedPushes: number;
+  /** Tries of one push before it is given up. */
+  readonly pushAttempts: number;
+  /** The first wait after the push service failed; it doubles with each failure in a row. */
+  readonly pushBackOffMs: number;
+  /** The longest wait, also when the push service asks for more. */
+  readonly maxPushBackOffMs: number;
+  /** How long the push log keeps a push: a retry happens within it, and nothing is kept beyond it. */
+  readonly pushKeepMs: number;
+}
+
 export const DEFAULT_TIMINGS: HubTimings = {
   keepAliveMs: 15_000,
   clientTimeoutMs: 30_000,
@@ -87,6 +104,16 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   expensiveOverallBurst: 200,
   expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
+};
+
+export const DEFAULT_PUSH_LIMITS: PushLimits = {
+  pushDeadlineMs: 10_000,
+  pushConcurrency: 8,
+  maxQueuedPushes: 10_000,
+  pushAttempts: 5,
+  pushBackOffMs: 1_000,
+  maxPushBackOffMs: 5 * 60_000,
+  pushKeepMs: 60 * 60_000,
 };
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {

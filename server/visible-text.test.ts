@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { comparableName, hasVisibleText } from './visible-text';
+import { comparableName, hasDirectionControls, hasVisibleText, nameSkeleton } from './visible-text';
 
 describe('names compared as they look', () => {
   it.each([
@@ -29,5 +29,35 @@ describe('names compared as they look', () => {
     ['\u202E', false],
   ])('finds visible text in %j: %s', (text, isVisible) => {
     expect(hasVisibleText(text)).toBe(isVisible);
+  });
+
+  it.each([
+    ['Zenthra T\u0435am', 'a Cyrillic е'],
+    ['Zenthra \u03A4eam', 'a Greek capital Tau'],
+    ['\u0396\u0395\u039D\u03A4\u0397R\u0391 \u03A4\u0395\u0391\u039C', 'Greek capitals for every letter but the R'],
+    ['Zenthra Tearn', '"rn" for "m"'],
+    ['zenthra team', 'small letters'],
+    ['Zenthra\u200B T\u0435am', 'a zero-width space and a Cyrillic е'],
+  ])('gives %j (%s) the skeleton of "Zenthra Team"', (name) => {
+    expect(nameSkeleton(name)).toBe(nameSkeleton('Zenthra Team'));
+  });
+
+  it.each([
+    ['Zenthra Teams', 'Zenthra Team'],
+    ['Ren\u00E9e', 'Renee'],
+    ['zenthra \u03C4eam', 'zenthra team'],
+  ])('keeps %j apart from %j', (name, other) => {
+    expect(nameSkeleton(name)).not.toBe(nameSkeleton(other));
+  });
+
+  it.each([
+    ['\u202EmaeT arhtneZ', true],
+    ['Ann \u2066Lee\u2069', true],
+    ['Zenthra\u200F Team', true],
+    ['\u061C\u0633\u0627\u0631\u0627', true],
+    ['\u0633\u0627\u0631\u0627 Lee', false],
+    ['Zenthra\u200B Team', false],
+  ])('finds a direction control in %j: %s', (text, hasControls) => {
+    expect(hasDirectionControls(text)).toBe(hasControls);
   });
 });

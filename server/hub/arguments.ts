@@ -1,5 +1,5 @@
 import { GUID_PATTERN } from '../store/picture-store';
-import { comparableName } from '../visible-text';
+import { comparableName, hasDirectionControls } from '../visible-text';
 import { HubError } from './hub-error';
 
 /** Checks of the arguments a client sends; each answers the checked value or refuses the invocation. */
@@ -47,6 +47,18 @@ export function textBetween(value: unknown, name: string, min: number, max: numb
   const checked = text(value, name, max);
   if (comparableName(checked).length < min) {
     throw new HubError(`${name} must be at least ${min} characters long.`);
+  }
+  return checked;
+}
+
+/**
+ * A nickname or a chat title: as `textBetween`, without the controls that turn the text's
+ * direction, with which "\u202EmaeT arhtneZ" shows as "Zenthra Team".
+ */
+export function name(value: unknown, label: string, min: number, max: number): string {
+  const checked = textBetween(value, label, min, max);
+  if (hasDirectionControls(checked)) {
+    throw new HubError(`${label} may not hold characters that turn the direction of the text.`);
   }
   return checked;
 }

@@ -73,7 +73,6 @@ describe('rules of the community', () => {
   it.each([
     ['a zero-width space', 'Zenthra\u200B Team'],
     ['a no-break space', 'Zenthra\u00A0Team'],
-    ['a right-to-left override', '\u202EZenthra Team'],
     ['full-width letters', 'Ｚｅｎｔｈｒａ Team'],
     ['doubled spaces', 'Zenthra  Team'],
   ])('takes "Zenthra Team" written with %s as taken', async (_name, nickname) => {
@@ -93,5 +92,60 @@ describe('rules of the community', () => {
     await client.next('groupChatTitleIsAlreadyTaken');
     await expect(client.invoke('SendGroupMessage', lounge, { r: 1, t: '\u0007\u0001\u200B\u0008' })).rejects.toThrow(/empty message/);
     await client.stop();
+  });
+
+  describe('look-alike names', () => {
+    it.each([
+      ['a Cyrillic е', 'Zenthra T\u0435am'],
+      ['a Greek Τ', 'Zenthra \u03A4eam'],
+      ['Cyrillic е and а throughout, in capitals', 'ZENTHRA T\u0415\u0410M'],
+      ['"rn" for the m', 'Zenthra Tearn'],
+    ])('takes "Zenthra Team" written with %s as taken', async (_name, nickname) => {
+      server = await startTestServer();
+      const client = await TestClient.connect(server.url, 'device-look-alike');
+      await client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] });
+      await client.next('nicknameIsAlreadyTaken');
+      expect(await server.store.profiles.byDevice('device-look-alike')).toBeUndefined();
+      await client.stop();
+    });
+
+    it.each([
+      ['a right-to-left override that shows it as "Zenthra Team"', '\u202EmaeT arhtneZ'],
+      ['a right-to-left mark', 'Zenthra\u200F Team Fan'],
+      ['a left-to-right isolate', 'Ann \u2066Lee\u2069'],
+    ])('refuses a nickname with %s, saying why', async (_name, nickname) => {
+      server = await startTestServer();
+      const client = await TestClient.connect(server.url, 'device-turner');
+      await expect(client.invoke('SendProfile', { n: nickname, x: '', pg: '', h: [] })).rejects.toThrow(/direction/);
+      expect(await server.store.profiles.byDevice('device-turner')).toBeUndefined();
+      await client.stop();
+    });
+
+    it("takes a chat title that looks like a default chat's as taken, in a new chat and in an edited one", async () => {
+      server = await startTestServer();
+      const owner = await connectMember(server, 'device-title-owner', 'Title Owner');
+      await owner.invoke('SendGroupChat', { t: 'Zenthra \u039Dews', x: '', a: 1 });
+      await owner.next('groupChatTitleIsAlreadyTaken');
+      await expect(owner.invoke('SendGroupChat', { t: '\u202Eswen arhtnez', x: '', a: 1 })).rejects.toThrow(/direction/);
+      await owner.invoke('SendGroupChat', { t: 'Our own chat', x: '', a: 1 });
+      const [chatId] = (await owner.next('groupChatCreated')) as [number];
+      await owner.invoke('EditGroupChat', chatId, { t: 'Zenthra Loung\u0435', x: '', a: 1 });
+      await owner.next('groupChatTitleIsAlreadyTaken');
+      await owner.invoke('EditGroupChat', chatId, { t: 'OUR OWN CHAT', x: 'kept', a: 1 });
+      await owner.next('groupChatSaved');
+      expect(await server.store.chats.live(chatId)).toMatchObject({ title: 'OUR OWN CHAT' });
+      await owner.stop();
+    });
+
+    it('lets a name that merely shares letters with a taken one through', async () => {
+      server = await startTestServer();
+      const client = await TestClient.connect(server.url, 'device-renee');
+      await client.invoke('SendProfile', { n: 'Zenthra Teams', x: '', pg: '', h: [] });
+      await client.next('nicknameSaved');
+      const other = await TestClient.connect(server.url, 'device-rene');
+      await other.invoke('SendProfile', { n: 'Ren\u00E9e', x: '', pg: '', h: [] });
+      await other.next('nicknameSaved');
+      await Promise.all([client.stop(), other.stop()]);
+    });
   });
 });

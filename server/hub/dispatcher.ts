@@ -2,6 +2,7 @@ import type { HubConnection } from './connection';
 import { deviceTag } from '../logger';
 import type { Hub } from './hub';
 import { HubError } from './hub-error';
+import { StoreTimeout } from '../store/sql';
 import type { HubMethod, HubMethods } from './hub-method';
 import type { InvocationMessage } from './protocol';
 
@@ -43,6 +44,9 @@ export class Dispatcher {
     } catch (error) {
       if (error instanceof HubError) {
         connection.complete(invocation.invocationId, { error: error.message });
+      } else if (error instanceof StoreTimeout) {
+        this.hub.logger.error(`${invocation.target} of ${deviceTag(connection.deviceId)} waited too long for the database:`, error.message);
+        connection.complete(invocation.invocationId, { error: 'The community could not be reached in time; try again in a moment.' });
       } else {
         // One failing invocation must not end the server for everyone; the client hears a generic refusal.
         this.hub.logger.error(`${invocation.target} failed for ${deviceTag(connection.deviceId)}:`, error);

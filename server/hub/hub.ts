@@ -1,25 +1,47 @@
 import type { CommunityStore } from '../store/community-store';
 import type { Message } from '../store/records';
-import type { HubLimits } from '../settings';
+import { DEFAULT_PUSH_LIMITS, type HubLimits } from '../settings';
 import { PushLogSender, type PushSender } from '../push/push-sender';
 import type { Logger } from '../logger';
 import type { HubConnection } from './connection';
 import { DeliveryLog } from './delivery-log';
 import type { CancelTimer, HubClock } from './hub-clock';
 import { FairBudget } from './fair-budget';
+import { IdLedger } from './id-ledger';
 import { SINGLE_INSTANCE, type FanOut, type FanOutReceiver, type HubEvent } from './hub-events';
 import { invocationRecord } from './protocol';
 import { messageRecord } from './wire-records';
 import { TokenBucket } from './token-bucket';
 
-/** The most messages of one chat that a catch-up sends after the link to the other instances returns. */
+/** The most messages of one chat that a catch-up sends its viewers. */
 const CATCH_UP_LIMIT = 200;
+/** Ids a catch-up reads from the store at a time, and the most it reads in one run. */
+const CATCH_UP_BATCH = 500;
+const CATCH_UP_MOST = 20_000;
+/**
+ * How often a gap in the ids heard is looked into, and how old it must be first: a message of
+ * another instance may simply be on its way.
+ */
+const GAP_CHECK_MS = 1_000;
+const GAP_GRACE_MS = 1_000;
+/**
+ * A gap the store still has nothing for after this long is an id that a failed write used up. A
+ * write of another instance may take seconds to commit on a busy machine: until then its id is
+ * looked for again.
+ */
+const GAP_GIVE_UP_MS = 60_000;
 /**
  * How long the store takes a device to have its open chat on screen, and how often the viewers
  * here renew it: an instance that ends without a word stops counting within the time.
  */
 const VIEWING_MS = 60_000;
 const VIEWING_RENEWAL_MS = 20_000;
+
+/** What a viewer has of its open chat already: the page it loaded (its ids, up to the newest). */
+interface Sight {
+  readonly upto: number;
+  readonly shown: ReadonlySet<number>;
+}
 
 /** What the rate limits read of a server method. */
 export interface MethodCost {
@@ -44,9 +66,16 @@ export class Hub implements FanOutReceiver {
   private readonly expensiveOverall: FairBudget<HubConnection>;
   private readonly lastTypingAt = new Map<string, number>();
   private readonly delivered = new DeliveryLog();
+  private readonly sights = new WeakMap<HubConnection, Sight>();
+  private ledger = new IdLedger(0);
+  /** While a catch-up runs, new messages wait for it, so that each chat's messages go out in order. */
+  private isCatchingUp = false;
+  private isCatchUpDue = false;
+  private readonly held: { message: Message; sender: HubConnection | undefined }[] = [];
   private readonly running = new Set<Promise<unknown>>();
   private connectionCount = 0;
   private stopViewingRenewal: CancelTimer | undefined;
+  private stopGapCheck: CancelTimer | undefined;
   /** The time of the hub's clock, for the store records that the hub and its methods write. */
   readonly now: () => number;
 
@@ -56,7 +85,7 @@ export class Hub implements FanOutReceiver {
     readonly logger: Logger,
     readonly clock: HubClock,
     private readonly fanOut: FanOut = SINGLE_INSTANCE,
-    readonly pushSender: PushSender = new PushLogSender(store, logger, () => clock.now()),
+    readonly pushSender: PushSender = new PushLogSender(store, logger, clock, DEFAULT_PUSH_LIMITS.pushKeepMs),
   ) {
     this.now = () => clock.now();
     this.expensiveOverall = new FairBudget(limits.expensiveOverallBurst, limits.expensiveOverallPerSecond, this.now);
@@ -67,9 +96,16 @@ export class Hub implements FanOutReceiver {
   }
 
   /** Starts hearing the other instances. */
-  start(): Promise<void> {
+  async start(): Promise<void> {
+    this.ledger = new IdLedger(await this.store.messages.newestIdOfAll());
     this.stopViewingRenewal = this.clock.every(VIEWING_RENEWAL_MS, () => this.background(this.renewViewing()));
-    return this.fanOut.start(this);
+    this.stopGapCheck = this.clock.every(GAP_CHECK_MS, () => {
+      const since = this.ledger.oldestGapSince();
+      if (since !== undefined && since <= this.now() - GAP_GRACE_MS) {
+        this.startCatchUp();
+      }
+    });
+    await this.fanOut.start(this);
   }
 
   /** Keeps `work` in view until it settles, so that closing waits for it. */
@@ -83,13 +119,14 @@ export class Hub implements FanOutReceiver {
   /** Waits for the work under way, then stops hearing the other instances. */
   async close(): Promise<void> {
     this.stopViewingRenewal?.();
+    this.stopGapCheck?.();
     while (this.running.size > 0) {
       await Promise.allSettled([...this.running]);
     }
     await this.fanOut.close();
   }
 
-  /** A connection is ready; it views the chat its device had open, if any, from `newestSeenId` on. */
+  /** A connection is ready; it views the chat its device had open, if any, after `newestSeenId`. */
   attach(connection: HubConnection, openChat: { chatId: number; newestSeenId: number } | null): void {
     let own = this.connectionsByDevice.get(connection.deviceId);
     if (own === undefined) {
@@ -100,7 +137,7 @@ export class Hub implements FanOutReceiver {
     this.connectionCount++;
     if (openChat !== null) {
       this.addViewer(connection, openChat.chatId);
-      this.noteLoaded(openChat.chatId, openChat.newestSeenId);
+      this.sights.set(connection, { upto: openChat.newestSeenId, shown: new Set() });
       this.background(this.store.devices.renewViewing([connection.deviceId], this.now() + VIEWING_MS));
     }
   }
@@ -157,10 +194,10 @@ export class Hub implements FanOutReceiver {
     return this.store.devices.setOpenChat(connection.deviceId, chatId, this.now() + VIEWING_MS);
   }
 
-  /** Viewers here have the chat up to `messageId`: a catch-up starts after it. */
-  noteLoaded(chatId: number, messageId: number): void {
-    if (this.viewersByChat.has(chatId)) {
-      this.delivered.seen(chatId, messageId);
+  /** The viewer loaded the first page of its open chat, with these message ids: a catch-up sends it what came after. */
+  noteLoaded(connection: HubConnection, chatId: number, messageIds: readonly number[]): void {
+    if (connection.openChatId === chatId) {
+      this.sights.set(connection, { upto: Math.max(0, ...messageIds), shown: new Set(messageIds) });
     }
   }
 
@@ -191,7 +228,7 @@ export class Hub implements FanOutReceiver {
 
   /** The link to the other instances is back: the viewers here get the messages written meanwhile. */
   resumed(): void {
-    void this.track(this.catchUp());
+    this.startCatchUp();
   }
 
   /**
@@ -249,7 +286,12 @@ export class Hub implements FanOutReceiver {
   private applyHere(event: HubEvent, sender: HubConnection | undefined): void {
     switch (event.kind) {
       case 'message':
-        this.deliverMessage(event.message, sender);
+        this.ledger.note(event.message.id, this.now());
+        if (this.isCatchingUp) {
+          this.held.push({ message: event.message, sender });
+          return;
+        }
+        this.deliverMessage(event.message, sender, false);
         return;
       case 'typing':
         this.deliverTyping(event.chatId, event.deviceId, event.nickname);
@@ -278,10 +320,11 @@ export class Hub implements FanOutReceiver {
   }
 
   /**
-   * A new message goes to every connection here that has the chat open: the author's other
-   * connections get it with random id 0, everyone else one shared text with m = 1.
+   * A new message goes to every connection here that has the chat open, and has not got it in
+   * the page it loaded: the author's other connections get it with random id 0, everyone else
+   * one shared text with m = 1. What a catch-up found goes only to viewers whose page ended before it.
    */
-  private deliverMessage(message: Message, sender: HubConnection | undefined): void {
+  private deliverMessage(message: Message, sender: HubConnection | undefined, isCaughtUp: boolean): void {
     const viewers = this.viewersByChat.get(message.chatId);
     if (viewers === undefined || !this.delivered.record(message.chatId, message.id)) {
       return;
@@ -290,7 +333,8 @@ export class Hub implements FanOutReceiver {
     let forOthers: Buffer | undefined;
     let forAuthor: Buffer | undefined;
     for (const viewer of viewers) {
-      if (viewer === sender) {
+      const sight = this.sights.get(viewer);
+      if (viewer === sender || sight?.shown.has(message.id) || (isCaughtUp && sight !== undefined && message.id <= sight.upto)) {
         continue;
       }
       if (author !== null && viewer.deviceId === author) {
@@ -329,19 +373,81 @@ export class Hub implements FanOutReceiver {
     await this.store.devices.renewViewing([...devices], this.now() + VIEWING_MS);
   }
 
+  /** Runs a catch-up now, or once more after the one under way. */
+  private startCatchUp(): void {
+    if (this.isCatchingUp) {
+      this.isCatchUpDue = true;
+      return;
+    }
+    this.isCatchingUp = true;
+    void this.track(this.catchUp()).catch((error: unknown) =>
+      this.logger.error('The hub could not look for the messages its viewers may have missed:', error),
+    );
+  }
+
+  /**
+   * Reads from the store the messages in the gaps of the ids this instance heard of and after
+   * the highest, and gives the viewers here those they have not had, in order together with the
+   * new messages that arrived meanwhile. Gaps the store has had nothing for since long were
+   * failed writes.
+   */
   private async catchUp(): Promise<void> {
-    for (const chatId of [...this.viewersByChat.keys()]) {
-      const after = this.delivered.highest(chatId);
-      if (after === undefined) {
-        continue;
-      }
-      for (const message of await this.store.messages.since(chatId, after, CATCH_UP_LIMIT)) {
-        this.deliverMessage(message, undefined);
-      }
+    try {
+      do {
+        this.isCatchUpDue = false;
+        const startedAt = this.now();
+        const sentPerChat = new Map<number, number>();
+        const caught: Message[] = [];
+        const collect = async (found: readonly { id: number; chatId: number }[]) => {
+          const missed = found.filter(({ id, chatId }) => {
+            if (!this.ledger.note(id, startedAt) || !this.viewersByChat.has(chatId)) {
+              return false;
+            }
+            const sent = sentPerChat.get(chatId) ?? 0;
+            sentPerChat.set(chatId, sent + 1);
+            return sent < CATCH_UP_LIMIT;
+          });
+          caught.push(...(await this.store.messages.byIds(missed.map(({ id }) => id))));
+        };
+        // First the gaps below the highest id heard of, then whatever came after it.
+        const highest = this.ledger.highest;
+        let read = 0;
+        for (let after = 0; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
+          const holes = this.ledger.missing(after, CATCH_UP_BATCH);
+          if (holes.length === 0) {
+            break;
+          }
+          await collect(await this.store.messages.idsAmong(holes));
+          after = holes[holes.length - 1]!;
+        }
+        for (let cursor = highest; read < CATCH_UP_MOST; read += CATCH_UP_BATCH) {
+          const found = await this.store.messages.idsAfter(cursor, CATCH_UP_BATCH);
+          await collect(found);
+          if (found.length < CATCH_UP_BATCH) {
+            break;
+          }
+          cursor = found[found.length - 1]!.id;
+        }
+        this.ledger.skipGapsKnownBefore(startedAt - GAP_GIVE_UP_MS);
+        // What was found and what arrived meanwhile go out together, in order.
+        this.deliverInOrder(caught.map((message) => ({ message, sender: undefined, isCaughtUp: true })));
+      } while (this.isCatchUpDue);
+    } finally {
+      this.isCatchingUp = false;
+      this.deliverInOrder([]);
+    }
+  }
+
+  /** Delivers these messages and the ones held meanwhile, by id. */
+  private deliverInOrder(found: { message: Message; sender: HubConnection | undefined; isCaughtUp: boolean }[]): void {
+    const held = this.held.splice(0).map((entry) => ({ ...entry, isCaughtUp: false }));
+    for (const { message, sender, isCaughtUp } of [...found, ...held].sort((a, b) => a.message.id - b.message.id)) {
+      this.deliverMessage(message, sender, isCaughtUp);
     }
   }
 
   private forgetDevice(deviceId: string): void {
+    this.pushSender.forgetDevice(deviceId);
     for (const connection of this.connectionsOf(deviceId)) {
       this.removeViewer(connection);
     }
@@ -366,6 +472,8 @@ export class Hub implements FanOutReceiver {
     }
     viewers.add(connection);
     connection.openChatId = chatId;
+    // Until its page is read, the viewer is taken to have every message this instance is sure of.
+    this.sights.set(connection, { upto: this.ledger.watermark, shown: new Set() });
   }
 
   private removeViewer(connection: HubConnection): void {
@@ -380,6 +488,7 @@ export class Hub implements FanOutReceiver {
       this.delivered.forget(chatId);
     }
     connection.openChatId = null;
+    this.sights.delete(connection);
     if (!this.isViewedBy(chatId, connection.deviceId)) {
       this.background(this.store.devices.stopViewing(connection.deviceId, chatId));
     }

@@ -5,6 +5,8 @@ import type { FanOut, FanOutReceiver, HubEvent } from './hub-events';
 
 /** How long a starting instance waits for Redis before it serves its own connections alone. */
 const FIRST_CONNECT_MS = 5000;
+/** Events other than messages that wait for Redis while it is away; beyond them the oldest are dropped. */
+const MAX_WAITING_EVENTS = 10_000;
 
 interface Envelope {
   readonly from: string;
@@ -26,6 +28,7 @@ export class RedisFanOut implements FanOut {
   private isClosing = false;
   private markSubscribed: () => void = () => undefined;
   private readonly firstSubscription = new Promise<void>((resolve) => (this.markSubscribed = resolve));
+  private readonly waiting: Envelope[] = [];
 
   constructor(
     url: string,
@@ -33,13 +36,16 @@ export class RedisFanOut implements FanOut {
     private readonly logger: Logger,
   ) {
     const options = { retryStrategy: (attempt: number) => Math.min(attempt * 100, 1000), lazyConnect: true };
-    this.publisher = new Redis(url, options);
+    // Nothing waits in the client's own queue, which gives up on what it holds after some tries:
+    // the others catch up on messages from the database, and the other events wait here.
+    this.publisher = new Redis(url, { ...options, enableOfflineQueue: false });
     this.subscriber = new Redis(url, options);
     for (const client of [this.publisher, this.subscriber]) {
       client.on('error', (error: Error) => this.lost(error));
       client.on('close', () => this.lost());
     }
     this.subscriber.on('ready', () => void this.subscribed());
+    this.publisher.on('ready', () => this.sendWaiting());
     this.subscriber.on('message', (_channel: string, text: string) => this.received(text));
   }
 
@@ -58,14 +64,30 @@ export class RedisFanOut implements FanOut {
   }
 
   publish(event: HubEvent): void {
-    // A typing notice is worth nothing later; everything else waits in the client's queue while Redis is away.
-    if (event.kind === 'typing' && this.publisher.status !== 'ready') {
+    const envelope: Envelope = { from: this.instance, event };
+    if (this.publisher.status === 'ready') {
+      this.send(envelope);
       return;
     }
-    const envelope: Envelope = { from: this.instance, event };
+    // A message is found in the database when Redis returns, in order; a typing notice is worth nothing later.
+    if (event.kind !== 'message' && event.kind !== 'typing') {
+      this.waiting.push(envelope);
+      if (this.waiting.length > MAX_WAITING_EVENTS) {
+        this.waiting.shift();
+      }
+    }
+  }
+
+  private send(envelope: Envelope): void {
     this.publisher.publish(this.channel, JSON.stringify(envelope)).catch(() => {
-      // Dropped after Redis stayed away too long; the other instances catch up from the database.
+      // Redis went away with it: a message is caught up from the database; another event is lost.
     });
+  }
+
+  private sendWaiting(): void {
+    for (const envelope of this.waiting.splice(0)) {
+      this.send(envelope);
+    }
   }
 
   async close(): Promise<void> {
@@ -82,6 +104,11 @@ export class RedisFanOut implements FanOut {
       return;
     }
     this.markSubscribed();
+    this.back();
+  }
+
+  /** Redis answers again: before anything else arrives, the viewers here catch up from the database. */
+  private back(): void {
     if (this.isDown) {
       this.isDown = false;
       this.logger.info('Redis answers again; catching up with the other instances.');
@@ -108,6 +135,8 @@ export class RedisFanOut implements FanOut {
     if (envelope.from === this.instance || envelope.event === undefined) {
       return;
     }
+    // The client subscribes again by itself as Redis returns, which may bring events before 'ready'.
+    this.back();
     try {
       this.receiver?.apply(envelope.event);
     } catch (error) {

@@ -1,6 +1,6 @@
 import { UniqueViolation, type Sql } from './sql';
 import type { Chat, ChatDraft, Membership } from './records';
-import { comparableName } from '../visible-text';
+import { comparableName, nameSkeleton } from '../visible-text';
 
 interface ChatRow {
   id: number;
@@ -96,13 +96,14 @@ export class ChatStore {
           return 'taken';
         }
         const row = await sql.get<{ id: number }>(
-          `INSERT INTO chats (kind, title, title_key, description, picture_guid, partner1_guid, partner2_guid, owner_device,
-            proposal_access, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+          `INSERT INTO chats (kind, title, title_key, title_skeleton, description, picture_guid, partner1_guid, partner2_guid,
+            owner_device, proposal_access, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           [
             draft.kind,
             draft.title.trim(),
             titleKey(draft.title),
+            nameSkeleton(draft.title),
             draft.description,
             draft.pictureGuid,
             draft.partner1Guid,
@@ -120,13 +121,14 @@ export class ChatStore {
 
   async createSeeded(seed: SeededChat, nowMs: number): Promise<number> {
     const row = await this.sql.get<{ id: number }>(
-      `INSERT INTO chats (kind, title, title_key, description, picture_guid, staff_profile, mandatory, proposal_access,
-        default_rank, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      `INSERT INTO chats (kind, title, title_key, title_skeleton, description, picture_guid, staff_profile, mandatory,
+        proposal_access, default_rank, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [
         seed.kind,
         seed.title,
         titleKey(seed.title),
+        nameSkeleton(seed.title),
         seed.description,
         seed.pictureGuid,
         seed.staffProfileId,
@@ -146,12 +148,13 @@ export class ChatStore {
           return 'taken';
         }
         await sql.run(
-          `UPDATE chats SET kind = ?, title = ?, title_key = ?, description = ?, picture_guid = ?, partner1_guid = ?,
-            partner2_guid = ?, proposal_access = ? WHERE id = ?`,
+          `UPDATE chats SET kind = ?, title = ?, title_key = ?, title_skeleton = ?, description = ?, picture_guid = ?,
+            partner1_guid = ?, partner2_guid = ?, proposal_access = ? WHERE id = ?`,
           [
             draft.kind,
             draft.title.trim(),
             titleKey(draft.title),
+            nameSkeleton(draft.title),
             draft.description,
             draft.pictureGuid,
             draft.partner1Guid,
@@ -329,9 +332,13 @@ export class ChatStore {
   }
 }
 
+/** Whether another live chat has the title, or one that looks like it. */
 async function isTitleHeld(sql: Sql, title: string, exceptChatId: number | null): Promise<boolean> {
-  const holder = await sql.get<{ id: number }>('SELECT id FROM chats WHERE title_key = ? AND deleted = 0', [titleKey(title)]);
-  return holder !== undefined && holder.id !== exceptChatId;
+  const holders = await sql.all<{ id: number }>('SELECT id FROM chats WHERE (title_key = ? OR title_skeleton = ?) AND deleted = 0', [
+    titleKey(title),
+    nameSkeleton(title),
+  ]);
+  return holders.some((holder) => holder.id !== exceptChatId);
 }
 
 function toChat(row: ChatRow): Chat {

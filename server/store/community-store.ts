@@ -29,6 +29,8 @@ export interface StoreLocation {
    * instance shares.
    */
   readonly picturesDir?: string;
+  /** With PostgreSQL: how long one statement may take before it fails rather than holding its caller. */
+  readonly statementTimeoutMs?: number;
 }
 
 /**
@@ -67,7 +69,7 @@ export class CommunityStore {
     let engine: SqlEngine;
     let pictureBytes: PictureBytes;
     if (location.databaseUrl) {
-      engine = await PostgresEngine.open(location.databaseUrl);
+      engine = await PostgresEngine.open(location.databaseUrl, undefined, location.statementTimeoutMs);
       pictureBytes = location.picturesDir ? new PictureFolder(location.picturesDir) : PICTURES_IN_DATABASE;
     } else {
       engine = SqliteEngine.open(join(location.dataDir, DATABASE_FILE));
@@ -107,6 +109,7 @@ export class CommunityStore {
     return this.transaction(async (store) => {
       await store.profiles.detach(deviceId, nowMs);
       await store.chats.forgetDevice(deviceId);
+      await store.pushLog.forgetDevice(deviceId);
       await store.devices.remove(deviceId);
     });
   }

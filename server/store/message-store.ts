@@ -77,13 +77,28 @@ export class MessageStore {
   }
 
   /** Messages of the chat after `afterId`, oldest first: what a viewer missed while live delivery was down. */
-  async since(chatId: number, afterId: number, limit: number): Promise<Message[]> {
-    const rows = await this.sql.all<MessageRow>(
-      `SELECT ${MESSAGE_COLUMNS} FROM messages m LEFT JOIN profiles p ON p.id = m.profile_id
-      WHERE m.chat_id = ? AND m.id > ? ORDER BY m.id LIMIT ?`,
-      [chatId, afterId, limit],
+  /** The ids after `afterId` of every chat, with their chats, in order. */
+  async idsAfter(afterId: number, limit: number): Promise<{ id: number; chatId: number }[]> {
+    return this.sql.all<{ id: number; chatId: number }>('SELECT id, chat_id AS "chatId" FROM messages WHERE id > ? ORDER BY id LIMIT ?', [
+      afterId,
+      limit,
+    ]);
+  }
+
+  /** Which of these ids are messages, with their chats. */
+  async idsAmong(messageIds: readonly number[]): Promise<{ id: number; chatId: number }[]> {
+    if (messageIds.length === 0) {
+      return [];
+    }
+    return this.sql.all<{ id: number; chatId: number }>(
+      `SELECT id, chat_id AS "chatId" FROM messages WHERE id IN (${messageIds.map(() => '?').join(', ')}) ORDER BY id`,
+      messageIds,
     );
-    return rows.map(toMessage);
+  }
+
+  /** The newest message id of all chats. */
+  async newestIdOfAll(): Promise<number> {
+    return (await this.sql.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) AS id FROM messages'))!.id;
   }
 
   /** Messages by id, in no particular order. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, isPostgresRun, type TestDatabase } from '../test/test-database';
 import { seedDefaultChats } from '../seed/default-chats';
-import { CommunityStore } from './community-store';
+import { CommunityStore, DATABASE_FILE } from './community-store';
 import { PostgresEngine } from './engines/postgres-engine';
 import { SqliteEngine } from './engines/sqlite-engine';
 import { SCHEMA_VERSION, migrate, migrationScript } from './migrations';
@@ -56,6 +56,29 @@ describe('schema migration', () => {
     expect(await version(engine)).toBe(SCHEMA_VERSION);
     expect(await engine.get('SELECT id, open_chat FROM devices')).toEqual({ id: 'device-old', open_chat: null });
     await engine.close();
+  });
+
+  it('gives the names stored before look-alikes were refused their skeletons, the oldest of look-alikes first', async () => {
+    const db = new Database(join(folder, DATABASE_FILE));
+    for (let step = 0; step < 3; step++) {
+      db.exec(migrationScript(step, 'sqlite'));
+    }
+    db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (3);');
+    const insert = db.prepare('INSERT INTO profiles (id, device_id, nickname, nickname_key, updated_at) VALUES (?, ?, ?, ?, 0)');
+    insert.run(1, null, 'Zenthra Team', 'zenthra team');
+    insert.run(2, 'device-early-impostor', 'Zenthra T\u0435am', 'zenthra t\u0435am');
+    insert.run(3, 'device-ann', 'Ann', 'ann');
+    db.close();
+    const store = await CommunityStore.open({ dataDir: folder });
+    const engine = SqliteEngine.open(join(folder, DATABASE_FILE));
+    expect(await engine.all('SELECT id, name_skeleton FROM profiles ORDER BY id')).toEqual([
+      { id: 1, name_skeleton: 'zenthra tearn' },
+      { id: 2, name_skeleton: null },
+      { id: 3, name_skeleton: 'ann' },
+    ]);
+    expect(await store.profiles.save('device-late-impostor', 'Zenthra \u03A4eam', '', '', Date.now())).toBe('taken');
+    expect(await store.profiles.save('device-early-impostor', 'Zenthra T\u0435am', 'still mine', '', Date.now())).toBe('taken');
+    await Promise.all([engine.close(), store.close()]);
   });
 
   it('refuses a file written by a newer server', async () => {

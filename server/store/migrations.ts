@@ -1,9 +1,14 @@
-import type { Dialect, SqlEngine } from './sql';
+import { nameSkeleton } from '../visible-text';
+import type { Dialect, Sql, SqlEngine } from './sql';
 
-/** One schema step: what both engines run, and what only PostgreSQL needs beside it. */
+/**
+ * One schema step: what both engines run, what only PostgreSQL needs beside it, and what fills
+ * the new columns where SQL cannot compute it.
+ */
 interface Migration {
   readonly schema: string;
   readonly postgresOnly?: string;
+  readonly fill?: (sql: Sql) => Promise<void>;
 }
 
 /**
@@ -185,7 +190,49 @@ const MIGRATIONS: readonly Migration[] = [
     // screen; renewed while it does, so that an instance that ends leaves no lasting mark.
     schema: 'ALTER TABLE devices ADD COLUMN viewing_until INTEGER NOT NULL DEFAULT 0;',
   },
+  {
+    // What a nickname or a title looks like (its confusable skeleton): look-alikes are refused.
+    schema: `
+  ALTER TABLE profiles ADD COLUMN name_skeleton TEXT;
+  CREATE UNIQUE INDEX profiles_name_skeleton ON profiles(name_skeleton);
+  ALTER TABLE chats ADD COLUMN title_skeleton TEXT;
+  CREATE UNIQUE INDEX chats_live_title_skeleton ON chats(title_skeleton) WHERE deleted = 0;
+  `,
+    fill: fillNameSkeletons,
+  },
+  {
+    // The push log is pruned by age and emptied of a revoked device's pushes.
+    schema: `
+  CREATE INDEX push_log_created ON push_log(created_at);
+  CREATE INDEX push_log_device ON push_log(device_id);
+  `,
+  },
 ];
+
+/**
+ * Gives the names stored before skeletons were kept theirs. Of look-alikes already stored, the
+ * oldest gets the skeleton and so keeps newcomers away; the later ones keep their names without it.
+ */
+async function fillNameSkeletons(sql: Sql): Promise<void> {
+  const taken = new Set<string>();
+  for (const row of await sql.all<{ id: number; nickname: string }>(
+    'SELECT id, nickname FROM profiles WHERE nickname IS NOT NULL ORDER BY id',
+  )) {
+    const skeleton = nameSkeleton(row.nickname);
+    if (!taken.has(skeleton)) {
+      taken.add(skeleton);
+      await sql.run('UPDATE profiles SET name_skeleton = ? WHERE id = ?', [skeleton, row.id]);
+    }
+  }
+  taken.clear();
+  for (const row of await sql.all<{ id: number; title: string }>('SELECT id, title FROM chats WHERE deleted = 0 ORDER BY id')) {
+    const skeleton = nameSkeleton(row.title);
+    if (!taken.has(skeleton)) {
+      taken.add(skeleton);
+      await sql.run('UPDATE chats SET title_skeleton = ? WHERE id = ?', [skeleton, row.id]);
+    }
+  }
+}
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -222,6 +269,7 @@ export async function migrate(engine: SqlEngine): Promise<void> {
     }
     for (let step = current; step < MIGRATIONS.length; step++) {
       await sql.exec(migrationScript(step, engine.dialect));
+      await MIGRATIONS[step]!.fill?.(sql);
       await sql.run('UPDATE schema_version SET version = ?', [step + 1]);
     }
   });

@@ -1,6 +1,6 @@
 import { UniqueViolation, type Sql } from './sql';
 import type { Profile } from './records';
-import { comparableName } from '../visible-text';
+import { comparableName, nameSkeleton } from '../visible-text';
 
 interface ProfileRow {
   id: number;
@@ -35,25 +35,30 @@ export class ProfileStore {
     return row === undefined ? undefined : toProfile(row);
   }
 
-  /** Saves the device's profile; refuses a nickname that another profile holds. */
+  /** Saves the device's profile; refuses a nickname that another profile holds, or one that looks like it. */
   async save(deviceId: string, nickname: string, description: string, avatarGuid: string, nowMs: number): Promise<'saved' | 'taken'> {
     const key = nicknameKey(nickname);
+    const skeleton = nameSkeleton(nickname);
     const minutes = Math.floor(nowMs / 60_000);
     try {
       return await this.sql.transaction(async (sql): Promise<'saved' | 'taken'> => {
-        const holder = await sql.get<{ device_id: string | null }>('SELECT device_id FROM profiles WHERE nickname_key = ?', [key]);
-        if (holder !== undefined && holder.device_id !== deviceId) {
+        const holders = await sql.all<{ device_id: string | null }>(
+          'SELECT device_id FROM profiles WHERE nickname_key = ? OR name_skeleton = ?',
+          [key, skeleton],
+        );
+        if (holders.some((holder) => holder.device_id !== deviceId)) {
           return 'taken';
         }
         const changed = await sql.run(
-          'UPDATE profiles SET nickname = ?, nickname_key = ?, description = ?, avatar_guid = ?, updated_at = ? WHERE device_id = ?',
-          [nickname, key, description, avatarGuid, minutes, deviceId],
+          `UPDATE profiles SET nickname = ?, nickname_key = ?, name_skeleton = ?, description = ?, avatar_guid = ?, updated_at = ?
+          WHERE device_id = ?`,
+          [nickname, key, skeleton, description, avatarGuid, minutes, deviceId],
         );
         if (changed === 0) {
           await sql.run(
-            `INSERT INTO profiles (device_id, nickname, nickname_key, description, avatar_guid, updated_at)
-            VALUES (?, ?, ?, ?, ?, ?)`,
-            [deviceId, nickname, key, description, avatarGuid, minutes],
+            `INSERT INTO profiles (device_id, nickname, nickname_key, name_skeleton, description, avatar_guid, updated_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            [deviceId, nickname, key, skeleton, description, avatarGuid, minutes],
           );
         }
         return 'saved';
@@ -75,8 +80,8 @@ export class ProfileStore {
       return existing.id;
     }
     const row = await this.sql.get<{ id: number }>(
-      'INSERT INTO profiles (nickname, nickname_key, avatar_guid, is_staff, updated_at) VALUES (?, ?, ?, 1, ?) RETURNING id',
-      [nickname, key, avatarGuid, Math.floor(nowMs / 60_000)],
+      'INSERT INTO profiles (nickname, nickname_key, name_skeleton, avatar_guid, is_staff, updated_at) VALUES (?, ?, ?, ?, 1, ?) RETURNING id',
+      [nickname, key, nameSkeleton(nickname), avatarGuid, Math.floor(nowMs / 60_000)],
     );
     return row!.id;
   }
@@ -104,7 +109,7 @@ export class ProfileStore {
   /** Empties the device's profile; its messages stay and show a deleted author. */
   async detach(deviceId: string, nowMs: number): Promise<void> {
     await this.sql.run(
-      `UPDATE profiles SET device_id = NULL, nickname = NULL, nickname_key = NULL, avatar_guid = '', description = '',
+      `UPDATE profiles SET device_id = NULL, nickname = NULL, nickname_key = NULL, name_skeleton = NULL, avatar_guid = '', description = '',
         updated_at = ? WHERE device_id = ?`,
       [Math.floor(nowMs / 60_000), deviceId],
     );

@@ -128,6 +128,13 @@ export interface Picture {
   readonly size: number;
 }
 
+/** A member to tell about a new message: its device and push token. */
+export interface PushRecipient {
+  readonly deviceId: string;
+  readonly token: string;
+  readonly platform: string;
+}
+
 export interface PushEntry {
   readonly deviceId: string;
   readonly token: string;

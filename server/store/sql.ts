@@ -34,3 +34,6 @@ export interface SqlEngine extends Sql {
 
 /** A second row with the same unique key: a nickname or a title that another holds. */
 export class UniqueViolation extends Error {}
+
+/** The database did not answer within the statement timeout: the work was not done, and may be tried again. */
+export class StoreTimeout extends Error {}

@@ -9,6 +9,8 @@ export const environment = {
   appStore: {
     ios: 'https://apps.apple.com/app/zenthra/id0000000000',
     androidPackageId: 'app.zenthra.counter',
+    /** The store listing as a web page, for the app running in a browser. */
+    web: 'https://play.google.com/store/apps/details?id=app.zenthra.counter',
   },
   admob: {
     android: {

@@ -5,6 +5,7 @@ import type { ExternalBrowser } from '../app/core/platform/external-browser';
 @Injectable()
 export class FakeExternalBrowser implements ExternalBrowser {
   readonly opened: string[] = [];
+  isWebPage = false;
 
   async openInApp(url: string): Promise<void> {
     this.opened.push(`app ${url}`);

@@ -7,6 +7,11 @@ export class FakeModalController {
   readonly created: FakeOverlay<ModalOptions>[] = [];
 
   dismissals = 0;
+  preparations = 0;
+
+  async prepare(): Promise<void> {
+    this.preparations++;
+  }
 
   async dismiss(): Promise<boolean> {
     this.dismissals++;

@@ -1,6 +1,6 @@
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
 import { ChatKind, type Chat, type ChatDraft } from '../../store/records';
-import { flag, numberInRange, optionalGuid, optionalText, record, textBetween, wholeNumber } from '../arguments';
+import { flag, name, numberInRange, optionalGuid, optionalText, record, wholeNumber } from '../arguments';
 import { HubError } from '../hub-error';
 import type { HubMethods, InvocationContext } from '../hub-method';
 import { chatRecord } from '../wire-records';
@@ -23,7 +23,7 @@ async function readChatDraft(context: InvocationContext, value: unknown): Promis
   const kind = draft['a'] === undefined ? ChatKind.Paired : numberInRange(draft['a'], 'chat.a', ChatKind.Paired, ChatKind.Collective);
   const partner1Guid = await requireKnownPicture(context, optionalGuid(draft['pg1'], 'chat.pg1'), 'chat.pg1');
   const partner2Guid = await requireKnownPicture(context, optionalGuid(draft['pg2'], 'chat.pg2'), 'chat.pg2');
-  const title = textBetween(draft['t'], 'chat.t', TEXT_LIMITS.titleMin, TEXT_LIMITS.title);
+  const title = name(draft['t'], 'chat.t', TEXT_LIMITS.titleMin, TEXT_LIMITS.title);
   const description = optionalText(draft['x'], 'chat.x', TEXT_LIMITS.description);
   return {
     kind,

@@ -79,7 +79,11 @@ export const messageMethods: HubMethods = {
       const remembered = hub.openChat(connection, chatId);
       const page = await store.messages.page(chatId, connection.deviceId, skip, PAGE_SIZES.messages + 1);
       if (skip === 0) {
-        hub.noteLoaded(chatId, page[0]?.id ?? 0);
+        hub.noteLoaded(
+          connection,
+          chatId,
+          page.slice(0, PAGE_SIZES.messages).map((message) => message.id),
+        );
       }
       await remembered;
       if (page.length === 0) {
@@ -110,14 +114,18 @@ export const messageMethods: HubMethods = {
         throw new HubError('This device may not write in this chat.');
       }
       const { connection, hub } = context;
-      const stored = await hub.store.transaction(async (inside) => {
+      // Who gets a push is decided with the message: by who had the chat on screen, through any
+      // instance, when it was stored, not by who has it when the push goes out.
+      const { stored, members } = await hub.store.transaction(async (inside) => {
         await inside.chats.follow(chatId, device.id, hub.now());
-        return inside.messages.add(chatId, profile.id, message, hub.now());
+        const added = await inside.messages.add(chatId, profile.id, message, hub.now());
+        return { stored: added, members: await inside.pushLog.recipients(chatId, hub.now()) };
       });
+      const away = members.filter((member) => member.deviceId !== device.id && !hub.isViewedBy(chatId, member.deviceId));
       // Everyone else first, with one shared text; then the sender, with its own random id.
       hub.publish({ kind: 'message', message: stored }, connection);
       connection.sendEvent('addGroupMessage', [chatId, messageRecord(stored, connection.deviceId, 0), false, randomId]);
-      void hub.track(notifyNewMessage(hub, chat, stored));
+      void hub.track(notifyNewMessage(hub, chat, stored, away));
       return stored.id;
     },
   },

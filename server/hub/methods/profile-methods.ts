@@ -1,5 +1,5 @@
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
-import { optionalGuid, optionalText, record, textBetween, wholeNumber } from '../arguments';
+import { name, optionalGuid, optionalText, record, wholeNumber } from '../arguments';
 import { HubError } from '../hub-error';
 import type { HubMethods } from '../hub-method';
 import { profileRecord } from '../wire-records';
@@ -21,7 +21,7 @@ export const profileMethods: HubMethods = {
     arity: 1,
     async run(context, [payload]) {
       const profile = record(payload, 'profile');
-      const nickname = textBetween(profile['n'], 'nickname', TEXT_LIMITS.nicknameMin, TEXT_LIMITS.nicknameMax);
+      const nickname = name(profile['n'], 'nickname', TEXT_LIMITS.nicknameMin, TEXT_LIMITS.nicknameMax);
       const description = optionalText(profile['x'], 'description', TEXT_LIMITS.description);
       const avatar = await requireKnownPicture(context, optionalGuid(profile['pg'], 'avatar'), 'avatar');
       if (profile['h'] !== undefined && !Array.isArray(profile['h'])) {

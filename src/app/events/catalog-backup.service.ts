@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { I18n } from '../core/i18n/i18n.service';
+import { longDateText } from '../core/i18n/date-locale';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
 import { UserState } from '../core/state/user-state';
@@ -25,18 +26,25 @@ export class CatalogBackupService {
   private readonly dialogs = inject(DialogService);
   private readonly i18n = inject(I18n);
 
-  /** Hands the whole catalog with its pictures to the user as one file. */
+  /**
+   * Hands the whole catalog with its pictures to the user as one file. Damaged entries go in as they are stored, so
+   * that a later version may still read them, and the user is told how many there were.
+   */
   async ExportBackup(now = new Date()): Promise<void> {
     const events: BackupEvent[] = [];
     for (const entry of this.state.eventDatesCatalog()) events.push({ entry, picture: await this.pictureOf(entry.EventImageFilePath) });
-    await this.handOut(`zenthra-backup-${dayStamp(now)}.json`, writeBackup(events, now), 'application/json');
+    const damaged = this.catalog.damagedEntries();
+    const isHandedOut = await this.handOut(`zenthra-backup-${dayStamp(now)}.json`, writeBackup(events, now, damaged), 'application/json');
+    if (isHandedOut && damaged.length > 0) {
+      await this.dialogs.showUniversalToast(this.i18n.instant('KEEPING.EXPORTEDDAMAGED', { count: damaged.length }));
+    }
   }
 
   /** Hands the events to the user as an iCalendar file. */
   async ExportCalendar(now = new Date()): Promise<void> {
     // The calendar file writer and its checks load with the first export.
     const { calendarExport } = await import('./calendar-export');
-    const result = calendarExport(this.state.eventDatesCatalog().map((entry) => ({ entry, repeatsYearly: false })));
+    const result = calendarExport(this.state.eventDatesCatalog());
     if ('error' in result) {
       await this.dialogs.ShowAlertWithCode('BACKUP.FAILEDTITLE', 'BACKUP.EXPORTFAILED');
       return;
@@ -54,15 +62,19 @@ export class CatalogBackupService {
       text = '';
     }
     if (text === null) return;
-    const read = readBackup(text);
+    const read = readBackup(text, { dateText: (dateLocal) => longDateText(dateLocal) });
     if (!read.ok) {
       await this.dialogs.ShowAlertWithCode('BACKUP.REFUSEDTITLE', PROBLEM_KEYS[read.problem]);
       return;
     }
-    const merge = mergeBackup(this.state.eventDatesCatalog(), read.events, (taken) => drawEventId(taken));
-    const added = await this.catalog.AddRestoredEvents(merge.added);
-    const message = added.length ? this.i18n.instant('BACKUP.RESTORED', { count: added.length }) : this.i18n.instant('BACKUP.NOTHINGNEW');
-    await this.dialogs.showUniversalToast(message);
+    const merge = mergeBackup(this.state.eventDatesCatalog(), this.catalog.damagedEntries(), read, (taken) => drawEventId(taken));
+    const restored = await this.catalog.AddRestoredEvents(merge.added, merge.addedDamaged);
+    if (!restored.isStored) {
+      await this.dialogs.ShowAlertWithCode('BACKUP.REFUSEDTITLE', 'KEEPING.IMPORTNOROOM');
+      return;
+    }
+    const count = restored.added.length + restored.addedDamaged;
+    await this.dialogs.showUniversalToast(count ? this.i18n.instant('BACKUP.RESTORED', { count }) : this.i18n.instant('BACKUP.NOTHINGNEW'));
   }
 
   private async pictureOf(path: string | undefined): Promise<string | undefined> {
@@ -75,11 +87,14 @@ export class CatalogBackupService {
     }
   }
 
-  private async handOut(fileName: string, text: string, mimeType: string): Promise<void> {
+  /** Answers whether the file was handed over. */
+  private async handOut(fileName: string, text: string, mimeType: string): Promise<boolean> {
     try {
       await this.share.shareText(fileName, text, mimeType);
+      return true;
     } catch {
       await this.dialogs.ShowAlertWithCode('BACKUP.FAILEDTITLE', 'BACKUP.EXPORTFAILED');
+      return false;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCatalog, salvageCatalog, serializeCatalog, type CatalogReadOptions } from './catalog-json';
+import { isoText, readCatalog, salvageCatalog, serializeCatalog, type CatalogReadOptions } from './catalog-json';
 import type { DamagedEventDate } from './damaged-event-date';
 import type { EventDate } from './event-date';
 import { EventTense } from './event-tense';
@@ -284,5 +284,22 @@ describe('an entry with milestone reminders', () => {
     stored[0].Milestones = value;
     const [entry] = read(JSON.stringify(stored)).entries;
     expect(entry).not.toHaveProperty('Milestones');
+  });
+});
+
+describe('isoText', () => {
+  it.each([
+    ['an ordinary instant', Date.UTC(2030, 3, 15, 15, 30, 0, 0)],
+    ['single digits everywhere', Date.UTC(2001, 0, 2, 3, 4, 5, 6)],
+    ['milliseconds of two digits', Date.UTC(2030, 11, 31, 23, 59, 59, 45)],
+    ['the year 1000', Date.UTC(1000, 0, 1)],
+    ['a year before 1000', Date.UTC(999, 5, 1)],
+    ['a year after 9999', Date.UTC(10000, 0, 1)],
+  ])('writes %s as toISOString does', (_, time) => {
+    expect(isoText(new Date(time))).toBe(new Date(time).toISOString());
+  });
+
+  it('writes null for an invalid date', () => {
+    expect(isoText(new Date(Number.NaN))).toBeNull();
   });
 });

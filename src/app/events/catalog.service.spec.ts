@@ -347,18 +347,58 @@ describe('CatalogService', () => {
     });
   });
 
-  it('editing the primary event (delete, then add) leaves no primary event and an empty widget picture', async () => {
+  it('editing the primary event leaves no primary event and an empty widget picture', async () => {
     const original = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Wedding', '12', PICTURE);
     await catalog.SelectCatalogEventDate(original);
 
-    await catalog.DeleteCatalogEventDate(original);
-    const edited = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 21, 18, 0), 'Wedding day', '12', PICTURE);
+    const edited = await catalog.SaveEditedCatalogEventDate(original, new Date(2030, 3, 21, 18, 0), 'Wedding day', '12', PICTURE);
     await settle();
 
     expect(state.eventDatesCatalog()).toEqual([edited]);
     expect(state.selectedEventDate()).toBeUndefined();
     for (const key of WIDGET_EVENT_KEYS) expect(store.entries()).not.toHaveProperty(key);
     expect(store.entries()['widgetImageBase64']).toBe('');
+  });
+
+  describe('an edit', () => {
+    it('replaces the entry in one write: its old picture file and reminders go, the new ones come', async () => {
+      const original = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Wedding', '12', PICTURE);
+      const writesBefore = store.changes.filter((change) => change === 'set customEventDates').length;
+
+      const edited = await catalog.SaveEditedCatalogEventDate(original, new Date(2030, 3, 21, 18, 0), 'Wedding day', '12', PICTURE);
+      await settle();
+
+      expect(store.changes.filter((change) => change === 'set customEventDates').length).toBe(writesBefore + 1);
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Wedding day']);
+      expect(files.contentOf('documents', original.EventImageFilePath!)).toBeUndefined();
+      expect(files.contentOf('documents', edited.EventImageFilePath!)).toBe('UElDVFVSRQ==');
+      expect(center.pending().some((n) => reminderIds(original).includes(n.id))).toBe(false);
+    });
+
+    it('in a full store keeps the stored version and its picture, and tells the user the change is not saved', async () => {
+      const original = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Wedding', '12', PICTURE);
+      const storedBefore = store.entries()['customEventDates'];
+      store.limitCapacity(store.size());
+
+      const edited = await catalog.SaveEditedCatalogEventDate(original, new Date(2030, 3, 21, 18, 0), 'Wedding day', '12', PICTURE);
+      await settle();
+
+      expect(store.entries()['customEventDates']).toBe(storedBefore);
+      expect(files.contentOf('documents', original.EventImageFilePath!)).toBe('UElDVFVSRQ==');
+      expect(state.eventDatesCatalog()).toEqual([edited]);
+      expect(catalog.unsavedEntryIds().has(edited.RandomId)).toBe(true);
+      expect(alerts.created.filter((alert) => String(alert.options.message).includes('could not be saved'))).toHaveLength(1);
+    });
+
+    it('of a damaged entry replaces it with the event in one write', async () => {
+      store.seed({ customEventDates: JSON.stringify([{ RandomId: 5, EventIcon: '12', DateLocal: 'soon', Name: 'Ski trip' }]) });
+      await catalog.extractEventDatesArray(now);
+
+      await catalog.SaveEditedCatalogEventDate(catalog.damagedEntries()[0], new Date(2030, 3, 21, 18, 0), 'Ski trip', '12', '');
+
+      expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Ski trip']);
+      expect(catalog.damagedEntries()).toEqual([]);
+    });
   });
 
   describe('loading the stored catalog', () => {
@@ -509,7 +549,7 @@ describe('CatalogService', () => {
       await catalog.extractEventDatesArray(now);
       expect(visibleNames()).toEqual(['Good']);
       expect(catalog.damagedEntries().map((kept) => kept.Name)).toEqual([name]);
-      expect(catalog.unreadableNotice()).toEqual({ restorableCount: 0 });
+      expect(catalog.unreadableNotice()).toEqual({ restorableCount: 0, isCopyRefused: false });
 
       await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), 'Added', '12', '');
 
@@ -596,7 +636,7 @@ describe('CatalogService', () => {
         expect(state.eventDatesCatalog()).toEqual([]);
         expect(copies()).toEqual([torn]);
         expect(catalogText()).toBe(torn);
-        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299 });
+        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299, isCopyRefused: false });
       });
 
       it('restores every complete event and stores them', async () => {
@@ -627,7 +667,7 @@ describe('CatalogService', () => {
         expect(storedCatalog().map((kept) => kept['Name'])).toEqual(['Fresh']);
 
         await catalog.extractEventDatesArray(now);
-        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299 });
+        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 299, isCopyRefused: false });
 
         await catalog.RestoreUnreadableEvents(now);
         expect(storedCatalog()).toHaveLength(300);
@@ -655,23 +695,46 @@ describe('CatalogService', () => {
       expect(copies()).toEqual(['torn [{']);
     });
 
-    it('keeps at most three copies, the newest ones', async () => {
-      for (const text of ['first', 'second', 'third', 'fourth']) {
+    it('keeps every different torn text until it is restored: four in a row can all still be restored', async () => {
+      const torn = ['First', 'Second', 'Third', 'Fourth'].map((name, i) =>
+        JSON.stringify([stored(name, 2 + i), stored(`${name} too`, 12 + i)]).slice(0, -3),
+      );
+      for (const text of torn) {
         vi.setSystemTime(Date.now() + 1000);
-        store.seed({ customEventDates: `${text} torn` });
+        store.seed({ customEventDates: text });
         await catalog.extractEventDatesArray(now);
+        await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 20, 18, 0), `Saved over ${text.length}`, '12', '');
       }
 
-      expect(copies().sort()).toEqual(['fourth torn', 'second torn', 'third torn']);
+      expect(copies().sort()).toEqual([...torn].sort());
+      await catalog.extractEventDatesArray(now);
+      expect(catalog.unreadableNotice()?.restorableCount).toBe(4);
+      await catalog.RestoreUnreadableEvents(now);
+      expect(visibleNames()).toEqual(expect.arrayContaining(['First', 'Second', 'Third', 'Fourth']));
     });
 
-    it('drops the many copies that an earlier version left', async () => {
-      store.seed(Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => [`${UNREADABLE_PREFIX}.${n}`, `old ${n}`])));
-      store.seed({ customEventDates: 'new torn' });
+    it('lets a copy go once it is restored, when the next torn text is kept', async () => {
+      store.seed({ customEventDates: 'first torn [{' });
+      await catalog.extractEventDatesArray(now);
+      await catalog.RestoreUnreadableEvents(now);
+      vi.setSystemTime(Date.now() + 1000);
+      store.seed({ customEventDates: 'second torn [{' });
 
       await catalog.extractEventDatesArray(now);
 
-      expect(copies().sort()).toEqual(['new torn', 'old 7', 'old 8']);
+      expect(copies()).toEqual(['second torn [{']);
+    });
+
+    it('keeps the earlier copies when the store has no room for the copy of a new torn text', async () => {
+      const torn = manyEvents(40).slice(0, -5);
+      store.seed({ [`${UNREADABLE_PREFIX}.1`]: 'older torn [{', customEventDates: torn });
+      store.limitCapacity(store.size() + 100);
+
+      await catalog.extractEventDatesArray(now);
+
+      expect(copies()).toEqual(['older torn [{']);
+      expect(catalogText()).toBe(torn);
+      expect(catalog.unreadableNotice()?.isCopyRefused).toBe(true);
     });
 
     describe('when the copy cannot be written', () => {
@@ -690,6 +753,10 @@ describe('CatalogService', () => {
         expect(visibleNames()).toEqual(['Fresh']);
         expect(catalog.unsavedEntryIds().has(entry.RandomId)).toBe(true);
         expect(notSavedAlerts()).toHaveLength(1);
+      });
+
+      it('says in the notice that no copy could be kept', () => {
+        expect(catalog.unreadableNotice()).toEqual({ restorableCount: 39, isCopyRefused: true });
       });
 
       it('still restores the events into memory and offers the text for export', async () => {

@@ -25,12 +25,30 @@ export const EVENT_PICTURE_FOLDER = 'MY-COUNTER';
 export interface UnreadableEventsNotice {
   /** Events, damaged ones included, that the kept copies hold and the catalog does not. */
   restorableCount: number;
+  /** The store had no room for another copy: the stored text stays as it is, and so do the earlier copies. */
+  isCopyRefused: boolean;
+}
+
+/** How the events of a backup went into the catalog. */
+export interface RestoredEvents {
+  /** The events added, as the catalog holds them now. */
+  added: EventDate[];
+  /** Damaged entries added as they were stored. */
+  addedDamaged: number;
+  /** False when the store had no room for them: then nothing was added. */
+  isStored: boolean;
 }
 
 /** Entries that a restore would add to the catalog. */
 interface Restorable {
   entries: EventDate[];
   damaged: DamagedEventDate[];
+}
+
+/** What an event may be made with beside its date, title, icon and picture. */
+export interface EventOptions {
+  repeatsYearly?: boolean;
+  milestones?: boolean;
 }
 
 const sameEvent = (entry: EventDate) => `${entry.RandomId}|${entry.DateLocal.getTime()}|${entry.Name}`;
@@ -73,6 +91,7 @@ export class CatalogService {
   private writing: Promise<unknown> = Promise.resolve();
   private isFailureReported = false;
   private isNoticeDismissed = false;
+  private isCopyRefused = false;
 
   /** Sets the entry's tense and day-count text for now. */
   translateEventDateTense(entry: EventDate, now = new Date()): void {
@@ -83,27 +102,8 @@ export class CatalogService {
   }
 
   /** Adds an entry; the picture is a data URL or "". Completes once the catalog is written. */
-  async SaveNewCatalogEventDate(
-    date: Date,
-    name: string,
-    icon: string,
-    picture: string,
-    options: { repeatsYearly?: boolean; milestones?: boolean } = {},
-  ): Promise<EventDate> {
-    const entry = createEventDate({
-      dateLocal: date,
-      name,
-      icon,
-      dateText: longDateText(date),
-      existing: this.state.eventDatesCatalog(),
-    });
-    if (options.repeatsYearly) entry.RepeatsYearly = true;
-    if (options.milestones) entry.Milestones = true;
-    if (picture) {
-      const path = await this.storePicture(picture);
-      if (path) entry.EventImageFilePath = path;
-    }
-    this.translateEventDateTense(entry);
+  async SaveNewCatalogEventDate(date: Date, name: string, icon: string, picture: string, options: EventOptions = {}): Promise<EventDate> {
+    const entry = await this.newEntry(date, name, icon, picture, options);
     this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), entry]);
     this.notStoredIds.add(entry.RandomId);
     this.sortArrayAndSelectNextEvent();
@@ -113,26 +113,77 @@ export class CatalogService {
   }
 
   /**
-   * Adds events brought back from a backup, whose ids collide with no entry; each picture (a data URL) gets a
-   * file of its own. Completes once the catalog is written.
+   * Replaces an entry, or a damaged entry, with the edited event in one write of the catalog, so that the store holds
+   * either the old or the new version, never neither. The old picture file goes only once the new version is stored.
    */
-  async AddRestoredEvents(events: readonly { entry: EventDate; picture?: string }[]): Promise<EventDate[]> {
+  async SaveEditedCatalogEventDate(
+    replaced: EventDate | DamagedEventDate,
+    date: Date,
+    name: string,
+    icon: string,
+    picture: string,
+    options: EventOptions = {},
+  ): Promise<EventDate> {
+    const entry = await this.newEntry(date, name, icon, picture, options);
+    const old = 'storedText' in replaced ? undefined : replaced;
+    if (old) {
+      if (this.state.selectedEventDate()?.RandomId === old.RandomId) void this.SelectCatalogEventDate(undefined);
+      this.forgetUnsaved(old.RandomId);
+    } else {
+      this.damagedEntries.set(this.damagedEntries().filter((other) => other !== replaced));
+    }
+    this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog().filter((other) => other !== old), entry]);
+    this.notStoredIds.add(entry.RandomId);
+    this.sortArrayAndSelectNextEvent();
+    const isStored = await this.saveEventDateCatalogArray();
+    if (old) {
+      if (isStored && old.EventImageFilePath) await this.deletePicture(old.EventImageFilePath);
+      await this.notifications.RemoveEventLocalNotifications(old);
+    } else {
+      await this.refreshNotice();
+    }
+    this.notifications.SetEventDateLocalNotifications(entry);
+    return entry;
+  }
+
+  /**
+   * Adds events and damaged entries brought back from a backup, whose ids collide with no entry; each picture (a data
+   * URL) gets a file of its own. One write stores them all and one refresh schedules their reminders. When the store
+   * has no room for them, the catalog stays as it was and their picture files go again.
+   */
+  async AddRestoredEvents(
+    events: readonly { entry: EventDate; picture?: string }[],
+    damaged: readonly DamagedEventDate[] = [],
+  ): Promise<RestoredEvents> {
     const added: EventDate[] = [];
+    const now = new Date();
     for (const { entry, picture } of events) {
       const { EventImageFilePath: _fromElsewhere, ...fields } = entry;
       const restored: EventDate = { ...fields };
       const path = picture ? await this.storePicture(picture) : undefined;
       if (path) restored.EventImageFilePath = path;
-      this.translateEventDateTense(restored);
-      this.notStoredIds.add(restored.RandomId);
       added.push(restored);
     }
-    if (added.length === 0) return added;
+    labelEntries(added, now, this.state.currentLanguage(), this.translateLabel, this.countStyle());
+    if (added.length === 0 && damaged.length === 0) return { added, addedDamaged: 0, isStored: true };
     this.state.eventDatesCatalog.set([...this.state.eventDatesCatalog(), ...added]);
-    this.sortArrayAndSelectNextEvent();
-    await this.saveEventDateCatalogArray();
-    for (const entry of added) this.notifications.SetEventDateLocalNotifications(entry);
-    return added;
+    this.damagedEntries.set([...this.damagedEntries(), ...damaged]);
+    this.sortArrayAndSelectNextEvent(now);
+    const change = ++this.changeCount;
+    const isStored = await this.afterEarlierWrites(async () => {
+      if (await this.writeCatalog(this.state.eventDatesCatalog())) return true;
+      this.takeBack(added, damaged);
+      return false;
+    });
+    if (!isStored) {
+      // What is in memory is again what it was before; only a change still waiting for its own write is unsaved.
+      if (this.storedChangeCount === change - 1) this.storedChangeCount = change;
+      for (const entry of added) if (entry.EventImageFilePath) await this.deletePicture(entry.EventImageFilePath);
+      return { added: [], addedDamaged: 0, isStored: false };
+    }
+    this.markStored(change, this.state.eventDatesCatalog());
+    void this.notifications.SetCatalogEventDateLocalNotifications();
+    return { added, addedDamaged: damaged.length, isStored: true };
   }
 
   /** Removes that very entry, its picture file and its reminders. */
@@ -147,11 +198,7 @@ export class CatalogService {
     this.forgetUnsaved(entry.RandomId);
     this.sortArrayAndSelectNextEvent();
     void this.saveEventDateCatalogArray();
-    if (entry.EventImageFilePath) {
-      await this.files.delete('documents', entry.EventImageFilePath).catch(() => {
-        // A picture file that is already gone leaves nothing to clean up.
-      });
-    }
+    if (entry.EventImageFilePath) await this.deletePicture(entry.EventImageFilePath);
     await this.notifications.RemoveEventLocalNotifications(entry);
   }
 
@@ -340,6 +387,39 @@ export class CatalogService {
     });
   }
 
+  private async newEntry(date: Date, name: string, icon: string, picture: string, options: EventOptions): Promise<EventDate> {
+    const entry = createEventDate({
+      dateLocal: date,
+      name,
+      icon,
+      dateText: longDateText(date),
+      existing: this.state.eventDatesCatalog(),
+    });
+    if (options.repeatsYearly) entry.RepeatsYearly = true;
+    if (options.milestones) entry.Milestones = true;
+    if (picture) {
+      const path = await this.storePicture(picture);
+      if (path) entry.EventImageFilePath = path;
+    }
+    this.translateEventDateTense(entry);
+    return entry;
+  }
+
+  /** Takes events and damaged entries that could not be stored out of the catalog again, leaving every other change. */
+  private takeBack(added: readonly EventDate[], damaged: readonly DamagedEventDate[]): void {
+    const addedSet = new Set<EventDate>(added);
+    const damagedSet = new Set<DamagedEventDate>(damaged);
+    this.state.eventDatesCatalog.set(this.state.eventDatesCatalog().filter((entry) => !addedSet.has(entry)));
+    this.damagedEntries.set(this.damagedEntries().filter((entry) => !damagedSet.has(entry)));
+    this.sortArrayAndSelectNextEvent();
+  }
+
+  private async deletePicture(path: string): Promise<void> {
+    await this.files.delete('documents', path).catch(() => {
+      // A picture file that is already gone leaves nothing to clean up.
+    });
+  }
+
   private async storePicture(dataUrl: string): Promise<string | undefined> {
     await this.files.makeFolder('documents', EVENT_PICTURE_FOLDER).catch(() => {
       // The folder exists from an earlier picture.
@@ -376,11 +456,15 @@ export class CatalogService {
       }
       return false;
     }
+    this.markStored(change, entries);
+    return true;
+  }
+
+  private markStored(change: number, entries: readonly EventDate[]): void {
     this.storedChangeCount = Math.max(this.storedChangeCount, change);
     this.isFailureReported = false;
     for (const entry of entries) this.notStoredIds.delete(entry.RandomId);
     this.unsavedEntryIds.set(new Set(this.notStoredIds));
-    return true;
   }
 
   /** Writes a repaired catalog back in the stored form; a refusal only leaves the old, still readable form. */
@@ -411,7 +495,10 @@ export class CatalogService {
   /** True once the text waiting for its copy has one, or when none is waiting. */
   private async securePendingCopy(): Promise<boolean> {
     if (this.pendingCopy === undefined) return true;
-    if (!(await this.copies.keep(this.pendingCopy, () => this.clearRecreatablePictures()))) return false;
+    const isKept = await this.copies.keep(this.pendingCopy, () => this.clearRecreatablePictures());
+    this.isCopyRefused = !isKept;
+    this.unreadableNotice.update((notice) => notice && { ...notice, isCopyRefused: !isKept });
+    if (!isKept) return false;
     this.pendingCopy = undefined;
     return true;
   }
@@ -468,6 +555,9 @@ export class CatalogService {
     }
     const restorable = this.restorable(texts);
     this.isNoticeDismissed = false;
-    this.unreadableNotice.set({ restorableCount: restorable.entries.length + restorable.damaged.length });
+    this.unreadableNotice.set({
+      restorableCount: restorable.entries.length + restorable.damaged.length,
+      isCopyRefused: this.isCopyRefused,
+    });
   }
 }

@@ -4,14 +4,11 @@ import { UserState } from '../core/state/user-state';
 import { copiesToDrop, isCopyKey, type KeptCopy } from './unreadable-copy-rules';
 
 /** A kept copy of a catalog text that could not be read whole. */
-export interface UnreadableCopy {
-  key: string;
-  text: string;
-}
+export type UnreadableCopy = KeptCopy;
 
 /**
  * Copies of stored catalog texts that could not be read whole, kept in the store before the catalog key is written
- * over: one copy per distinct text, the newest few within a bound on their number and length.
+ * over: one copy per distinct text, each kept until the user has restored it or put it aside.
  */
 @Injectable({ providedIn: 'root' })
 export class UnreadableCatalogCopies {
@@ -33,8 +30,7 @@ export class UnreadableCatalogCopies {
       await this.unsettle(same.key);
       return true;
     }
-    const kept: KeptCopy[] = copies.map((copy) => ({ key: copy.key, length: copy.text.length }));
-    for (const key of copiesToDrop(kept, text.length, this.prefix)) {
+    for (const key of copiesToDrop(copies, new Set(await this.settledKeys()), this.prefix)) {
       await this.store.remove(key).catch(() => {
         // A copy that stays only takes room; the new copy is tried all the same.
       });

@@ -1,30 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_COPY_CHARACTERS, copiesToDrop, copyOrder, isCopyKey } from './unreadable-copy-rules';
+import { copiesToDrop, copyOrder, isCopyKey } from './unreadable-copy-rules';
 
 const PREFIX = 'customEventDatesUnreadable';
 
 describe('copiesToDrop', () => {
-  const copy = (suffix: string, length = 10) => ({ key: suffix ? `${PREFIX}.${suffix}` : PREFIX, length });
+  const copy = (suffix: string, text = `text ${suffix}`) => ({ key: suffix ? `${PREFIX}.${suffix}` : PREFIX, text });
+  const key = (suffix: string) => (suffix ? `${PREFIX}.${suffix}` : PREFIX);
 
   it.each([
-    ['no copy yet', [], 10, []],
-    ['two copies', [copy('5'), copy('9')], 10, []],
-    ['three copies: the oldest goes', [copy('9'), copy(''), copy('5')], 10, [PREFIX]],
-    [
-      'five copies from before the bound: all but the two newest go',
-      [copy('1'), copy('2'), copy('3'), copy('4'), copy('5')],
-      10,
-      [`${PREFIX}.1`, `${PREFIX}.2`, `${PREFIX}.3`],
-    ],
-    ['copies too long together: the oldest go until the new one fits', [copy('1', 900_000), copy('2', 900_000)], 300_000, [`${PREFIX}.1`]],
-    [
-      'a new copy longer than the bound alone: every other goes',
-      [copy('1'), copy('2')],
-      MAX_COPY_CHARACTERS + 1,
-      [`${PREFIX}.1`, `${PREFIX}.2`],
-    ],
-  ])('with %s', (_, kept, newLength, expected) => {
-    expect(copiesToDrop(kept, newLength, PREFIX)).toEqual(expected);
+    ['no copy yet', [], [], []],
+    ['four different copies none of which was acted on: all stay', [copy('1'), copy('2'), copy('3'), copy('')], [], []],
+    ['a restored and a put-aside copy go', [copy('1'), copy('2'), copy('3')], [key('1'), key('3')], [key('3'), key('1')]],
+    ['an older copy of the same text as a newer one goes', [copy('9', 'same'), copy('', 'same'), copy('5', 'other')], [], [PREFIX]],
+    ['large copies stay as long as they are not acted on', [copy('1', 'x'.repeat(3_000_000)), copy('2')], [], []],
+  ])('with %s', (_, kept, settled, expected) => {
+    expect(copiesToDrop(kept, new Set(settled), PREFIX)).toEqual(expected);
   });
 });
 

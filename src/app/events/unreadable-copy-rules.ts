@@ -1,11 +1,6 @@
-/** At most this many copies of unreadable catalog texts are kept, the newest ones. */
-export const MAX_COPIES = 3;
-/** Their texts together stay below this many characters, unless the newest alone is longer. */
-export const MAX_COPY_CHARACTERS = 2_000_000;
-
 export interface KeptCopy {
   key: string;
-  length: number;
+  text: string;
 }
 
 /** The order of a copy key: the time in its suffix ("customEventDatesUnreadable.1767139200000"); the bare key is the oldest. */
@@ -19,15 +14,17 @@ export function isCopyKey(key: string, prefix: string): boolean {
   return key === prefix || key.startsWith(`${prefix}.`);
 }
 
-/** The keys of the oldest copies that have to go so that a new copy of `newLength` characters keeps within the bounds. */
-export function copiesToDrop(kept: readonly KeptCopy[], newLength: number, prefix: string): string[] {
-  const oldestFirst = [...kept].sort((a, b) => copyOrder(a.key, prefix) - copyOrder(b.key, prefix));
-  let total = oldestFirst.reduce((sum, copy) => sum + copy.length, 0);
+/**
+ * The keys of the copies that may go: those the user has restored or put aside, and those whose text a newer copy
+ * holds as well. Any other copy may be the only one left that can still be restored, so it stays however many there are.
+ */
+export function copiesToDrop(kept: readonly KeptCopy[], settled: ReadonlySet<string>, prefix: string): string[] {
+  const newestFirst = [...kept].sort((a, b) => copyOrder(b.key, prefix) - copyOrder(a.key, prefix));
+  const texts = new Set<string>();
   const dropped: string[] = [];
-  for (const copy of oldestFirst) {
-    if (oldestFirst.length - dropped.length < MAX_COPIES && total + newLength <= MAX_COPY_CHARACTERS) break;
-    dropped.push(copy.key);
-    total -= copy.length;
+  for (const copy of newestFirst) {
+    if (settled.has(copy.key) || texts.has(copy.text)) dropped.push(copy.key);
+    texts.add(copy.text);
   }
   return dropped;
 }

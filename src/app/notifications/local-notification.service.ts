@@ -7,12 +7,13 @@ import { calendarDayUtc, type EventDate } from '../events/event-date';
 import { ordinalSuffix } from '../events/ordinal';
 import { nextOccurrence } from '../events/yearly-occurrence';
 import { environment } from '../../environments/environment';
-import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
-import { adRemovalNotice, eventReminders, returnSeries, type PlannedNotification } from './reminder-schedule';
-import { reminderWindow, windowChanges } from './reminder-window';
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId, reminderOwner } from './notification-ids';
+import { adRemovalNotice, eventReminders, returnSeries, type OneTimeNotification, type PlannedNotification } from './reminder-schedule';
+import { reminderHorizon, reminderWindow, windowChanges } from './reminder-window';
 import type { Milestone } from './milestone-schedule';
 import { milestoneNotifications, milestoneOwner } from './milestone-notifications';
 
+const DAY_MS = 86_400_000;
 const REMINDER_TEXT_KEYS = [1, 2, 3, 4].map((k) => `LOCALNOTIFICATIONS.BACKTOEVENTDATETEXT${k}`);
 
 /** The entry as its reminders see it: a yearly event is reminded of its next occurrence. */
@@ -98,10 +99,20 @@ export class LocalNotificationService {
     for (const entry of alsoFor) entries.set(entry.RandomId, entry);
     const limit = this.windowLimit();
     const milestoneText = this.milestoneTexts();
-    const candidates = [...entries.values()].flatMap((entry) => [
-      ...eventReminders(remindedDay(entry, now), now, texts),
-      ...(entry.Milestones ? milestoneNotifications(entry, now, limit, milestoneText) : []),
-    ]);
+    const candidates: OneTimeNotification[] = [];
+    // Every reminder falls on the event's day or before it: a day gone by more than a day has none left.
+    const reminded = [...entries.values()]
+      .map((entry) => remindedDay(entry, now))
+      .filter((entry) => entry.Date.getTime() + 2 * DAY_MS > now.getTime());
+    const lastDay = reminderHorizon(
+      reminded.map((entry) => entry.Date.getTime()),
+      now,
+      limit,
+    );
+    for (const entry of reminded) if (entry.Date.getTime() <= lastDay) candidates.push(...eventReminders(entry, now, texts));
+    for (const entry of entries.values()) {
+      if (entry.Milestones) candidates.push(...milestoneNotifications(entry, now, limit, milestoneText));
+    }
     let pending: { id: number; at?: Date }[];
     try {
       pending = await this.center.pendingSchedules();
@@ -112,8 +123,7 @@ export class LocalNotificationService {
     // Only the reminders of events the catalog holds move in and out of the window; anything else pending (the
     // other families, reminders of entries that could not be read) stays as it is and only takes up room.
     // Milestones belong to their entry in the same way, so that switching them off takes them out of the window.
-    const known = new Set([...entries.keys()].flatMap((randomId) => eventReminderIds(randomId)));
-    const isOurs = (id: number) => known.has(id) || entries.has(milestoneOwner(id) ?? -1);
+    const isOurs = (id: number) => entries.has(reminderOwner(id) ?? -1) || entries.has(milestoneOwner(id) ?? -1);
     const ours = pending.filter((n) => isOurs(n.id)).map((n) => ({ id: n.id, schedule: { at: n.at ?? new Date(0) } }));
     const wanted = reminderWindow(candidates, now, limit - (pending.length - ours.length));
     const { cancel, schedule } = windowChanges(ours, wanted);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventReminderIds, isAdRemovalId, isReturnSeriesId } from './notification-ids';
+import { eventReminderIds, isAdRemovalId, isReturnSeriesId, reminderOwner } from './notification-ids';
 
 describe('eventReminderIds', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('notification families', () => {
   ];
   it.each(cases)('id %i: return series %s, ad removal %s', (id, series, adRemoval) => {
     expect([isReturnSeriesId(id), isAdRemovalId(id)]).toEqual([series, adRemoval]);
+  });
+});
+
+describe('reminderOwner', () => {
+  it.each([
+    [4242_1, 4242],
+    [4242_4, 4242],
+    [4242_5, undefined],
+    [4242_0, undefined],
+    [1, 0],
+    [0, undefined],
+  ])('%s belongs to %s', (id, owner) => {
+    expect(reminderOwner(id)).toBe(owner);
   });
 });

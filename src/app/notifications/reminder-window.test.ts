@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reminderWindow, windowChanges } from './reminder-window';
+import { eventReminders } from './reminder-schedule';
+import { reminderHorizon, reminderWindow, windowChanges } from './reminder-window';
 
 const at = (id: number, day: number, hour = 12) => ({ id, schedule: { at: new Date(2026, 5, day, hour) } });
 const ids = (list: { id: number }[]) => list.map((n) => n.id);
@@ -38,5 +39,29 @@ describe('topping up the window', () => {
   it('replaces a pending notification whose time changed', () => {
     const changes = windowChanges([at(7, 11)], [at(7, 12)]);
     expect(changes).toEqual({ cancel: [7], schedule: [at(7, 12)] });
+  });
+});
+
+describe('the events whose reminders can reach the window', () => {
+  const now = new Date(2030, 3, 10, 9, 0);
+  const dayAt = (offset: number) => Date.UTC(2030, 3, 10 + offset);
+
+  it.each([
+    ['fewer events ahead than the window holds', [5, 9], 3, Infinity],
+    ['events within two days do not set the bound', [0, 1, 30, 40], 1, dayAt(30) + 10 * 86_400_000],
+    ['the bound is the limit-th date ahead plus ten days', [50, 3, 20, 8], 2, dayAt(8) + 10 * 86_400_000],
+  ])('%s', (_, offsets, limit, expected) => {
+    expect(reminderHorizon(offsets.map(dayAt), now, limit)).toBe(expected);
+  });
+
+  it('leaves out no reminder that the window of all events would hold', () => {
+    const days = Array.from({ length: 60 }, (_, i) => dayAt((i * 37) % 90));
+    const entries = days.map((day, i) => ({ RandomId: i, Name: `E${i}`, Date: new Date(day) }));
+    const all = entries.flatMap((entry) => eventReminders(entry, now, ['1', '2', '3', '4'], () => 0.5));
+    const lastDay = reminderHorizon(days, now, 20);
+    const near = entries.filter((entry) => entry.Date.getTime() <= lastDay);
+    const fromNear = near.flatMap((entry) => eventReminders(entry, now, ['1', '2', '3', '4'], () => 0.5));
+    expect(near.length).toBeLessThan(entries.length);
+    expect(reminderWindow(fromNear, now, 20).map((n) => n.id)).toEqual(reminderWindow(all, now, 20).map((n) => n.id));
   });
 });

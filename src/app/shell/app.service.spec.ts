@@ -297,12 +297,14 @@ describe('AppService', () => {
   });
 
   it.each([
-    ['Android', false, 'system market://details?id=app.zenthra.counter'],
-    ['iOS', true, `app ${environment.appStore.ios}`],
-  ])('opens the store page on %s', async (_, isIos, opened) => {
+    ['Android', 'a', false, 'system market://details?id=app.zenthra.counter'],
+    ['iOS', 'i', false, `app ${environment.appStore.ios}`],
+    ['a browser', 'a', true, 'system https://play.google.com/store/apps/details?id=app.zenthra.counter'],
+  ] as const)('opens the store page on %s', async (_, platform, isWebPage, opened) => {
     const app = await startWith({});
-    if (isIos) state.platform.set('i');
+    state.platform.set(platform);
     const browser = fake(ExternalBrowser, FakeExternalBrowser);
+    browser.isWebPage = isWebPage;
 
     await app.OpenAppStoreUrl();
 

@@ -308,8 +308,11 @@ export class AppService {
     await this.browser.openInApp(url).catch(() => this.browser.openInSystem(url));
   }
 
+  /** The store's app page; in a browser, which knows no "market:" address, the listing's web page. */
   async OpenAppStoreUrl(): Promise<void> {
-    if (this.state.platform() === 'i') {
+    if (this.browser.isWebPage) {
+      this.browser.openInSystem(environment.appStore.web);
+    } else if (this.state.platform() === 'i') {
       await this.browser.openInApp(environment.appStore.ios).catch(() => this.browser.openInSystem(environment.appStore.ios));
     } else {
       this.browser.openInSystem(`market://details?id=${environment.appStore.androidPackageId}`);

@@ -34,15 +34,13 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
     super(modalController);
   }
 
-  /** Fetches the modal component ahead of the first modal, so that it opens at once. */
-  prepare(): void {
-    import('@ionic/core/components/ion-modal.js').catch(() => {
-      // Offline before it was cached: the first modal fetches it again.
-    });
+  /** Loads and registers the modal element ahead, so that a first modal opened later shows at once. */
+  async prepare(): Promise<void> {
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
   }
 
   override async create({ injector, ...options }: ModalOptions): Promise<HTMLIonModalElement> {
-    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+    await this.prepare();
     return super.create({ ...options, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
   }
 }

@@ -13,6 +13,8 @@ import { FakeLoadingController } from '../../../testing/fake-loading-controller'
 import { FakePhotoLibrary } from '../../../testing/fake-photo-library';
 import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { PreferenceStore } from '../../core/platform/preference-store';
+import { FakePreferenceStore } from '../../../testing/fake-preference-store';
 import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { AddCustomEventPage } from './add-custom-event.page';
@@ -237,6 +239,21 @@ describe('AddCustomEventPage', () => {
       expect(entry.EventImageFilePath).toBe(`MY-COUNTER/zenthra-event-${new Date(2030, 3, 10, 9, 5).getTime()}.png`);
       expect(files.deleted).toEqual([`documents/${original.EventImageFilePath}`]);
       expect(files.contentOf('documents', entry.EventImageFilePath ?? '')).toBe('UElDVFVSRQ==');
+    });
+
+    it('in a full store keeps the stored version of the entry, which a restart then shows', async () => {
+      const store = fake(PreferenceStore, FakePreferenceStore);
+      const storedBefore = store.entries()['customEventDates'];
+      store.limitCapacity(store.size());
+      await open();
+      typeTitle('Wedding day, with all our friends');
+
+      await save();
+      await settle();
+
+      expect(store.entries()['customEventDates']).toBe(storedBefore);
+      expect(files.contentOf('documents', original.EventImageFilePath ?? '')).toBe('UElDVFVSRQ==');
+      expect(catalog.unsavedEntryIds().has(state.eventDatesCatalog()[0].RandomId)).toBe(true);
     });
 
     it('editing the primary event leaves the app without a primary event', async () => {

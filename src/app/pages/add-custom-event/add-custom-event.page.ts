@@ -26,6 +26,7 @@ import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CatalogService } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
+import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { calendarLanguage } from '../calendar/calendar-languages';
 import { pickerMonthShortNames, pickerYears } from './date-picker-values';
 import { formatPickerDate, toPickerValue } from './picker-format';
@@ -68,6 +69,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly files = inject(FileSystem);
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
+  private readonly handOver = inject(PostcardHandOver);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rows = ICON_ROWS;
@@ -136,9 +138,12 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.ads.PrepareInterstitial();
+    const picture = this.handOver.take();
+    if (picture) this.showPicture(picture);
   }
 
   ngOnDestroy(): void {
+    this.handOver.stopWaiting();
     this.state.eventToEdit.set(undefined);
     this.catalog.damagedEntryToEdit.set(undefined);
     this.ads.ShowInterstitial();
@@ -194,6 +199,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected EditImage(): void {
     const picture = this.selectedImageSrc();
     const state = picture !== NO_IMAGE ? { originDataUrl: picture } : {};
+    this.handOver.awaitPicture();
     void this.router.navigate(['postcardEditor'], { state });
   }
 
@@ -214,14 +220,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const picture = this.selectedImageSrc() !== NO_IMAGE ? this.selectedImageSrc() : '';
     const spinner = await this.dialogs.StartAndGetSpinner();
     try {
-      const editing = this.state.eventToEdit();
-      const damaged = this.catalog.damagedEntryToEdit();
-      if (this.isEventToEdit() && editing) await this.catalog.DeleteCatalogEventDate(editing);
-      else if (this.isEventToEdit() && damaged) void this.catalog.DeleteDamagedEventDate(damaged);
-      await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, {
-        repeatsYearly: this.repeatsYearly(),
-        milestones: this.milestones(),
-      });
+      const replaced = this.isEventToEdit() ? (this.state.eventToEdit() ?? this.catalog.damagedEntryToEdit()) : undefined;
+      const options = { repeatsYearly: this.repeatsYearly(), milestones: this.milestones() };
+      if (replaced) await this.catalog.SaveEditedCatalogEventDate(replaced, date, name, icon, picture, options);
+      else await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, options);
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }
@@ -231,7 +233,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   /** The postcard editor hands its picture back in the navigation state. */
   private takeReturnedPicture(): void {
     const dataUrl = this.router.lastSuccessfulNavigation()?.extras.state?.['dataUrl'];
-    if (typeof dataUrl !== 'string' || !dataUrl) return;
+    if (typeof dataUrl === 'string' && dataUrl) this.showPicture(dataUrl);
+  }
+
+  private showPicture(dataUrl: string): void {
     this.selectedImageSrc.set(dataUrl);
     this.imageSelected.set(true);
   }

@@ -32,6 +32,16 @@ describe('CatalogNoticeComponent', () => {
     expect(buttonTexts()).toEqual(['Dismiss', 'Export text']);
   });
 
+  it.each([
+    [false, null],
+    [true, 'There is no room on this device for another copy of them. The earlier copies are kept; free some room to save your changes.'],
+  ])('says that no copy could be kept only when so (%s)', (isCopyRefused, text) => {
+    fixture.componentRef.setInput('isCopyRefused', isCopyRefused);
+    show(2);
+
+    expect(fixture.nativeElement.querySelector('.no-room')?.textContent.trim() ?? null).toBe(text);
+  });
+
   it('passes each choice on', () => {
     const chosen: string[] = [];
     fixture.componentInstance.restore.subscribe(() => chosen.push('restore'));

@@ -24,6 +24,9 @@ import { warningOutline } from 'ionicons/icons';
       >
         <ion-icon slot="icon-only" name="close" aria-hidden="true" />
       </ion-button>
+      @if (isCopyRefused()) {
+        <p class="no-room">{{ 'KEEPING.NOROOMFORCOPY' | translate }}</p>
+      }
       <div class="actions">
         @if (restorableCount() > 0) {
           <ion-button class="restore" size="small" (click)="restore.emit()">{{ 'EVENTSTORE.RESTORE' | translate }}</ion-button>
@@ -57,6 +60,11 @@ import { warningOutline } from 'ionicons/icons';
       font-size: 15px;
       font-weight: 600;
     }
+    .no-room {
+      grid-column: 2 / 4;
+      margin: 4px 0 0;
+      font-size: 14px;
+    }
     .dismiss {
       --color: #5c3200;
       margin: 0;
@@ -85,6 +93,8 @@ import { warningOutline } from 'ionicons/icons';
 export class CatalogNoticeComponent {
   /** How many events a restore would bring back; the restore button shows only when there are some. */
   readonly restorableCount = input.required<number>();
+  /** The store had no room to keep another copy; the earlier ones are kept. */
+  readonly isCopyRefused = input(false);
   readonly restore = output<void>();
   readonly export = output<void>();
   readonly dismiss = output<void>();

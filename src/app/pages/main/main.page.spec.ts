@@ -1,6 +1,7 @@
 import { DeferBlockState, TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LazyAlertController, MenuController } from '../../core/ionic/overlay-controllers';
+import { LazyAlertController, MenuController, ModalController } from '../../core/ionic/overlay-controllers';
+import { FakeModalController } from '../../../testing/fake-modal-controller';
 import { AppService, type MainAction } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import { eventAt } from '../../../testing/event-date-fixture';
@@ -129,6 +130,27 @@ describe('MainPage', () => {
       expect(frame.isConnected).toBe(false);
       expect(router.navigations.map((navigation) => navigation.path)).toEqual(['groupChats']);
     });
+  });
+
+  it('opens the settings once for a double tap while they are opening, showing that they are opening', async () => {
+    await buildSideMenu();
+    const settingsItem = () => fixture.nativeElement.querySelectorAll('ion-menu ion-item')[0] as HTMLElement;
+
+    settingsItem().click();
+    settingsItem().click();
+    fixture.detectChanges();
+
+    expect(settingsItem().getAttribute('aria-busy')).toBe('true');
+    expect(settingsItem().querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Opening…');
+    const modals = fake(ModalController, FakeModalController);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await settle();
+    fixture.detectChanges();
+    expect(modals.created).toHaveLength(1);
+    expect(settingsItem().hasAttribute('aria-busy')).toBe(false);
+    expect(settingsItem().querySelector('ion-spinner')).toBeNull();
+    settingsItem().click();
+    await vi.waitFor(() => expect(modals.created).toHaveLength(2));
   });
 
   it('opens on the timer segment with the widget button', () => {

@@ -31,6 +31,8 @@ import { IonToolbar } from '../../core/ionic/ion-toolbar';
 import { IonMenu } from '../../core/ionic/ion-menu';
 import { IonSegment } from '../../core/ionic/ion-segment';
 import { IonSegmentButton } from '../../core/ionic/ion-segment-button';
+import { IonSpinner } from '../../core/ionic/ion-spinner';
+import { OpeningEntries } from '../../core/ui/opening-entries';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
@@ -82,6 +84,7 @@ import { FirstFrame, type FirstFrameTap } from '../../core/ui/first-frame.servic
     IonList,
     IonItem,
     IonAvatar,
+    IonSpinner,
     TranslatePipe,
     ComingEventComponent,
     EventCatalogComponent,
@@ -118,6 +121,8 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   });
   /** The side menu is built once the page is up and the browser idle, or at once when its button is tapped before. */
   protected readonly menuWanted = signal(false);
+  /** Entries whose page is being opened: a second tap on one waits for the first. */
+  protected readonly opening = new OpeningEntries();
   private readonly sideMenu = viewChild<ElementRef<HTMLIonMenuElement>>('sideMenu');
   private menuOpenRequested = false;
   private readonly hasEntered = signal(false);
@@ -178,7 +183,9 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** What the first taps on this page open (the event menu, the settings) is fetched while the user looks. */
   private prepareFirstTaps(): void {
     this.alerts.prepare();
-    this.modals.prepare();
+    this.modals.prepare().catch(() => {
+      // Offline before it was cached: the first modal fetches it again.
+    });
     import('../settings/settings.page').catch(() => {
       // Offline before it was cached: the settings fetch it again when opened.
     });
@@ -272,21 +279,23 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   protected OpenChats(): void {
-    void this.router.navigate(['groupChats']);
+    void this.opening.open('chats', () => this.router.navigate(['groupChats']));
   }
 
   protected OpenMyProfile(): void {
     void this.menu.close('first');
-    void this.router.navigate(['addProfile']);
+    void this.opening.open('profile', () => this.router.navigate(['addProfile']));
   }
 
-  protected async OpenSettings(): Promise<void> {
-    const { SettingsPage } = await import('../settings/settings.page');
-    const modal = await this.modals.create({
-      component: SettingsPage,
-      htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
+  protected OpenSettings(): Promise<void> {
+    return this.opening.open('settings', async () => {
+      const { SettingsPage } = await import('../settings/settings.page');
+      const modal = await this.modals.create({
+        component: SettingsPage,
+        htmlAttributes: { 'aria-label': this.i18n.instant('SETTINGS.TITLE') },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   protected ExportBackup(): void {
@@ -305,7 +314,7 @@ export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   protected OpenWidgetConfigurations(): void {
-    void this.router.navigate(['configure']);
+    void this.opening.open('configure', () => this.router.navigate(['configure']));
   }
 
   private onMainAction(action: MainAction): void {

@@ -10,6 +10,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
@@ -28,6 +29,7 @@ import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { ToolHint } from '../../core/ui/tool-hint.directive';
 import { AppService } from '../../shell/app.service';
 import { nextStickerSet, previousStickerSet, stickerAddresses } from '../../widget/postcard/postcard-layout';
+import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { PostcardSurface, type TextStyle } from '../../widget/postcard/postcard-surface';
 import { PostcardFonts } from '../../widget/postcard/postcard-fonts.service';
 import { PostcardFontPage } from './postcard-font.page';
@@ -61,6 +63,8 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly handOver = inject(PostcardHandOver);
   private readonly i18n = inject(I18n);
   private readonly fonts = inject(PostcardFonts);
 
@@ -224,7 +228,9 @@ export class PostcardEditorPage implements OnInit, AfterViewInit, OnDestroy {
     } finally {
       await this.dialogs.StopSpinner(spinner);
     }
-    await this.router.navigate(['addCustomEvent'], { state: { dataUrl } });
+    // Back to the event editor beneath, which takes the picture as it comes into view; without one, a new editor opens.
+    if (this.handOver.deliver(dataUrl)) await this.nav.back();
+    else await this.router.navigate(['addCustomEvent'], { state: { dataUrl } });
   }
 
   protected stickerName(index: number): string {

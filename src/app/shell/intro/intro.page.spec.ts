@@ -85,6 +85,21 @@ describe('IntroPage', () => {
     expect(fake(AnalyticsAccess, FakeAnalyticsAccess).screens()).toEqual(['agreement']);
   });
 
+  it('loads the modal of the terms ahead while the slides show, and opens the terms once for a double tap', async () => {
+    await open('a', 0);
+    const modals = fake(ModalController, FakeModalController);
+    // jsdom knows no idle callback: the page falls back to a short timer.
+    await vi.waitFor(() => expect(modals.preparations).toBe(1), { timeout: 5000 });
+
+    buttonWithText('Agreement').click();
+    buttonWithText('Agreement').click();
+    fixture.detectChanges();
+    expect(buttonWithText('Agreement').getAttribute('aria-busy')).toBe('true');
+    await fixture.whenStable();
+
+    expect(modals.created).toHaveLength(1);
+  });
+
   interface Flow {
     name: string;
     platform: 'a' | 'i';

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild, type OnDestroy } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { ModalController } from '../../core/ionic/overlay-controllers';
 import { IonButton } from '../../core/ionic/ion-button';
@@ -15,6 +16,9 @@ import { DialogService } from '../../core/ui/dialog.service';
 import { PushService } from '../../notifications/push.service';
 import { TermsPage } from '../../pages/legal/terms.page';
 import { AgreementService } from '../agreement.service';
+import { browserIdle } from '../browser-idle';
+import { OpeningEntries } from '../../core/ui/opening-entries';
+import { IonSpinner } from '../../core/ionic/ion-spinner';
 import { AppService } from '../app.service';
 import { schedulesRemindersAfterPushConsent, stepAfterConsentForm } from './intro-flow';
 
@@ -35,7 +39,7 @@ const INFO_SLIDES = [1, 2, 3].map((n) => ({
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonCheckbox, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
@@ -49,9 +53,12 @@ export class IntroPage implements ViewDidEnter, OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly step = signal<IntroStep>(1);
   protected readonly agree = signal(false);
+  /** The terms while their modal opens: a second tap waits for the first. */
+  protected readonly opening = new OpeningEntries();
   protected readonly activeSlide = signal(0);
   protected readonly slides = INFO_SLIDES;
   protected readonly agreementPicture = 'assets/intro/4.jpg';
@@ -62,6 +69,14 @@ export class IntroPage implements ViewDidEnter, OnDestroy {
   ionViewDidEnter(): void {
     void this.app.HideSplashscreen();
     this.startDeck();
+    // The terms open in a modal: its element loads while the user reads the slides, not after the tap.
+    browserIdle()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.modals.prepare().catch(() => {
+          // Not loaded ahead (offline, say): opening the terms loads it then.
+        });
+      });
   }
 
   ngOnDestroy(): void {
@@ -79,10 +94,12 @@ export class IntroPage implements ViewDidEnter, OnDestroy {
     this.slideTo(AGREEMENT_SLIDE);
   }
 
-  protected async openTerms(): Promise<void> {
-    const modal = await this.modals.create({ component: TermsPage, htmlAttributes: { 'aria-label': this.i18n.instant('TERMS.TITLE') } });
-    await modal.present();
-    this.analytics.TrackView('Agreement');
+  protected openTerms(): Promise<void> {
+    return this.opening.open('terms', async () => {
+      const modal = await this.modals.create({ component: TermsPage, htmlAttributes: { 'aria-label': this.i18n.instant('TERMS.TITLE') } });
+      await modal.present();
+      this.analytics.TrackView('Agreement');
+    });
   }
 
   protected join(): void {
