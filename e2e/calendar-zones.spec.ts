@@ -35,8 +35,8 @@ test.describe('in Russian', () => {
   test('the month title names the month standing alone', async ({ app }) => {
     await app.showSegment('calendar');
     // Genitive would be "Июня", as inside a date.
-    await expect(app.calendar.locator('.view-title')).toHaveText('Июнь 2026');
+    await expect(app.calendar.locator('.view-title')).toHaveText('Июнь 2026 г.');
     await app.calendar.locator('.month-bar ion-button').first().click();
-    await expect(app.calendar.locator('.view-title')).toHaveText('Май 2026');
+    await expect(app.calendar.locator('.view-title')).toHaveText('Май 2026 г.');
   });
 });

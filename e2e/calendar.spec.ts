@@ -75,7 +75,9 @@ test.describe('the calendar of a catalog', () => {
   });
 });
 
-test('with an empty catalog no day is marked and both event jumps stay on this month', async ({ app }) => {
+test('with an empty catalog no day is marked, nothing is said of a day before a tap, and both event jumps stay on this month', async ({
+  app,
+}) => {
   await app.showSegment('calendar');
   const title = app.calendar.locator('.view-title');
   await expect(title).toHaveText('June 2026');
@@ -84,7 +86,7 @@ test('with an empty catalog no day is marked and both event jumps stay on this m
   await expect(title).toHaveText('June 2026');
   await app.calendar.locator('.jump').nth(0).click();
   await expect(title).toHaveText('June 2026');
-  await expect(app.calendar.locator('.detail-line')).toHaveText('There are no events for the selected day');
+  await expect(app.calendar.locator('.detail-line, dumb-empty-state')).toHaveCount(0);
 });
 
 test('an event added while the calendar was closed is marked when it opens again', async ({ app }) => {

@@ -226,7 +226,8 @@ test.describe('a primary event in the year 275760', () => {
     });
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.selectedEventDate', id), String(far.RandomId));
     await page.reload();
-    await expect(app.selectEventButton).toBeVisible();
+    // The entry cannot be drawn as an event, so the timer leads to a first date.
+    await expect(app.main.locator('dumb-comingevent .first-date-state .empty-action')).toBeVisible();
 
     await app.showSegment('calendar');
     // The third jump is "Nearest event"; its label is drawn, not written.

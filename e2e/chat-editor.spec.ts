@@ -17,7 +17,8 @@ test('the owner edits the chat from its menu: a taken title is refused, the save
   const ownerId = 'e2e-owner-' + Date.now();
   const owner = await CommunityDevice.open(browser, server.url, ownerId);
   try {
-    await test.step('a user with a profile owns a collective chat', async () => {
+    await test.step('a regular user with a profile owns a collective chat', async () => {
+      await server.admin('grant', ownerId);
       await owner.createProfile('Olga e2e');
       await expect(owner.profileEditor).toHaveCount(0);
       await createOwnedChat(server.url, ownerId, { t: TRIP, x: 'Counting the days', a: 1, o: 0 });

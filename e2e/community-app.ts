@@ -63,9 +63,9 @@ export class CommunityDevice {
     this.chatEditor = page.locator('page-addgroupchat');
   }
 
-  /** A fresh context whose user has agreed, with a known device identifier. */
-  static async open(browser: Browser, baseURL: string, deviceId: string): Promise<CommunityDevice> {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  /** A fresh context whose user has agreed, with a known device identifier, on a device set to the locale. */
+  static async open(browser: Browser, baseURL: string, deviceId: string, locale = 'en-US'): Promise<CommunityDevice> {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale });
     // An earlier reward hides the ads, so that no banner or interstitial covers the community's screens.
     const adsHiddenTill = String(Math.floor(Date.now() / 1000) + 86_400);
     await context.addInitScript(

@@ -13,7 +13,7 @@ test('Select without tapping a day takes the day and time the picker shows', asy
   await picker.getByRole('button', { name: 'Select' }).click();
 
   await expect(picker).toBeHidden();
-  await expect(app.editor.locator('.date-value')).toHaveText(`Jun 10, 2026 ${shownTime}`);
+  await expect(app.editor.locator('.date-value')).toHaveText(`Jun 10, 2026, ${shownTime}`);
 });
 
 test('Cancel leaves the date unchosen', async ({ app, page }) => {

@@ -8,7 +8,8 @@ interface TenseLook {
   wallClock: string;
   tense: 'past' | 'today' | 'future';
   count: string;
-  background: string;
+  /** The design's background in the light scheme; in the dark one the past card turns to a dark surface. */
+  background: { light: string; dark: string };
   countWeight: string;
 }
 
@@ -19,7 +20,7 @@ const LOOKS: TenseLook[] = [
     wallClock: '2026-06-07T09:00',
     tense: 'past',
     count: '3 days passed',
-    background: 'rgb(211, 211, 211)',
+    background: { light: 'rgb(211, 211, 211)', dark: 'rgb(44, 44, 46)' },
     countWeight: '400',
   },
   {
@@ -27,7 +28,7 @@ const LOOKS: TenseLook[] = [
     wallClock: '2026-06-10T20:00',
     tense: 'today',
     count: 'Today',
-    background: 'rgb(255, 0, 0)',
+    background: { light: 'rgb(255, 0, 0)', dark: 'rgb(255, 0, 0)' },
     countWeight: '700',
   },
   {
@@ -35,7 +36,7 @@ const LOOKS: TenseLook[] = [
     wallClock: '2026-06-20T12:00',
     tense: 'future',
     count: '10 days left',
-    background: 'rgb(209, 16, 17)',
+    background: { light: 'rgb(209, 16, 17)', dark: 'rgb(209, 16, 17)' },
     countWeight: '400',
   },
 ];
@@ -51,20 +52,26 @@ function cardBackground(card: Locator): Promise<string> {
 test.describe('cards coloured by tense', () => {
   test.use({ storedCatalog: catalogText(...LOOKS.map((look) => storedEvent(look.title, look.wallClock))) });
 
-  for (const look of LOOKS) {
-    test(`a ${look.tense} event reads "${look.count}" on its background with AA contrast`, async ({ app }) => {
-      await app.showSegment('eventcatalog');
-      const card = app.catalogCard(look.title);
-      await expect(card.locator('.event-count')).toHaveText(look.count);
-      const background = await cardBackground(card);
-      expect(background).toBe(look.background);
-      for (const text of ['.event-name', '.event-date', '.event-count']) {
-        const colour = await card.locator(text).evaluate((element) => getComputedStyle(element).color);
-        expect(contrastRatio(colour, background), `${text} ${colour} on ${background}`).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`under the system's ${colorScheme} mode`, () => {
+      test.use({ colorScheme });
+
+      for (const look of LOOKS) {
+        test(`a ${look.tense} event reads "${look.count}" on its background with AA contrast`, async ({ app }) => {
+          await app.showSegment('eventcatalog');
+          const card = app.catalogCard(look.title);
+          await expect(card.locator('.event-count')).toHaveText(look.count);
+          const background = await cardBackground(card);
+          expect(background).toBe(look.background[colorScheme]);
+          for (const text of ['.event-name', '.event-date', '.event-count']) {
+            const colour = await card.locator(text).evaluate((element) => getComputedStyle(element).color);
+            expect(contrastRatio(colour, background), `${text} ${colour} on ${background}`).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+          }
+          const glyph = await card.locator('.glyph').evaluate((element) => getComputedStyle(element).backgroundColor);
+          expect(contrastRatio(glyph, background), `icon ${glyph} on ${background}`).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
+          await expect(card.locator('.event-count')).toHaveCSS('font-weight', look.countWeight);
+        });
       }
-      const glyph = await card.locator('.glyph').evaluate((element) => getComputedStyle(element).backgroundColor);
-      expect(contrastRatio(glyph, background), `icon ${glyph} on ${background}`).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
-      await expect(card.locator('.event-count')).toHaveCSS('font-weight', look.countWeight);
     });
   }
 

@@ -78,7 +78,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await expect(app.calendar.locator('.detail-line')).toHaveText('Trip to the sea');
     await app.calendarDay(10).click();
     await expect.poll(() => app.toastLines()).toEqual(['10 June 2026', 'Today']);
-    await expect(app.calendar.locator('.detail-line')).toHaveText('There are no events for the selected day');
+    await expect(app.calendar.locator('dumb-empty-state .empty-headline')).toHaveText('Nothing on this day');
   });
 
   await test.step('edit it from the list: new title, same picture in a new file, no longer primary', async () => {
@@ -86,7 +86,7 @@ test('an event added with an icon and a photo becomes primary, counts down, feed
     await app.chooseFromMenu(card, 'Edit');
     await expect(app.editor.locator('ion-title')).toHaveText('Editing an event');
     await expect(app.titleField()).toHaveValue('Trip to the sea');
-    await expect(app.editor.locator('.date-value')).toHaveText('Jun 13, 2026 18:30');
+    await expect(app.editor.locator('.date-value')).toHaveText('Jun 13, 2026, 18:30');
     await expect(app.editor.locator('[data-icon="10"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(app.editor.locator('.picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await app.typeTitle('Trip to the ocean');

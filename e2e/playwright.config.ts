@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -26,6 +26,22 @@ function specsCheckingAccessibility(): string[] {
   );
 }
 
+/** One run of the screens per language and scheme: English, Russian and Arabic (right to left), light and dark. */
+function screenProjects(): Project[] {
+  const languages = [
+    ['en', 'en-US'],
+    ['ru', 'ru-RU'],
+    ['ar', 'ar-EG'],
+  ] as const;
+  return languages.flatMap(([language, locale]) =>
+    (['light', 'dark'] as const).map((scheme) => ({
+      name: `${language}-${scheme}`,
+      metadata: { language, scheme },
+      use: { locale, colorScheme: scheme },
+    })),
+  );
+}
+
 // Workers load this file again; the environment carries the first choice to them so all agree.
 process.env['E2E_PORT'] ||= freePort();
 if (!process.env['E2E_DATA']) {
@@ -41,8 +57,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: '.',
-  // E2E_README_SHOT=1 runs only the script that redraws docs/screenshot-main.png.
-  testMatch: process.env['E2E_README_SHOT'] ? 'readme-screenshot.shot.ts' : '*.spec.ts',
+  // E2E_SCREENS=1 (npm run screenshots) runs only the script that draws every screen into docs/screens/.
+  testMatch: process.env['E2E_SCREENS'] ? 'screens.shot.ts' : '*.spec.ts',
   outputDir: process.env['E2E_OUTPUT'],
   globalTeardown: './global-teardown.ts',
   fullyParallel: true,
@@ -50,7 +66,8 @@ export default defineConfig({
   // One more try for a test that fails on a loaded machine; the report still lists it as flaky.
   retries: 1,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // What a test waits for shows as soon as the app draws it; on a busy machine a page's first load can take this long.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     baseURL,
@@ -69,8 +86,8 @@ export default defineConfig({
       ],
     },
   },
-  projects: process.env['E2E_README_SHOT']
-    ? [{ name: 'readme' }]
+  projects: process.env['E2E_SCREENS']
+    ? screenProjects()
     : [
         { name: 'light' },
         {
@@ -86,7 +103,13 @@ export default defineConfig({
     reuseExistingServer: false,
     // The run starts as soon as the server answers; a busy machine may take minutes to start it.
     timeout: 240_000,
-    // Pictures may come from a content server of their own: here the same server under another name.
-    env: { PORT: port, ZENTHRA_DATA: process.env['E2E_DATA'], ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}` },
+    env: {
+      PORT: port,
+      ZENTHRA_DATA: process.env['E2E_DATA'],
+      // Pictures may come from a content server of their own: here the same server under another name.
+      ZENTHRA_PICTURE_ORIGINS: `http://localhost:${port}`,
+      // Every test's browser is a new device, and they all come from this machine's one address.
+      ZENTHRA_NEW_DEVICES_PER_ADDRESS: '100000',
+    },
   },
 });

@@ -6,7 +6,7 @@ test.describe('a stored catalog that is not valid JSON', () => {
   test.use({ storedCatalog: broken });
 
   test('leaves the main page working and keeps the text aside', async ({ app }) => {
-    await expect(app.selectEventButton).toBeVisible();
+    await expect(app.main.locator('dumb-comingevent ion-button', { hasText: 'Add your first date' })).toBeVisible();
     await app.showSegment('eventcatalog');
     await expect(app.main.locator('dumb-eventcatalog ion-button', { hasText: 'Add event date' })).toBeVisible();
     await expect(app.catalogCards).toHaveCount(0);

@@ -21,7 +21,7 @@ test('a tap on the countdown counts the cards and the countdown in years, months
 
   await app.countdown.locator('button.toggle').click();
 
-  await expect(cells.locator('.unit')).toHaveText(['Years', 'Months', 'Days', 'Hours', 'Minutes', 'Seconds'], { ignoreCase: true });
+  await expect(cells.locator('.unit')).toHaveText(['Year', 'Month', 'Days', /^Hours?$/, /^Minutes?$/, /^Seconds?$/], { ignoreCase: true });
   await expect(cells.locator('.number').nth(0)).toHaveText('1');
   await expect(cells.locator('.number').nth(1)).toHaveText('1');
   await expect(cells.locator('.number').nth(2)).toHaveText('4');

@@ -124,9 +124,7 @@ export class ZenthraApp {
     await expect(wheels).toBeHidden();
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(picker).toBeHidden();
-    await expect(this.editor.locator('.date-value')).toHaveText(
-      `${SHORT_MONTHS[month - 1]} ${String(date).padStart(2, '0')}, ${year} ${time}`,
-    );
+    await expect(this.editor.locator('.date-value')).toHaveText(`${SHORT_MONTHS[month - 1]} ${date}, ${year}, ${time}`);
   }
 
   async animationsDone(): Promise<void> {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readServiceAccount } from './push/service-account';
 import { startServer } from './server';
+import type { Allowance } from './settings';
 import { StartupError } from './startup-error';
 
 export { startServer } from './server';
@@ -25,16 +26,34 @@ function fcmSettings(env: NodeJS.ProcessEnv) {
   return { projectId, account: readServiceAccount(keyFile) };
 }
 
-/** A size in whole mebibytes from the environment, or undefined when the variable is not set. */
-function readMebibytes(name: string, value: string | undefined): number | undefined {
+/** A whole number above 0 from the environment, or undefined when the variable is not set. */
+function readWholeNumber(name: string, value: string | undefined, unit: string): number | undefined {
   if (value === undefined || value === '') {
     return undefined;
   }
-  const mebibytes = Number(value);
-  if (!Number.isInteger(mebibytes) || mebibytes <= 0) {
-    throw new StartupError(`${name} must be a whole number of MiB, not "${value}".`);
+  const number = Number(value);
+  if (!Number.isInteger(number) || number <= 0) {
+    throw new StartupError(`${name} must be a whole number of ${unit}, not "${value}".`);
   }
-  return mebibytes * 1024 * 1024;
+  return number;
+}
+
+/** A size in whole mebibytes from the environment, or undefined when the variable is not set. */
+function readMebibytes(name: string, value: string | undefined): number | undefined {
+  const mebibytes = readWholeNumber(name, value, 'MiB');
+  return mebibytes === undefined ? undefined : mebibytes * 1024 * 1024;
+}
+
+/** A time in whole minutes from the environment, in milliseconds, or undefined when the variable is not set. */
+function readMinutes(name: string, value: string | undefined): number | undefined {
+  const minutes = readWholeNumber(name, value, 'minutes');
+  return minutes === undefined ? undefined : minutes * 60_000;
+}
+
+/** An allowance of so many at once and so many an hour from the environment, or undefined when the variable is not set. */
+function readHourlyAllowance(name: string, value: string | undefined): Allowance | undefined {
+  const count = readWholeNumber(name, value, 'an hour');
+  return count === undefined ? undefined : { burst: count, perHour: count };
 }
 
 /** A whole, positive number of milliseconds from the environment, or undefined when the variable is not set. */
@@ -80,7 +99,13 @@ async function main(): Promise<void> {
     fcm: fcmSettings(env),
     allowedOrigins: env['ZENTHRA_ALLOWED_ORIGINS'] ? env['ZENTHRA_ALLOWED_ORIGINS'].split(',') : undefined,
     pictureOrigins: readOrigins('ZENTHRA_PICTURE_ORIGINS', env['ZENTHRA_PICTURE_ORIGINS']),
-    httpLimits: { pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']) },
+    hubLimits: { newDevicesPerAddress: readHourlyAllowance('ZENTHRA_NEW_DEVICES_PER_ADDRESS', env['ZENTHRA_NEW_DEVICES_PER_ADDRESS']) },
+    httpLimits: {
+      pictureQuotaBytes: readMebibytes('ZENTHRA_PICTURE_QUOTA_MB', env['ZENTHRA_PICTURE_QUOTA_MB']),
+      newDeviceUploadBytes: readMebibytes('ZENTHRA_NEW_DEVICE_UPLOAD_MB', env['ZENTHRA_NEW_DEVICE_UPLOAD_MB']),
+      newDeviceUploadWindowMs: readMinutes('ZENTHRA_NEW_DEVICE_UPLOAD_MINUTES', env['ZENTHRA_NEW_DEVICE_UPLOAD_MINUTES']),
+      pictureGraceMs: readMinutes('ZENTHRA_PICTURE_GRACE_MINUTES', env['ZENTHRA_PICTURE_GRACE_MINUTES']),
+    },
   });
   console.log(`Zenthra is running at http://localhost:${server.port}`);
   const stop = () => {

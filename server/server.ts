@@ -18,6 +18,7 @@ import { Router } from './http/router';
 import { SecurityHeaders } from './http/security-headers';
 import { StaticApp } from './http/static-app';
 import { consoleLogger, type Logger } from './logger';
+import { PictureReclaimer } from './picture-reclaimer';
 import { FcmSender, type FcmSettings } from './push/fcm-sender';
 import { PushLogSender } from './push/push-sender';
 import { seedDefaultChats } from './seed/default-chats';
@@ -135,13 +136,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pushSender = options.fcm ? new FcmSender(options.fcm, pushLog, logger, clock, pushLimits) : pushLog;
   const hub = new Hub(store, hubLimits, logger, clock, fanOut, pushSender);
   await hub.start();
+  const reclaimer = new PictureReclaimer(store, clock, httpLimits.pictureReclaimIntervalMs, httpLimits.pictureGraceMs, logger);
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
   const security = new SecurityHeaders(options.pictureOrigins ?? []);
   const router = new Router({
     hub: hubEndpoint,
     upload: new PhotoUpload(store, httpLimits, now),
     feedback: new FeedbackEndpoint(store, httpLimits, now),
-    content: new ContentFiles(store, contentDir),
+    content: new ContentFiles(store, contentDir, httpLimits),
     legal: new LegalPages({
       contactEmail: options.contactEmail ?? DEFAULT_CONTACT_EMAIL,
       publicUrl: options.publicUrl,
@@ -153,7 +155,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger,
   });
 
-  const server: Server = createServer((request, response) => router.request(request, response));
+  const server: Server = createServer(
+    // The headers' deadline is checked on this interval, so that a sender that trickles them is cut off near it.
+    { headersTimeout: httpLimits.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, httpLimits.headersTimeoutMs / 2) },
+    (request, response) => router.request(request, response),
+  );
   server.on('upgrade', (request, socket, head) => router.upgrade(request, socket, head));
   server.on('clientError', (_error, socket) => socket.destroy());
   const host = options.host || '127.0.0.1';
@@ -175,6 +181,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await hub.close();
       await pushSender.close();
+      await reclaimer.close();
       await store.close();
     },
   };

@@ -12,6 +12,12 @@ export interface HubTimings {
   readonly openChatReconnectMs: number;
 }
 
+/** How many at once, then how many an hour. */
+export interface Allowance {
+  readonly burst: number;
+  readonly perHour: number;
+}
+
 export interface HubLimits {
   /** Largest frame, and largest unfinished record kept between frames. */
   readonly maxFrameBytes: number;
@@ -42,20 +48,59 @@ export interface HubLimits {
   readonly expensiveOverallPerSecond: number;
   /** At most one typing notice per device and chat is passed on within this time. */
   readonly typingIntervalMs: number;
+  /** Devices never seen before that connect, per remote address and in all. */
+  readonly newDevicesPerAddress: Allowance;
+  readonly newDevices: Allowance;
+  /** Chats created, per remote address and in all. */
+  readonly chatCreationsPerAddress: Allowance;
+  readonly chatCreations: Allowance;
 }
 
 export interface HttpLimits {
   readonly maxUploadBytes: number;
   /** Uploads received at the same time, from all devices together. */
   readonly maxConcurrentUploads: number;
+  readonly maxConcurrentUploadsPerAddress: number;
+  readonly maxConcurrentUploadsPerDevice: number;
+  /** The last places under `maxConcurrentUploads`, open only to devices that are not new. */
+  readonly uploadsKeptForKnownDevices: number;
+  /** The headers of any request must have arrived within this time. */
+  readonly headersTimeoutMs: number;
+  /** An upload's body must have arrived within this time. */
+  readonly uploadDeadlineMs: number;
+  /** After `uploadRateGraceMs`, an upload slower than this on average is cut off. */
+  readonly uploadMinBytesPerSecond: number;
+  readonly uploadRateGraceMs: number;
+  /** The picture bytes one device may store per hour. */
+  readonly deviceUploadBytesPerHour: number;
+  /** The picture bytes the devices of one remote address may store per hour. */
+  readonly addressUploadBytesPerHour: number;
+  /** The picture bytes that new devices (first seen less than a day ago) of one address may store together per `newDeviceUploadWindowMs`. */
+  readonly newDeviceUploadBytes: number;
+  readonly newDeviceUploadWindowMs: number;
   /** The bytes all stored pictures may take; beyond them uploads are refused. */
   readonly pictureQuotaBytes: number;
   readonly uploadBurst: number;
   readonly uploadsPerMinute: number;
   readonly feedbackBurst: number;
   readonly feedbackPerHour: number;
+  /** Feedback per remote address and in all, beside the budget of each device. */
+  readonly feedbackPerAddress: Allowance;
+  readonly feedbackOverall: Allowance;
   /** Devices whose request counts the limiters remember; the longest unseen are forgotten first. */
   readonly rateLimiterEntries: number;
+  /** User pictures sent at once, in all and to one remote address; more wait in line. */
+  readonly pictureReads: number;
+  readonly pictureReadsPerAddress: number;
+  /** Picture requests that may wait for their turn, in all and from one address; more answer 503. */
+  readonly pictureReadsWaiting: number;
+  readonly pictureReadsWaitingPerAddress: number;
+  /** A picture whose client reads nothing for this long is cut off. */
+  readonly pictureSendIdleMs: number;
+  /** A picture that nothing shows is deleted once it is this old. */
+  readonly pictureGraceMs: number;
+  /** How often the pictures that nothing shows are looked for. */
+  readonly pictureReclaimIntervalMs: number;
 }
 
 export interface PushLimits {
@@ -104,6 +149,10 @@ export const DEFAULT_HUB_LIMITS: HubLimits = {
   expensiveOverallBurst: 200,
   expensiveOverallPerSecond: 200,
   typingIntervalMs: 2_000,
+  newDevicesPerAddress: { burst: 100, perHour: 600 },
+  newDevices: { burst: 1_000, perHour: 10_000 },
+  chatCreationsPerAddress: { burst: 5, perHour: 10 },
+  chatCreations: { burst: 50, perHour: 200 },
 };
 
 export const DEFAULT_PUSH_LIMITS: PushLimits = {
@@ -118,13 +167,33 @@ export const DEFAULT_PUSH_LIMITS: PushLimits = {
 
 export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   maxUploadBytes: 10 * 1024 * 1024,
-  maxConcurrentUploads: 4,
+  maxConcurrentUploads: 16,
+  maxConcurrentUploadsPerAddress: 4,
+  maxConcurrentUploadsPerDevice: 2,
+  uploadsKeptForKnownDevices: 4,
+  headersTimeoutMs: 10_000,
+  uploadDeadlineMs: 120_000,
+  uploadMinBytesPerSecond: 8 * 1024,
+  uploadRateGraceMs: 10_000,
+  deviceUploadBytesPerHour: 100 * 1024 * 1024,
+  addressUploadBytesPerHour: 400 * 1024 * 1024,
+  newDeviceUploadBytes: 24 * 1024 * 1024,
+  newDeviceUploadWindowMs: 10 * 60 * 1000,
   pictureQuotaBytes: 4 * 1024 * 1024 * 1024,
   uploadBurst: 20,
   uploadsPerMinute: 6,
   feedbackBurst: 5,
   feedbackPerHour: 20,
+  feedbackPerAddress: { burst: 20, perHour: 60 },
+  feedbackOverall: { burst: 200, perHour: 1_000 },
   rateLimiterEntries: 50_000,
+  pictureReads: 64,
+  pictureReadsPerAddress: 8,
+  pictureReadsWaiting: 4096,
+  pictureReadsWaitingPerAddress: 512,
+  pictureSendIdleMs: 30_000,
+  pictureGraceMs: 24 * 60 * 60 * 1000,
+  pictureReclaimIntervalMs: 60 * 60 * 1000,
 };
 
 /** Text limits of the community (characters, after trimming). */

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { StartupError } from './startup-error';
 import { startTestServer } from './test/test-server';
 import { isPostgresRun } from './test/test-database';
@@ -87,6 +87,8 @@ describe('starting on a port another program holds', () => {
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
     const port = (holder.address() as AddressInfo).port;
     const folder = mkdtempSync(join(tmpdir(), 'zenthra-start-'));
+    // The run's wallpapers and stickers, so that the server reaches its port without drawing its own.
+    symlinkSync(inject('contentDir'), join(folder, 'content'));
     try {
       const run = spawnSync(join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
         cwd: PROJECT_ROOT,

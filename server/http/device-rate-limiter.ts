@@ -1,8 +1,9 @@
 import { TokenBucket } from '../hub/token-bucket';
 
 /**
- * One token bucket per device, for requests that cost storage (uploads, feedback). The table is
- * bounded: it keeps the devices in the order they were last seen and forgets the longest unseen.
+ * One token bucket per device (or per remote address), for requests that cost storage (uploads,
+ * feedback). The table is bounded: it keeps the keys in the order they were last seen and forgets
+ * the longest unseen.
  */
 export class DeviceRateLimiter {
   private readonly buckets = new Map<string, TokenBucket>();
@@ -15,6 +16,11 @@ export class DeviceRateLimiter {
   ) {}
 
   tryTake(deviceId: string): boolean {
+    return this.bucket(deviceId).tryTake();
+  }
+
+  /** The bucket of `deviceId`, which counts as seen now. */
+  bucket(deviceId: string): TokenBucket {
     let bucket = this.buckets.get(deviceId);
     if (bucket === undefined) {
       bucket = new TokenBucket(this.capacity, this.refillPerSecond, this.now);
@@ -25,7 +31,7 @@ export class DeviceRateLimiter {
       this.buckets.delete(deviceId);
     }
     this.buckets.set(deviceId, bucket);
-    return bucket.tryTake();
+    return bucket;
   }
 
   get size(): number {

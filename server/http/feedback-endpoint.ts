@@ -2,7 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isDeviceId } from '../identity';
 import { TEXT_LIMITS, type HttpLimits } from '../settings';
 import type { CommunityStore } from '../store/community-store';
+import { AddressBudget } from './address-budget';
 import { DeviceRateLimiter } from './device-rate-limiter';
+import { remoteAddressKey } from './remote-address';
 import { BodyTooLargeError, readBody } from './request-body';
 import { sendJson, sendText } from './responses';
 
@@ -12,6 +14,8 @@ const MAX_BODY_BYTES = 64 * 1024;
 /** POST /api/capps/zenthra/<device> with {"x": text}: keeps the user's feedback. */
 export class FeedbackEndpoint {
   private readonly limiter: DeviceRateLimiter;
+  /** Made-up device ids each bring a budget of their own; their address and everyone together do not. */
+  private readonly shared: AddressBudget;
 
   constructor(
     private readonly store: CommunityStore,
@@ -19,6 +23,7 @@ export class FeedbackEndpoint {
     private readonly now: () => number,
   ) {
     this.limiter = new DeviceRateLimiter(limits.feedbackBurst, limits.feedbackPerHour / 3600, limits.rateLimiterEntries, now);
+    this.shared = new AddressBudget(limits.feedbackPerAddress, limits.feedbackOverall, limits.rateLimiterEntries, now);
   }
 
   matches(path: string): boolean {
@@ -57,7 +62,7 @@ export class FeedbackEndpoint {
       sendText(response, 400, `The body must be {"x": text} with 1 to ${TEXT_LIMITS.feedback} characters.`);
       return;
     }
-    if (!this.limiter.tryTake(deviceId)) {
+    if (!this.shared.tryTake(remoteAddressKey(request), this.limiter.bucket(deviceId))) {
       response.writeHead(429, { 'Retry-After': '60', 'Content-Type': 'text/plain; charset=utf-8' }).end('Too much feedback.');
       return;
     }

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -127,6 +128,43 @@ describe('feedback', () => {
     expect(isFloodOver).toBe(false);
     await flood;
     expect(await server.store.feedback.all()).toMatchObject([{ deviceId: 'device-calm', text: 'a real idea' }]);
+  });
+
+  it('budgets the feedback of one address and of everyone, whatever device ids they send under', async () => {
+    await server.dispose();
+    server = await startTestServer({
+      httpLimits: { feedbackPerAddress: { burst: 3, perHour: 1 }, feedbackOverall: { burst: 5, perHour: 1 } },
+    });
+    const postFrom = (deviceId: string, address: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(`${server.url}/api/capps/zenthra/${deviceId}`, {
+          method: 'POST',
+          localAddress: address,
+          agent: false,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        request.on('response', (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        });
+        request.on('error', reject);
+        request.end(JSON.stringify({ x: `idea of ${deviceId}` }));
+      });
+    const statuses: number[] = [];
+    for (const [deviceId, address] of [
+      ['device-a', '127.0.0.2'],
+      ['device-b', '127.0.0.2'],
+      ['device-c', '127.0.0.2'],
+      ['device-d', '127.0.0.2'],
+      ['device-e', '127.0.0.3'],
+      ['device-f', '127.0.0.3'],
+      ['device-g', '127.0.0.4'],
+    ] as const) {
+      await server.store.devices.recordConnect(deviceId, 'en', Date.now());
+      statuses.push(await postFrom(deviceId, address));
+    }
+    expect(statuses).toEqual([200, 200, 200, 429, 200, 200, 429]);
+    expect(await server.store.feedback.all()).toHaveLength(5);
   });
 
   it('slows a device that floods feedback, and takes it again as its allowance refills on the server clock', async () => {

@@ -91,4 +91,35 @@ describe('admission to the hub', () => {
     await member.stop();
     attackers.forEach((attacker) => attacker.socket.close());
   });
+
+  it('budgets the devices a first connect creates, per address and in all, and lets known devices in meanwhile', async () => {
+    server = await startTestServer({ hubLimits: { newDevicesPerAddress: { burst: 3, perHour: 1 }, newDevices: { burst: 5, perHour: 1 } } });
+    // A device is created by a connect that completes its handshake.
+    const open = (deviceId: string, address: string): Promise<number> =>
+      rawHubClient(server, deviceId, { localAddress: address }).then(
+        (client) => {
+          client.socket.close();
+          return 101;
+        },
+        () => 503,
+      );
+    const opened: number[] = [];
+    for (const [deviceId, address] of [
+      ['made-up-1', '127.0.0.2'],
+      ['made-up-2', '127.0.0.2'],
+      ['made-up-3', '127.0.0.2'],
+      ['made-up-4', '127.0.0.2'],
+      ['made-up-1', '127.0.0.2'],
+      ['made-up-5', '127.0.0.3'],
+      ['made-up-6', '127.0.0.3'],
+      ['made-up-7', '127.0.0.4'],
+    ] as const) {
+      opened.push(await open(deviceId, address));
+    }
+    // The fourth new device of one address waits; one that connected before is known; the sixth new device of all waits too.
+    expect(opened).toEqual([101, 101, 101, 503, 101, 101, 101, 503]);
+    expect(await server.store.devices.get('made-up-4')).toBeUndefined();
+    await server.store.devices.grantVisitedDays('device-member', 7, Date.now());
+    expect(await open('device-member', '127.0.0.2')).toBe(101);
+  });
 });

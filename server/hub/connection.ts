@@ -22,6 +22,11 @@ export interface ConnectionIdentity {
   readonly language: string;
 }
 
+/** The identity of an open connection, with the remote address it comes from (an IPv6 /64 counts as one). */
+export interface ConnectedParty extends ConnectionIdentity {
+  readonly address: string;
+}
+
 export interface ConnectionEvents {
   /** The handshake succeeded; the connection may now receive events. Invocations wait until it is done. */
   ready(connection: HubConnection): void | Promise<void>;
@@ -59,7 +64,7 @@ export class HubConnection {
   private readonly cancelHandshakeDeadline: CancelTimer;
 
   constructor(
-    readonly identity: ConnectionIdentity,
+    readonly identity: ConnectedParty,
     private readonly socket: WebSocket,
     private readonly timings: HubTimings,
     private readonly limits: HubLimits,

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deviceTag } from '../logger';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { AddressBudget } from '../http/address-budget';
 import { remoteAddressKey } from '../http/remote-address';
 import type { HubLimits, HubTimings } from '../settings';
 import { Admission, type Applicant } from './admission';
@@ -11,11 +12,16 @@ import type { Hub } from './hub';
 import { Negotiations, identityFromQuery, newConnectionId } from './negotiation';
 import { initialContent } from './wire-records';
 
+/** Remote addresses whose budget of new devices is remembered; the longest unseen are forgotten first. */
+const NEW_DEVICE_ADDRESSES = 50_000;
+
 /** The hub's two doors: the negotiation request and the WebSocket upgrade of the hub address. */
 export class HubEndpoint {
   private readonly negotiations: Negotiations;
   private readonly admission: Admission;
   private readonly sockets: WebSocketServer;
+  /** A device id is made up at will: the devices a first connect creates are budgeted by address and in all. */
+  private readonly newDevices: AddressBudget;
 
   constructor(
     private readonly hub: Hub,
@@ -25,6 +31,7 @@ export class HubEndpoint {
   ) {
     this.negotiations = new Negotiations(timings, limits, hub.now);
     this.admission = new Admission(limits);
+    this.newDevices = new AddressBudget(limits.newDevicesPerAddress, limits.newDevices, NEW_DEVICE_ADDRESSES, hub.now);
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false });
   }
 
@@ -62,7 +69,7 @@ export class HubEndpoint {
       return;
     }
     const applicant = { deviceId: identity.deviceId, address: remoteAddressKey(request) };
-    if ((await this.refusal(applicant)) !== undefined) {
+    if ((await this.refusal(applicant)) !== undefined || !(await this.mayCreate(applicant))) {
       refuse(socket, 503, 'Service Unavailable');
       return;
     }
@@ -89,6 +96,11 @@ export class HubEndpoint {
     return this.admission.refusal(applicant, isKnown);
   }
 
+  /** Whether the applicant's device is known, or one more new device from its address is within the budgets. */
+  private async mayCreate(applicant: Applicant): Promise<boolean> {
+    return (await this.hub.store.devices.get(applicant.deviceId)) !== undefined || this.newDevices.tryTake(applicant.address);
+  }
+
   /** A device that came back on another day, or a verified one. */
   private async isKnownDevice(deviceId: string): Promise<boolean> {
     const device = await this.hub.store.devices.get(deviceId);
@@ -98,7 +110,7 @@ export class HubEndpoint {
   private accept(identity: ConnectionIdentity, applicant: Applicant, webSocket: WebSocket): void {
     const { hub, dispatcher, timings } = this;
     webSocket.once('close', this.admission.admit(applicant));
-    new HubConnection(identity, webSocket, this.timings, this.limits, hub.clock, {
+    new HubConnection({ ...identity, address: applicant.address }, webSocket, this.timings, this.limits, hub.clock, {
       async ready(connection) {
         const { store } = hub;
         const before = await store.devices.get(identity.deviceId);

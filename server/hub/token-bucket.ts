@@ -12,14 +12,24 @@ export class TokenBucket {
     this.updatedAt = now();
   }
 
-  /** Takes one token when there is one. */
-  tryTake(): boolean {
-    this.refill();
-    if (this.tokens >= 1) {
-      this.tokens -= 1;
+  /** Takes `count` tokens when there are as many. */
+  tryTake(count = 1): boolean {
+    if (this.canTake(count)) {
+      this.tokens -= count;
       return true;
     }
     return false;
+  }
+
+  canTake(count = 1): boolean {
+    this.refill();
+    return this.tokens >= count;
+  }
+
+  /** Returns tokens taken for work that did not happen, or cost less than was taken. */
+  giveBack(count: number): void {
+    this.refill();
+    this.tokens = Math.min(this.capacity, this.tokens + count);
   }
 
   /** Milliseconds until the next token is available (0 when one is available now). */
@@ -40,4 +50,15 @@ export class TokenBucket {
     this.tokens = Math.min(this.capacity, this.tokens + elapsedSeconds * this.refillPerSecond);
     this.updatedAt = now;
   }
+}
+
+/** Takes `count` tokens from every bucket, or from none when one of them lacks them. */
+export function tryTakeFromAll(buckets: readonly TokenBucket[], count = 1): boolean {
+  if (!buckets.every((bucket) => bucket.canTake(count))) {
+    return false;
+  }
+  for (const bucket of buckets) {
+    bucket.tryTake(count);
+  }
+  return true;
 }

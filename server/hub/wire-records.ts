@@ -1,5 +1,6 @@
 import type { Chat, Device, Message, Profile, Proposal, ViewedChat } from '../store/records';
 import { ChatKind } from '../store/records';
+import { defaultChatText } from '../seed/default-chat-texts';
 
 /**
  * The records that ride on the client events, with their short member names. Yes/no members
@@ -36,7 +37,8 @@ export function profileRecord(profile: Profile | undefined, profileId: number): 
   return wire;
 }
 
-export function chatRecord(view: ViewedChat, viewerDeviceId: string): WireRecord {
+/** A chat as `viewerDeviceId` sees it; the community's own texts in it are given in the viewer's language. */
+export function chatRecord(view: ViewedChat, viewerDeviceId: string, language = 'en'): WireRecord {
   const { chat, membership, lastMessage } = view;
   const wire: WireRecord = {
     i: chat.id,
@@ -46,7 +48,7 @@ export function chatRecord(view: ViewedChat, viewerDeviceId: string): WireRecord
     v: chat.isVisible ? 0 : 1,
     o: chat.proposalAccess,
     t: chat.title,
-    x: chat.description,
+    x: chat.ownerDevice === null ? defaultChatText(chat.description, language) : chat.description,
     p: membership === null || membership.isPushEnabled ? 0 : 1,
     w: membership === null || membership.isWidgetAvatarsEnabled ? 0 : 1,
     f: view.followers,
@@ -70,7 +72,7 @@ export function chatRecord(view: ViewedChat, viewerDeviceId: string): WireRecord
     if (lastMessage.authorNickname) {
       wire['mn'] = lastMessage.authorNickname;
     }
-    wire['mt'] = lastMessage.text;
+    wire['mt'] = lastMessage.authorDeviceId === null ? defaultChatText(lastMessage.text, language) : lastMessage.text;
     if (lastMessage.photoGuid) {
       wire['mpg'] = lastMessage.photoGuid;
     }
@@ -81,13 +83,16 @@ export function chatRecord(view: ViewedChat, viewerDeviceId: string): WireRecord
   return wire;
 }
 
-/** A message as `viewerDeviceId` sees it; `myVote` is that device's vote (0 none, 1 disagree, 2 agree). */
-export function messageRecord(message: Message, viewerDeviceId: string, myVote: 0 | 1 | 2): WireRecord {
+/**
+ * A message as `viewerDeviceId` sees it; `myVote` is that device's vote (0 none, 1 disagree, 2 agree). The
+ * community's own posts are given in the viewer's language.
+ */
+export function messageRecord(message: Message, viewerDeviceId: string, myVote: 0 | 1 | 2, language = 'en'): WireRecord {
   const wire: WireRecord = {
     i: message.id,
     m: message.authorDeviceId !== null && message.authorDeviceId === viewerDeviceId ? 0 : 1,
     c: message.createdAt,
-    t: message.text,
+    t: message.authorDeviceId === null ? defaultChatText(message.text, language) : message.text,
   };
   if (message.isDeleted) {
     wire['md'] = 0;

@@ -7,7 +7,7 @@ import { ChatKind } from '../store/records';
 export const COMMUNITY_DEVICE = 'zenthra-community';
 export const STAFF_NICKNAME = 'Zenthra Team';
 
-interface DefaultChat {
+export interface DefaultChat {
   readonly kind: ChatKind;
   readonly title: string;
   readonly description: string;
@@ -18,7 +18,7 @@ interface DefaultChat {
   readonly posts?: readonly string[];
 }
 
-const DEFAULT_CHATS: readonly DefaultChat[] = [
+export const DEFAULT_CHATS: readonly DefaultChat[] = [
   {
     kind: ChatKind.Collective,
     title: 'Zenthra Lounge',

@@ -7,7 +7,7 @@ import { SqliteEngine } from './engines/sqlite-engine';
 import { FeedbackStore } from './feedback-store';
 import { MessageStore } from './message-store';
 import { migrate } from './migrations';
-import { PICTURES_IN_DATABASE, PictureFolder, type PictureBytes } from './picture-bytes';
+import { DatabasePictures, PictureFolder, type PictureBytes } from './picture-bytes';
 import { PictureStore } from './picture-store';
 import { ProfileStore } from './profile-store';
 import { ProposalStore } from './proposal-store';
@@ -70,7 +70,7 @@ export class CommunityStore {
     let pictureBytes: PictureBytes;
     if (location.databaseUrl) {
       engine = await PostgresEngine.open(location.databaseUrl, undefined, location.statementTimeoutMs);
-      pictureBytes = location.picturesDir ? new PictureFolder(location.picturesDir) : PICTURES_IN_DATABASE;
+      pictureBytes = location.picturesDir ? new PictureFolder(location.picturesDir) : new DatabasePictures();
     } else {
       engine = SqliteEngine.open(join(location.dataDir, DATABASE_FILE));
       pictureBytes = new PictureFolder(location.picturesDir ?? join(location.dataDir, PICTURES_FOLDER));

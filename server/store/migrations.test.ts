@@ -9,6 +9,7 @@ import { CommunityStore, DATABASE_FILE } from './community-store';
 import { PostgresEngine } from './engines/postgres-engine';
 import { SqliteEngine } from './engines/sqlite-engine';
 import { SCHEMA_VERSION, migrate, migrationScript } from './migrations';
+import { PICTURE_CHUNK_BYTES } from './picture-bytes';
 
 describe('schema migration', () => {
   let folder: string;
@@ -111,6 +112,37 @@ describe.runIf(isPostgresRun())('schema migration on PostgreSQL', () => {
     await Promise.all(stores.map((store) => store.close()));
   });
 
+  it('moves the pictures of a database of version 3 into chunks that read back the same bytes', async () => {
+    const postgres = await PostgresEngine.open(database.url!, 2);
+    await postgres.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (3);');
+    for (const step of [0, 1, 2]) {
+      await postgres.exec(migrationScript(step, 'postgres'));
+    }
+    const large = Buffer.from(Array.from({ length: 600 * 1024 }, (_, i) => (i * 7) % 251));
+    const pictures = [
+      { guid: '00000000-0000-4000-8000-000000000001', bytes: large },
+      { guid: '00000000-0000-4000-8000-000000000002', bytes: large.subarray(0, PICTURE_CHUNK_BYTES) },
+      { guid: '00000000-0000-4000-8000-000000000003', bytes: Buffer.from([1, 2, 3]) },
+    ];
+    for (const { guid, bytes } of pictures) {
+      await postgres.run('INSERT INTO pictures (guid, device_id, content_type, size, quality, created_at) VALUES (?, ?, ?, ?, 0, 1)', [
+        guid,
+        'device-old',
+        'image/png',
+        bytes.length,
+      ]);
+      await postgres.run('INSERT INTO picture_bytes (guid, bytes) VALUES (?, ?)', [guid, bytes]);
+    }
+    await postgres.close();
+
+    const store = await CommunityStore.open({ dataDir: folder, databaseUrl: database.url });
+    for (const { guid, bytes } of pictures) {
+      const stream = await store.pictures.open(guid, { start: 0, end: bytes.length - 1 });
+      expect(Buffer.concat(await stream!.toArray()).equals(bytes)).toBe(true);
+    }
+    await store.close();
+  });
+
   it('creates the same tables and columns as on SQLite, and migrating again changes nothing', async () => {
     const postgres = await PostgresEngine.open(database.url!, 2);
     await migrate(postgres);
@@ -119,7 +151,7 @@ describe.runIf(isPostgresRun())('schema migration on PostgreSQL', () => {
     expect(await postgres.get('SELECT version FROM schema_version')).toEqual({ version: SCHEMA_VERSION });
     expect(await postgres.all('SELECT text FROM feedback')).toEqual([{ text: 'kept' }]);
     const postgresColumns = await postgres.all<{ table_name: string; column_name: string }>(
-      "SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = 'public' AND table_name <> 'picture_bytes'",
+      "SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = 'public' AND table_name <> 'picture_chunks'",
     );
     await postgres.close();
 

@@ -207,6 +207,23 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX push_log_device ON push_log(device_id);
   `,
   },
+  {
+    // The pictures' bytes in PostgreSQL move from one value per picture to rows of 256 KiB, which a
+    // reader fetches one at a time.
+    schema: '',
+    postgresOnly: `
+  CREATE TABLE picture_chunks (
+    guid TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    bytes BYTEA NOT NULL,
+    PRIMARY KEY (guid, n)
+  );
+  INSERT INTO picture_chunks (guid, n, bytes)
+    SELECT guid, part.n, substring(bytes FROM part.n * 262144 + 1 FOR 262144)
+    FROM picture_bytes, generate_series(0, GREATEST(length(bytes) - 1, 0) / 262144) AS part(n);
+  DROP TABLE picture_bytes;
+  `,
+  },
 ];
 
 /**

@@ -126,6 +126,7 @@ export interface Picture {
   readonly deviceId: string;
   readonly contentType: string;
   readonly size: number;
+  readonly createdAt: number;
 }
 
 /** A member to tell about a new message: its device and push token. */

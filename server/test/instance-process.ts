@@ -6,6 +6,8 @@ const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export interface InstanceProcess {
   readonly port: number;
   readonly url: string;
+  /** The process's id while it runs, e.g. to read its memory. */
+  readonly pid: number | undefined;
   /** Ends the process at once, as a crash or a pulled plug would. */
   kill(): Promise<void>;
   /** Starts it again on the same port with the same settings. */
@@ -60,6 +62,9 @@ export async function startInstance(env: Record<string, string>): Promise<Instan
     },
     get url() {
       return `http://127.0.0.1:${port}`;
+    },
+    get pid() {
+      return child?.pid;
     },
     kill: () => ended('SIGKILL'),
     restart: launch,

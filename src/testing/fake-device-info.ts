@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { DeviceInfo } from '../app/core/platform/device-info';
 
-type DeviceQuestion = 'osVersion' | 'identifier' | 'languageCode';
+type DeviceQuestion = 'osVersion' | 'identifier' | 'languageCode' | 'languageTag';
 
 /** The device's answers, set by the test; any question can be made to fail. */
 @Injectable()
@@ -9,6 +9,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   osVersionText = '';
   id = 'device-1';
   language = 'en-US';
+  tag = 'en-US';
   identifierRequests = 0;
   private readonly failing = new Set<DeviceQuestion>();
 
@@ -30,6 +31,11 @@ export class FakeDeviceInfo implements DeviceInfo {
   async languageCode(): Promise<string> {
     this.check('languageCode');
     return this.language;
+  }
+
+  async languageTag(): Promise<string> {
+    this.check('languageTag');
+    return this.tag;
   }
 
   private check(question: DeviceQuestion): void {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { ConsentFormTexts } from '../app/widget/kelmaro-custom/definitions';
 import type { NativeCompanion } from '../app/widget/native-companion';
 
 /** The native widget side: counts redraw requests and answers a configurable memory budget. */
@@ -38,9 +39,12 @@ export class FakeNativeCompanion implements NativeCompanion {
   consentAnswer: { gdprZone: number | boolean; granted: number | boolean } = { gdprZone: 0, granted: 1 };
   consentFails = false;
   consentFormsShown = 0;
+  /** The texts the last consent form was given. */
+  consentTexts: ConsentFormTexts | undefined;
 
-  async showAdmobConsent(): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
+  async showAdmobConsent(texts: ConsentFormTexts): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
     this.consentFormsShown++;
+    this.consentTexts = texts;
     if (this.consentFails) throw new Error('consent form unavailable');
     return this.consentAnswer;
   }

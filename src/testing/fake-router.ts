@@ -15,6 +15,11 @@ export class FakeRouter {
 
   private lastExtras: NavigationExtras | undefined;
 
+  /** Navigations complete at once here: none is ever running. */
+  currentNavigation(): null {
+    return null;
+  }
+
   lastSuccessfulNavigation(): { extras: NavigationExtras } | null {
     return this.lastExtras ? { extras: this.lastExtras } : null;
   }

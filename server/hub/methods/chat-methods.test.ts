@@ -54,6 +54,43 @@ describe('chat lists', () => {
     await client.stop();
   });
 
+  it("gives the default chats their descriptions and the team's posts in the language of the connection", async () => {
+    const client = await TestClient.connect(server.url, 'device-arabic', 'ar');
+    const defaults = await loadChats(client, { t: 'd' }, 0);
+    const chats = (defaults as { chats: WireChat[] }).chats;
+    const lounge = chats.find((chat) => chat['t'] === 'Zenthra Lounge')!;
+    const news = chats.find((chat) => chat['t'] === 'Zenthra News')!;
+    expect(lounge['x']).toBe('قل مرحبًا، وشارك ما تعدّ الأيام إليه، وتعرّف على آخرين يعدّون الأيام أيضًا.');
+    expect(news['mt']).toBe('نصيحة: في محرّر البطاقات 40 خلفية وثلاث مجموعات ملصقات لتزيين صورة مناسبتك.');
+
+    client.clear();
+    await client.invoke('LoadGroupMessages', news['i'], 0);
+    await client.next('groupMessagesLoaded');
+    const posts = client.received('addGroupMessage').map(([, message]) => (message as { t: string }).t);
+    expect(posts).toContain('مرحبًا بك في Zenthra! أضف التواريخ المهمة لك، واجعل أحدها رئيسيًا، وضع الأداة على شاشتك الرئيسية.');
+    await client.stop();
+  });
+
+  it('keeps a chat that a device owns in the words of its owner, whatever the language', async () => {
+    const description = 'Ideas for dates, anniversaries and little surprises.';
+    const chatId = await addOwnedChat(server, 'owner-words', 'Date ideas of mine');
+    const draft = {
+      kind: ChatKind.Collective,
+      title: 'Date ideas of mine',
+      description,
+      pictureGuid: '',
+      partner1Guid: '',
+      partner2Guid: '',
+      proposalAccess: 0,
+    };
+    expect(await server.store.chats.update(chatId, draft)).toBe('saved');
+    const client = await TestClient.connect(server.url, 'device-russian', 'ru');
+    await server.store.chats.follow(chatId, 'device-russian', Date.now());
+    const own = await loadChats(client, { t: '' }, 0);
+    expect((own as { chats: WireChat[] }).chats[0]).toMatchObject({ t: 'Date ideas of mine', x: description });
+    await client.stop();
+  });
+
   it('pages the followed chats by skip with the more flag', async () => {
     const client = await TestClient.connect(server.url, 'device-pager');
     for (let i = 1; i <= 25; i++) {
@@ -266,5 +303,48 @@ describe('editing a chat', () => {
     expect(client.received('groupChatSaved')).toEqual([]);
     expect((await server.store.chats.get(chatId))!.title).toBe('Kept chat');
     await client.stop();
+  });
+});
+
+describe('creating a chat', () => {
+  let server: TestServer;
+
+  afterEach(async () => {
+    await server.dispose();
+  });
+
+  it('needs the standing that writing in collective chats needs', async () => {
+    server = await startTestServer();
+    const fresh = await connectMember(server, 'device-fresh', 'Fresh', { canWrite: false });
+    await expect(fresh.invoke('SendGroupChat', { t: 'Fresh chat', x: '', a: 1 })).rejects.toThrow(
+      /seven days of use or a verified profile/,
+    );
+    await server.store.devices.setVerified('device-fresh', true, Date.now());
+    await fresh.invoke('SendGroupChat', { t: 'Fresh chat', x: '', a: 1 });
+    expect((await fresh.next('groupChatCreated'))[0]).toEqual(expect.any(Number));
+    const regular = await connectMember(server, 'device-regular', 'Regular');
+    await regular.invoke('SendGroupChat', { t: 'Regular chat', x: '' });
+    await regular.next('groupChatCreated');
+    await Promise.all([fresh.stop(), regular.stop()]);
+  });
+
+  it.each([
+    ['one address', { chatCreationsPerAddress: { burst: 2, perHour: 1 } }],
+    ['everyone together', { chatCreations: { burst: 2, perHour: 1 } }],
+  ])('budgets the chats created by %s', async (_name, hubLimits) => {
+    server = await startTestServer({ hubLimits });
+    const outcomes: string[] = [];
+    for (const name of ['One', 'Two', 'Three']) {
+      const client = await connectMember(server, `device-${name}`, name);
+      outcomes.push(
+        await client.invoke('SendGroupChat', { t: `Chat ${name}`, x: '', a: 1 }).then(
+          () => 'created',
+          (error: Error) => error.message,
+        ),
+      );
+      await client.stop();
+    }
+    expect(outcomes).toEqual(['created', 'created', expect.stringMatching(/Too many chats were created from here/)]);
+    expect(await server.store.chats.search('x', 'Chat ', 0, 10)).toHaveLength(2);
   });
 });

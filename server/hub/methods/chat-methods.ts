@@ -1,10 +1,34 @@
+import { AddressBudget } from '../../http/address-budget';
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
 import { ChatKind, type Chat, type ChatDraft } from '../../store/records';
 import { flag, name, numberInRange, optionalGuid, optionalText, record, wholeNumber } from '../arguments';
 import { HubError } from '../hub-error';
+import type { Hub } from '../hub';
 import type { HubMethods, InvocationContext } from '../hub-method';
 import { chatRecord } from '../wire-records';
-import { callerDevice, callerNamedProfile, callerProfile, requireKnownPicture, requireOwnedChat, requireVisibleChat } from './access';
+import {
+  callerDevice,
+  callerNamedProfile,
+  callerProfile,
+  hasCollectiveAccess,
+  requireKnownPicture,
+  requireOwnedChat,
+  requireVisibleChat,
+} from './access';
+
+/** Remote addresses whose chat creations are remembered; the longest unseen are forgotten first. */
+const CREATION_ADDRESSES = 50_000;
+/** The chats created through each hub, per remote address and in all. */
+const creationBudgets = new WeakMap<Hub, AddressBudget>();
+
+function creationBudget(hub: Hub): AddressBudget {
+  let budget = creationBudgets.get(hub);
+  if (budget === undefined) {
+    budget = new AddressBudget(hub.limits.chatCreationsPerAddress, hub.limits.chatCreations, CREATION_ADDRESSES, hub.now);
+    creationBudgets.set(hub, budget);
+  }
+  return budget;
+}
 
 type LoadingType = '' | 'd' | 'k';
 
@@ -67,7 +91,7 @@ export const chatMethods: HubMethods = {
       }
       const views = await store.viewChats(page.slice(0, PAGE_SIZES.chats), connection.deviceId, profile?.id ?? null);
       for (const view of views) {
-        connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId)]);
+        connection.sendEvent('addGroupChat', [filter.type, chatRecord(view, connection.deviceId, connection.identity.language)]);
       }
       connection.sendEvent('groupChatsLoaded', [filter.type, page.length > PAGE_SIZES.chats]);
     },
@@ -77,11 +101,17 @@ export const chatMethods: HubMethods = {
     arity: 1,
     async run(context, [chatValue]) {
       const draft = await readChatDraft(context, chatValue);
-      await callerDevice(context);
+      // A chat is written in by its owner: it takes the same standing as writing in collective chats.
+      if (!hasCollectiveAccess(await callerDevice(context))) {
+        throw new HubError('Creating a chat needs seven days of use or a verified profile.');
+      }
       await callerNamedProfile(context);
       const { store } = context.hub;
       if ((await store.chats.ownedBy(context.connection.deviceId)) !== undefined) {
         throw new HubError('A device owns one chat at most.');
+      }
+      if (!creationBudget(context.hub).tryTake(context.connection.identity.address)) {
+        throw new HubError('Too many chats were created from here; try again later.');
       }
       const outcome = await store.chats.create(context.connection.deviceId, draft, context.hub.now());
       if (outcome === 'taken') {

@@ -94,7 +94,12 @@ export const messageMethods: HubMethods = {
       const records = page
         .slice(0, PAGE_SIZES.messages)
         .map((message) =>
-          invocationRecord('addGroupMessage', [chatId, messageRecord(message, connection.deviceId, message.myVote), true, 0]),
+          invocationRecord('addGroupMessage', [
+            chatId,
+            messageRecord(message, connection.deviceId, message.myVote, connection.identity.language),
+            true,
+            0,
+          ]),
         );
       records.push(invocationRecord('groupMessagesLoaded', [page.length > PAGE_SIZES.messages]));
       connection.sendText(records.join(''));

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
+import { I18n } from '../core/i18n/i18n.service';
 import type { AdEngine, AdNetworkEvent, AdRequest } from './ad-engine';
 
 /**
@@ -9,6 +10,7 @@ import type { AdEngine, AdNetworkEvent, AdRequest } from './ad-engine';
  */
 @Injectable({ providedIn: 'root' })
 export class AdNetwork {
+  private readonly i18n = inject(I18n);
   private engine?: Promise<AdEngine>;
 
   initialize(): Promise<void> {
@@ -61,7 +63,7 @@ export class AdNetwork {
   private async use<T>(call: (engine: AdEngine) => Promise<T>): Promise<T> {
     this.engine ??= Capacitor.isNativePlatform()
       ? import('./admob-engine').then((m) => new m.AdMobEngine())
-      : import('./demo/demo-ad-engine').then((m) => new m.DemoAdEngine());
+      : import('./demo/demo-ad-engine').then((m) => new m.DemoAdEngine((key) => this.i18n.instant(key)));
     return call(await this.engine);
   }
 }

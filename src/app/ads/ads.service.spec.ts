@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, type TranslationObject } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import russian from '../../assets/i18n/locale-ru.json';
 import { FakeAdNetwork } from '../../testing/fake-ad-network';
 import { FakeNativeCompanion } from '../../testing/fake-native-companion';
 import { FakeNotificationCenter } from '../../testing/fake-notification-center';
@@ -205,6 +208,22 @@ describe('AdsService', () => {
       await settle();
       expect(store.entries()['gdprRestrictionEnabled']).toBe(stored);
       expect(state.trackingRestrictionEnabled()).toBe(stored === 'true');
+    });
+
+    it("hands the browser's stand-in form its words in the app's language", async () => {
+      const translator = TestBed.inject(TranslateService);
+      translator.setTranslation('ru', russian as TranslationObject);
+      await firstValueFrom(translator.use('ru'));
+      const companion = fake(NativeCompanion, FakeNativeCompanion);
+
+      await ads.ShowAdmobConsent();
+
+      expect(companion.consentTexts).toEqual({
+        title: 'Согласие на рекламу',
+        text: 'Разрешить персонализированную рекламу? Наши партнёры подбирают для вас рекламу по данным о вашем устройстве.',
+        allow: 'Разрешить',
+        deny: 'Не разрешать',
+      });
     });
 
     it.each([

@@ -63,7 +63,12 @@ export class AdsService {
 
   /** The advertising consent form; its answer decides and stores the restriction. Failures reach the caller. */
   async ShowAdmobConsent(): Promise<void> {
-    const answer = await this.companion.showAdmobConsent();
+    const answer = await this.companion.showAdmobConsent({
+      title: this.i18n.instant('STANDIN.CONSENTTITLE'),
+      text: this.i18n.instant('STANDIN.CONSENTTEXT'),
+      allow: this.i18n.instant('STANDIN.ALLOW'),
+      deny: this.i18n.instant('STANDIN.DENY'),
+    });
     this.SaveAdRestriction(adRestrictionFromConsent(this.state.platform(), answer));
   }
 

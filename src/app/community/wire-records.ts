@@ -38,7 +38,7 @@ export const SOMEONE_AVATAR = 'assets/img/someone.png';
 export interface RecordContext {
   contentUserUrl: string;
   now: number;
-  /** Formats milliseconds with a date pattern (H:mm, D MMM, D MMMM, DD.MM.YYYY) in the app's language. */
+  /** Formats milliseconds with a date pattern (D MMM, D MMMM, DD.MM.YYYY) in the app's language; H:mm is the locale's time of day. */
   formatDate: (ms: number, pattern: string) => string;
   deletedUserName: string;
   deviceWidth: number;

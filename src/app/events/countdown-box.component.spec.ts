@@ -1,7 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideTestTranslations } from '../../testing/test-translations';
+import type { TranslationObject } from '@ngx-translate/core';
+import russian from '../../assets/i18n/locale-ru.json';
+import { FakeDeviceInfo } from '../../testing/fake-device-info';
+import { englishTexts, provideTestTranslations } from '../../testing/test-translations';
+import { I18n } from '../core/i18n/i18n.service';
+import { DeviceInfo } from '../core/platform/device-info';
 import { CountdownBoxComponent } from './countdown-box.component';
 
+const russianTexts = russian as TranslationObject;
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
@@ -37,18 +43,45 @@ describe('CountdownBoxComponent', () => {
     vi.useRealTimers();
   });
 
+  const PLURAL = ['Days', 'Hours', 'Minutes', 'Seconds'];
   it.each([
-    ['the current millisecond', 0, 'Passed', ['0', '0', '0', '0']],
-    ['1 ms ahead', 1, 'Will be in', ['0', '0', '0', '0']],
-    ['1 day, 1 hour, 1 minute and 1 second ahead', DAY + HOUR + MINUTE + SECOND, 'Will be in', ['1', '1', '1', '1']],
-    ['400 days ago', -400 * DAY, 'Passed', ['400', '0', '0', '0']],
-    ['23 hours, 59 minutes and 59.999 seconds ago', -(DAY - 1), 'Passed', ['0', '23', '59', '59']],
-  ])('a target %s shows "%s" and %j', (_, offset, tense, cells) => {
+    ['the current millisecond', 0, 'Passed', ['0', '0', '0', '0'], PLURAL],
+    ['1 ms ahead', 1, 'Will be in', ['0', '0', '0', '0'], PLURAL],
+    [
+      '1 day, 1 hour, 1 minute and 1 second ahead',
+      DAY + HOUR + MINUTE + SECOND,
+      'Will be in',
+      ['1', '1', '1', '1'],
+      ['Day', 'Hour', 'Minute', 'Second'],
+    ],
+    ['400 days ago', -400 * DAY, 'Passed', ['400', '0', '0', '0'], PLURAL],
+    ['23 hours, 59 minutes and 59.999 seconds ago', -(DAY - 1), 'Passed', ['0', '23', '59', '59'], PLURAL],
+  ])('a target %s shows "%s", %j and the units in the form of each number', (_, offset, tense, cells, unitTexts) => {
     show(now.getTime() + offset);
 
     expect(heading()).toBe(tense);
     expect(numbers()).toEqual(cells);
-    expect(units()).toEqual(['Days', 'Hours', 'Minutes', 'Seconds']);
+    expect(units()).toEqual(unitTexts);
+  });
+
+  it.each([
+    [
+      '400 days, 2 hours, 21 minutes and 11 seconds',
+      -(400 * DAY + 2 * HOUR + 21 * MINUTE + 11 * SECOND),
+      ['Дней', 'Часа', 'Минута', 'Секунд'],
+    ],
+    ['22 days, 1 hour, 5 minutes and 3 seconds', 22 * DAY + HOUR + 5 * MINUTE + 3 * SECOND, ['Дня', 'Час', 'Минут', 'Секунды']],
+  ])('in Russian %s take the forms of their numbers', async (_, offset, unitTexts) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideTestTranslations(englishTexts, { ru: russianTexts }), { provide: DeviceInfo, useClass: FakeDeviceInfo }],
+    });
+    await TestBed.inject(I18n).use('ru');
+    fixture = TestBed.createComponent(CountdownBoxComponent);
+
+    show(now.getTime() + offset);
+
+    expect(units()).toEqual(unitTexts);
   });
 
   it('counts down one second a tick', () => {
@@ -102,14 +135,29 @@ describe('CountdownBoxComponent', () => {
     beforeEach(() => fixture.componentRef.setInput('countStyle', 'yearsMonthsDays'));
 
     it.each([
-      ['400 days ago', new Date(2029, 2, 11, 9, 30, 15), ['1', '1', '4', '2', '29', '45']],
-      ['one month ahead, from the 15th to the 15th', new Date(2030, 4, 15, 12, 0, 0), ['0', '1', '0', '0', '0', '0']],
-      ['a year and a day ahead', new Date(2031, 3, 16, 13, 0, 1), ['1', '0', '1', '1', '0', '1']],
-    ])('a target %s shows calendar years, months and days above hours, minutes and seconds', (_, target, cells) => {
+      [
+        '400 days ago',
+        new Date(2029, 2, 11, 9, 30, 15),
+        ['1', '1', '4', '2', '29', '45'],
+        ['Year', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds'],
+      ],
+      [
+        'one month ahead, from the 15th to the 15th',
+        new Date(2030, 4, 15, 12, 0, 0),
+        ['0', '1', '0', '0', '0', '0'],
+        ['Years', 'Month', 'Days', 'Hours', 'Minutes', 'Seconds'],
+      ],
+      [
+        'a year and a day ahead',
+        new Date(2031, 3, 16, 13, 0, 1),
+        ['1', '0', '1', '1', '0', '1'],
+        ['Year', 'Months', 'Day', 'Hour', 'Minutes', 'Second'],
+      ],
+    ])('a target %s shows calendar years, months and days above hours, minutes and seconds', (_, target, cells, unitTexts) => {
       show(target.getTime());
 
       expect(numbers()).toEqual(cells);
-      expect(units()).toEqual(['Years', 'Months', 'Days', 'Hours', 'Minutes', 'Seconds']);
+      expect(units()).toEqual(unitTexts);
     });
 
     it('ticks every second like the day count', () => {

@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { I18n } from '../core/i18n/i18n.service';
+import { pluralKey } from '../core/i18n/plural';
 import { everySecond } from '../core/time/every-second';
 import { countdownCells, type CountdownCell } from './countdown';
 import type { CountStyle } from './span-label';
+
+interface Cell extends CountdownCell {
+  /** The unit's text key in the form of the number ("400 Days" in English, "400 Дней" in Russian). */
+  unitKey: string;
+}
 
 /**
  * The large countdown to (or since) one instant: days, hours, minutes and seconds, or years, months and days of the
@@ -24,7 +31,7 @@ import type { CountStyle } from './span-label';
       <span class="cells" [class.calendar]="countStyle() === 'yearsMonthsDays'">
         @for (cell of cells(); track cell.unit) {
           <span class="cell">
-            <span class="number">{{ cell.value }}</span> <span class="unit">{{ cell.unit | translate }}</span>
+            <span class="number">{{ cell.value }}</span> <span class="unit">{{ cell.unitKey | translate }}</span>
           </span>
         } @empty {
           <span class="cell"><span class="number"></span></span>
@@ -43,12 +50,17 @@ export class CountdownBoxComponent {
   /** The user tapped the countdown to switch the count style. */
   readonly countStyleToggled = output<void>();
 
+  private readonly language = inject(I18n).language();
   protected readonly isFutureEvent = signal(false);
   private readonly now = signal<number | undefined>(undefined);
 
-  protected readonly cells = computed<CountdownCell[]>(() => {
+  protected readonly cells = computed<Cell[]>(() => {
     const now = this.now();
-    return now === undefined ? [] : countdownCells(now, this.pointTime(), this.countStyle());
+    if (now === undefined) return [];
+    return countdownCells(now, this.pointTime(), this.countStyle()).map((cell) => ({
+      ...cell,
+      unitKey: pluralKey(`COUNTS.${cell.unit}`, cell.value, this.language),
+    }));
   });
 
   constructor() {

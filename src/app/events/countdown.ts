@@ -38,9 +38,9 @@ export function calendarCountdownAt(nowMs: number, pointTimeMs: number): Calenda
   return { ...splitDistance(restMs), ...span, isFutureEvent: nowMs < pointTimeMs };
 }
 
-/** One number of the countdown box with the locale key of its unit. */
+/** One number of the countdown box with its unit, whose text is `COUNTS.<unit>` in the form of the number. */
 export interface CountdownCell {
-  unit: string;
+  unit: 'YEARS' | 'MONTHS' | 'DAYS' | 'HOURS' | 'MINUTES' | 'SECONDS';
   value: number;
 }
 
@@ -49,20 +49,20 @@ export function countdownCells(nowMs: number, pointTimeMs: number, style: CountS
   if (style === 'yearsMonthsDays') {
     const parts = calendarCountdownAt(nowMs, pointTimeMs);
     return [
-      { unit: 'SPAN.YEARS', value: parts.years },
-      { unit: 'SPAN.MONTHS', value: parts.months },
-      { unit: 'GENERAL.DAYS', value: parts.days },
-      { unit: 'GENERAL.HOURS', value: parts.hours },
-      { unit: 'GENERAL.MINUTES', value: parts.minutes },
-      { unit: 'GENERAL.SECONDS', value: parts.seconds },
+      { unit: 'YEARS', value: parts.years },
+      { unit: 'MONTHS', value: parts.months },
+      { unit: 'DAYS', value: parts.days },
+      { unit: 'HOURS', value: parts.hours },
+      { unit: 'MINUTES', value: parts.minutes },
+      { unit: 'SECONDS', value: parts.seconds },
     ];
   }
   const parts = countdownAt(nowMs, pointTimeMs);
   return [
-    { unit: 'GENERAL.DAYS', value: parts.days },
-    { unit: 'GENERAL.HOURS', value: parts.hours },
-    { unit: 'GENERAL.MINUTES', value: parts.minutes },
-    { unit: 'GENERAL.SECONDS', value: parts.seconds },
+    { unit: 'DAYS', value: parts.days },
+    { unit: 'HOURS', value: parts.hours },
+    { unit: 'MINUTES', value: parts.minutes },
+    { unit: 'SECONDS', value: parts.seconds },
   ];
 }
 

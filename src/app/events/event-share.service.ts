@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { FileShare } from '../core/platform/file-share';
 import { FileSystem, mimeTypeOf } from '../core/platform/file-system';
+import { DOCUMENT } from '@angular/common';
+import { textDirection } from '../core/text/text-direction';
 import { DialogService } from '../core/ui/dialog.service';
 import type { EventDate } from './event-date';
 import {
@@ -45,6 +47,7 @@ export class EventShareService {
   private readonly files = inject(FileSystem);
   private readonly share = inject(FileShare);
   private readonly dialogs = inject(DialogService);
+  private readonly document = inject(DOCUMENT);
 
   async ShareEventDate(entry: EventDate): Promise<void> {
     try {
@@ -82,18 +85,26 @@ export class EventShareService {
 
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
-    context.direction = 'inherit';
+    // The picture is not in the page, so each text is given the direction it would take there: the title its
+    // own, the date and the count that of the app's language; otherwise "30 ديسمبر 2026" prints as "30 2026 ديسمبر".
+    const appDirection = this.document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+    const write = (text: string, y: number, direction: CanvasDirection) => {
+      context.direction = direction;
+      context.fillText(text, size / 2, y, size - 2 * MARGIN);
+    };
     context.font = `700 ${SHARE_TITLE_FONT_SIZE}px ${FONT}`;
     const lines = titleLines(entry.Name, size - 2 * MARGIN, 2, (text) => context.measureText(text).width);
+    const titleDirection = textDirection(entry.Name, appDirection);
     const baselines = shareTitleBaselines(lines.length, size, postcard !== undefined);
     context.fillStyle = colours.title;
-    lines.forEach((line, index) => context.fillText(line, size / 2, baselines[index], size - 2 * MARGIN));
+    lines.forEach((line, index) => write(line, baselines[index] ?? size / 2, titleDirection));
     const details = shareDetailBaselines(size);
     context.fillStyle = colours.detail;
     context.font = `500 ${SHARE_DATE_FONT_SIZE}px ${FONT}`;
-    context.fillText(entry.DateText, size / 2, details.date, size - 2 * MARGIN);
+    write(entry.DateText, details.date, appDirection);
     context.font = `700 72px ${FONT}`;
-    context.fillText(entry.TimeToDate, size / 2, details.count, size - 2 * MARGIN);
+    write(entry.TimeToDate, details.count, appDirection);
+    context.direction = 'ltr';
     context.font = `600 34px ${FONT}`;
     context.globalAlpha = 0.85;
     context.fillText('Zenthra', size / 2, details.brand);

@@ -1,4 +1,4 @@
-import { pluralSuffix } from './plural';
+import { pluralSuffix } from '../core/i18n/plural';
 import { DAY_MS, wallClockMs } from '../core/time/wall-clock';
 import { EventTense } from '../core/state/event-date-record';
 

@@ -1,5 +1,5 @@
 import { calendarSpan, type CalendarSpan } from './calendar-span';
-import { pluralSuffix } from './plural';
+import { pluralSuffix } from '../core/i18n/plural';
 
 /** How day counts are shown: as days ("400 days passed") or as years, months and days ("1 year, 1 month, 4 days passed"). */
 export type CountStyle = 'days' | 'yearsMonthsDays';

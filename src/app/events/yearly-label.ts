@@ -2,7 +2,7 @@ import type { EventDate } from '../core/state/event-date-record';
 import { wallClockMs } from '../core/time/wall-clock';
 import { type TenseLabel, wallClockTenseLabel } from './event-tense';
 import { ordinalSuffix } from './ordinal';
-import { pluralSuffix } from './plural';
+import { pluralSuffix } from '../core/i18n/plural';
 import { anniversaryNumber, nextOccurrence } from './yearly-occurrence';
 
 /** A day-count label; a yearly event's names the anniversary it counts to, whose ordinal is translated on its own. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { KelmaroCustom } from './kelmaro-custom';
+import type { ConsentFormTexts } from './kelmaro-custom/definitions';
 
 @Injectable({ providedIn: 'root' })
 export class NativeCompanion {
@@ -12,7 +13,8 @@ export class NativeCompanion {
     return answer?.maxWidgetBitmapMemory;
   }
 
-  showAdmobConsent(): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
-    return KelmaroCustom.showAdmobConsent();
+  /** The texts are those of the browser's stand-in form; the phones show their own. */
+  showAdmobConsent(texts: ConsentFormTexts): Promise<{ gdprZone: number | boolean; granted: number | boolean }> {
+    return KelmaroCustom.showAdmobConsent({ texts });
   }
 }

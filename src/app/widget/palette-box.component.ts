@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '../core/ionic/ion-icon';
 import { IonRange } from '../core/ionic/ion-range';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ColorPickerDirective } from 'ngx-color-picker';
 import { ColourPickerLabels } from './colour-picker-labels.directive';
 import { cssRgba } from './widget-background';
@@ -9,9 +10,9 @@ import { cssRgba } from './widget-background';
 @Component({
   selector: 'dumb-palettebox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ColorPickerDirective, ColourPickerLabels, IonRange, IonIcon],
+  imports: [ColorPickerDirective, ColourPickerLabels, IonRange, IonIcon, TranslatePipe],
   template: `
-    <div class="chooser" colourPickerLabels>
+    <div class="chooser" colourPickerLabels [hexCaption]="'STANDIN.HEX' | translate">
       <div
         class="picker"
         [colorPicker]="colorHex()"

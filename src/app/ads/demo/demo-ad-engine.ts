@@ -13,6 +13,9 @@ const FULL_SCREEN =
  * reward when it has played (or fails to load, when a test asks for that).
  */
 export class DemoAdEngine implements AdEngine {
+  /** `text` translates the demo's own words ("STANDIN." keys) into the app's language when they are shown. */
+  constructor(private readonly text: (key: string) => string) {}
+
   private readonly handlers = new Set<(event: AdNetworkEvent) => void>();
   private banner?: HTMLElement;
   private interstitialReady = false;
@@ -32,15 +35,16 @@ export class DemoAdEngine implements AdEngine {
     if (!this.banner) {
       const banner = document.createElement('aside');
       banner.className = 'zenthra-demo-banner';
-      banner.setAttribute('aria-label', 'Advertisement');
+      banner.setAttribute('aria-label', this.text('STANDIN.ADVERTISEMENT'));
       banner.style.cssText =
         `position:fixed;left:0;right:0;bottom:0;height:${DEMO_BANNER_HEIGHT}px;z-index:100000;display:flex;align-items:center;` +
-        'justify-content:center;gap:8px;background:#f3f1f8;color:#1c1b29;border-top:1px solid #c9c4d6;font:14px sans-serif';
+        'justify-content:center;gap:8px;background:var(--zenthra-banner-background);color:var(--zenthra-banner-text);' +
+        'border-top:1px solid var(--zenthra-banner-border);font:14px sans-serif';
       const mark = document.createElement('span');
-      mark.textContent = 'Ad';
+      mark.textContent = this.text('STANDIN.ADMARK');
       mark.style.cssText = 'background:#8a5300;color:#fff;border-radius:3px;padding:1px 5px;font-size:12px;font-weight:700';
       const text = document.createElement('span');
-      text.textContent = 'Demo banner: your ad could be here';
+      text.textContent = this.text('STANDIN.BANNER');
       banner.append(mark, text);
       document.body.append(banner);
       this.banner = banner;
@@ -61,7 +65,7 @@ export class DemoAdEngine implements AdEngine {
   async showInterstitial(): Promise<void> {
     if (!this.interstitialReady) throw new Error('No demo interstitial is prepared.');
     this.interstitialReady = false;
-    this.play('Demo interstitial', 'Closes by itself in a few seconds', () => undefined);
+    this.play(this.text('STANDIN.INTERSTITIAL'), this.text('STANDIN.INTERSTITIALNOTE'), () => undefined);
     this.emit({ kind: 'interstitialShown' });
   }
 
@@ -78,7 +82,7 @@ export class DemoAdEngine implements AdEngine {
     if (!this.rewardReady) throw new Error('No demo rewarded video is prepared.');
     this.rewardReady = false;
     await new Promise<void>((resolve) =>
-      this.play('Demo rewarded video', 'Your reward comes when the video has played', () => {
+      this.play(this.text('STANDIN.REWARDED'), this.text('STANDIN.REWARDEDNOTE'), () => {
         this.emit({ kind: 'rewarded' });
         resolve();
       }),
@@ -109,7 +113,7 @@ export class DemoAdEngine implements AdEngine {
     screen.className = 'zenthra-demo-ad';
     screen.setAttribute('role', 'dialog');
     screen.setAttribute('aria-modal', 'true');
-    screen.setAttribute('aria-label', 'Advertisement');
+    screen.setAttribute('aria-label', this.text('STANDIN.ADVERTISEMENT'));
     screen.style.cssText = FULL_SCREEN;
     const heading = document.createElement('h2');
     heading.textContent = title;

@@ -51,11 +51,6 @@ export async function useDateLanguage(language: string): Promise<string> {
   return name;
 }
 
-/** The twelve short month names of the date library's current language. */
-export function shortMonthNames(): string[] {
-  return Array.from({ length: 12 }, (_, month) => dayjs(new Date(2000, month, 1)).format('MMM'));
-}
-
 /** A date in the "D MMMM YYYY" form of the current language. */
 export function longDateText(date: Date): string {
   return dayjs(date).format('D MMMM YYYY');

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService, type InterpolationParameters } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { escapeParams } from '../text/escape-html';
+import { DeviceInfo } from '../platform/device-info';
+import { dateLocaleTag } from './date-format';
 import { useDateLanguage } from './date-locale';
 import { isRightToLeft } from './language';
 
@@ -11,7 +13,9 @@ import { isRightToLeft } from './language';
 export class I18n {
   private readonly translator = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly device = inject(DeviceInfo);
   private usedLanguage = 'en';
+  private usedDateLocale = 'en-US';
 
   /** Loads the language's file, falling back to English when it has none or cannot be read. */
   async use(language: string): Promise<void> {
@@ -27,6 +31,8 @@ export class I18n {
       await firstValueFrom(this.translator.use('en'));
     }
     this.usedLanguage = used;
+    // A device that names no tag writes dates in the language's usual region.
+    this.usedDateLocale = dateLocaleTag(used, await this.device.languageTag().catch(() => undefined));
     const root = this.document.documentElement;
     root.lang = used;
     root.dir = isRightToLeft(used) ? 'rtl' : 'ltr';
@@ -35,6 +41,11 @@ export class I18n {
   /** The language whose texts are shown: the chosen one, or English when it has no texts of its own. */
   language(): string {
     return this.usedLanguage;
+  }
+
+  /** The locale that writes dates and times: the shown language, in the device's region where it is that language. */
+  dateLocale(): string {
+    return this.usedDateLocale;
   }
 
   /** The text of the key in the current language; the English text, or the key itself, when missing. */

@@ -18,4 +18,10 @@ export class DeviceInfo {
     const { value } = await Device.getLanguageCode();
     return value;
   }
+
+  /** The device's language with its region ("en-US"), which decides how dates and times are written. */
+  async languageTag(): Promise<string> {
+    const { value } = await Device.getLanguageTag();
+    return value;
+  }
 }

@@ -29,7 +29,7 @@ describe('DialogService', () => {
         3,
         100,
         'ab',
-        'Sorry, your <b>event name</b> is too <b>short</b>. Please write more. At least 1 symbols.<br><b>Thank you.</b>',
+        'Sorry, your <b>event name</b> is too <b>short</b>. Please write more. At least 1 symbol.<br><b>Thank you.</b>',
       ],
       [
         'an empty nickname',
@@ -53,7 +53,7 @@ describe('DialogService', () => {
         3,
         100,
         'e'.repeat(101),
-        'Sorry, your <b>event name</b> is too <b>long</b>. Please make it shorter. 1 symbols excess.<br><b>Thank you.</b>',
+        'Sorry, your <b>event name</b> is too <b>long</b>. Please make it shorter. 1 symbol excess.<br><b>Thank you.</b>',
       ],
     ])('for %s says by how much it misses', async (_, nameKey, min, max, text, message) => {
       await dialogs.HandleInvalidText(nameKey, min, max, text);
@@ -98,14 +98,20 @@ describe('DialogService', () => {
       ['with a suffix', 'ATTACHINGPHOTO', 'Attaching photo', 'Attaching photo'],
       ['without a suffix', undefined, undefined, 'Loading'],
     ])(
-      '%s shows its message, is named for assistive technology and closes by itself after 15 seconds',
+      "%s shows its message in the app's style, is named for assistive technology and closes by itself after 15 seconds",
       async (_, suffix, message, name) => {
         const loading = fake(LazyLoadingController, FakeLoadingController);
 
         await dialogs.StartAndGetSpinner(suffix);
 
         const [spinner] = loading.created;
-        expect(spinner.options).toEqual({ message, duration: 15000, htmlAttributes: { 'aria-label': name } });
+        expect(spinner.options).toEqual({
+          message,
+          spinner: 'crescent',
+          cssClass: 'zenthra-loading',
+          duration: 15000,
+          htmlAttributes: { 'aria-label': name },
+        });
         expect(spinner.isPresented).toBe(true);
       },
     );

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { I18n } from '../i18n/i18n.service';
-import { textProblem } from '../text/text-validation';
+import { pluralKey } from '../i18n/plural';
+import { textProblem, type TextProblem } from '../text/text-validation';
 import { LazyAlertController, LazyLoadingController, LazyToastController } from '../ionic/overlay-controllers';
 
 /** A shown loading indicator. */
@@ -10,6 +11,12 @@ export interface SpinnerHandle {
 
 const SPINNER_LIMIT_MS = 15000;
 const TOAST_MS = 5000;
+
+// The length messages come in the form of their count ("At least 1 symbol").
+const COUNTED_PROBLEMS: Record<NonNullable<TextProblem>['key'], string> = {
+  'ERR.ERR1': 'COUNTS.TOOSHORT',
+  'ERR.ERR2': 'COUNTS.TOOLONG',
+};
 
 /** The loading indicator, toasts and alerts that every screen uses alike. */
 @Injectable({ providedIn: 'root' })
@@ -24,6 +31,8 @@ export class DialogService {
     const message = suffix ? this.i18n.instant(`SPINNER.${suffix}`) : undefined;
     const spinner = await this.loading.create({
       message,
+      spinner: 'crescent',
+      cssClass: 'zenthra-loading',
       duration: SPINNER_LIMIT_MS,
       htmlAttributes: { 'aria-label': message ?? this.i18n.instant('A11Y.LOADING') },
     });
@@ -69,7 +78,10 @@ export class DialogService {
     const name = this.i18n.instant(nameKey);
     const problem = textProblem(text, min, max);
     const message = problem
-      ? this.i18n.instantForMarkup(problem.key, { value: name, count: problem.count })
+      ? this.i18n.instantForMarkup(pluralKey(COUNTED_PROBLEMS[problem.key], problem.count, this.i18n.language()), {
+          value: name,
+          count: problem.count,
+        })
       : this.i18n.instantForMarkup('ERR.ERR3', { value: name, letters: text });
     return this.ShowAlertWithText(this.i18n.instant('ERR.TITLE'), message);
   }

@@ -36,7 +36,7 @@ import { IonIcon } from '../ionic/ion-icon';
     }
     .picture-button {
       position: absolute;
-      right: -4px;
+      inset-inline-end: -4px;
       bottom: -4px;
       margin: 0;
       --background: var(--zenthra-red);

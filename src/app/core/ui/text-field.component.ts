@@ -18,6 +18,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
     <ion-item [lines]="lines()">
       @if (kind() === 'line') {
         <ion-input
+          dir="auto"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"
@@ -30,6 +31,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
         />
       } @else {
         <ion-textarea
+          dir="auto"
           [labelPlacement]="labelPlacement()"
           [label]="label()"
           [placeholder]="placeholder()"
@@ -55,7 +57,7 @@ export type TextFieldKind = 'line' | 'wrapped-line' | 'text';
     /* An editor may give its fields a focus colour of its own, for contrast on its background. */
     ion-input,
     ion-textarea {
-      --highlight-color-focused: var(--zenthra-field-highlight, var(--ion-color-primary, #0054e9));
+      --highlight-color-focused: var(--zenthra-field-highlight, var(--ion-color-primary, #d11011));
       --highlight-color-valid: var(--zenthra-field-highlight, var(--ion-color-success, #2dd55b));
     }
   `,

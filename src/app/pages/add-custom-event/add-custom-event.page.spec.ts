@@ -94,7 +94,7 @@ describe('AddCustomEventPage', () => {
     });
 
     it.each([
-      ['two letters in spaces', '  ab  ', 'At least 1 symbols'],
+      ['two letters in spaces', '  ab  ', 'At least 1 symbol.'],
       ['nothing', '', 'At least 3 symbols'],
     ])('refuses a title of %s and saves nothing', async (_, title, count) => {
       typeTitle(title);
@@ -160,7 +160,7 @@ describe('AddCustomEventPage', () => {
     it('shows the picked date in the field', () => {
       pickDate('2030-03-05T19:30:00');
 
-      expect(find('.date-value').textContent?.trim()).toBe('Mar 05, 2030 19:30');
+      expect(find('.date-value').textContent?.trim()).toBe('Mar 5, 2030, 19:30');
     });
 
     it('keeps the placeholder and closes the spinner when picking a photo is cancelled', async () => {
@@ -215,7 +215,7 @@ describe('AddCustomEventPage', () => {
       expect(find<HTMLElement & { value: string }>('ion-textarea').value).toBe('Wedding');
       expect(chosenIcon()).toBe('12');
       expect(picture()).toBe('data:image/png;base64,UElDVFVSRQ==');
-      expect(find('.date-value').textContent?.trim()).toBe('Apr 20, 2030 18:00');
+      expect(find('.date-value').textContent?.trim()).toBe('Apr 20, 2030, 18:00');
     });
 
     it('opens the switches of the entry as they were', async () => {

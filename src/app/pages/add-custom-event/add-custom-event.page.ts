@@ -18,7 +18,7 @@ import { AnalyticsService } from '../../ads/analytics.service';
 import { TextFieldComponent } from '../../core/ui/text-field.component';
 import { DialogService } from '../../core/ui/dialog.service';
 import { I18n } from '../../core/i18n/i18n.service';
-import { shortMonthNames } from '../../core/i18n/date-locale';
+import { dateTimeText } from '../../core/i18n/date-format';
 import { FileSystem } from '../../core/platform/file-system';
 import { UserState } from '../../core/state/user-state';
 import { ActionFooterComponent } from '../../core/ui/action-footer.component';
@@ -28,8 +28,8 @@ import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
 import { calendarLanguage } from '../calendar/calendar-languages';
-import { pickerMonthShortNames, pickerYears } from './date-picker-values';
-import { formatPickerDate, toPickerValue } from './picker-format';
+import { pickerYears } from './date-picker-values';
+import { toPickerValue } from './picker-format';
 import { eventIconMask } from '../../events/event-icon-mask';
 
 export const NO_IMAGE = 'assets/img/noimage.png';
@@ -88,11 +88,10 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly repeatsYearly = signal(false);
   protected readonly milestones = signal(false);
   protected readonly customYearValues = pickerYears(new Date());
-  protected readonly customMonthShortNames = pickerMonthShortNames(shortMonthNames(), this.state.currentLanguage());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
   protected readonly dateText = computed(() => {
     const date = this.selectedDate();
-    return date ? formatPickerDate(date, this.customMonthShortNames) : '';
+    return date ? dateTimeText(date, this.i18n.dateLocale()) : '';
   });
   /** When the picker last opened: before a date is chosen it shows that moment, and Select takes what it shows. */
   protected readonly pickerOpenedAt = signal(new Date());
@@ -126,6 +125,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       this.selectedRow.set(Number(damaged.EventIcon[0]));
       this.selectedCol.set(Number(damaged.EventIcon[1]));
     }
+    if (!entry && !damaged) this.takeChosenDay();
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -228,6 +228,14 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       await this.dialogs.StopSpinner(spinner);
     }
     void this.router.navigate([''], { replaceUrl: true });
+  }
+
+  /** The calendar opens the editor on the day the user tapped, at noon until a time is picked. */
+  private takeChosenDay(): void {
+    const day = (this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation())?.extras.state?.['eventDay'];
+    if (typeof day !== 'number' || !Number.isFinite(day)) return;
+    const chosen = new Date(day);
+    this.selectedDate.set(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), 12, 0));
   }
 
   /** The postcard editor hands its picture back in the navigation state. */

@@ -67,8 +67,8 @@ describe('AddProfilePage', () => {
   const sentProfiles = () => connector.last.sent.filter(([method]) => method === 'SendProfile').map(([, payload]) => payload);
 
   it.each([
-    ['two letters with spaces around them', ' ab ', 'At least 1 symbols'],
-    ['31 letters', 'a'.repeat(31), '1 symbols excess'],
+    ['two letters with spaces around them', ' ab ', 'At least 1 symbol.'],
+    ['31 letters', 'a'.repeat(31), '1 symbol excess'],
   ])('refuses %s with the validation alert and sends nothing', async (_name, nickname, text) => {
     const editor = open();
     editor.nickname = nickname;

@@ -1,6 +1,6 @@
 import { calendarDayUtc, localDateOfCalendarDay, type EventDate } from '../../events/event-date';
 import { occurrenceInYear } from '../../events/yearly-occurrence';
-import { pluralSuffix } from '../../events/plural';
+import { pluralSuffix } from '../../core/i18n/plural';
 import { type CountStyle, type SpannedLabel, styledLabel } from '../../events/span-label';
 import { isInStoredRange } from '../../events/stored-date';
 import { localDayNumber } from '../../core/time/wall-clock';

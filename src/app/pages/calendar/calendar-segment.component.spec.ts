@@ -1,12 +1,21 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { LazyToastController } from '../../core/ionic/overlay-controllers';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
 import { eventAt } from '../../../testing/event-date-fixture';
+import { FakeRouter } from '../../../testing/fake-router';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import type { TranslationObject } from '@ngx-translate/core';
+import arabic from '../../../assets/i18n/locale-ar.json';
+import german from '../../../assets/i18n/locale-de.json';
+import japanese from '../../../assets/i18n/locale-ja.json';
+import polish from '../../../assets/i18n/locale-pl.json';
+import russian from '../../../assets/i18n/locale-ru.json';
+import { I18n } from '../../core/i18n/i18n.service';
+import { englishTexts, provideTestTranslations } from '../../../testing/test-translations';
 import { CalendarSegmentComponent } from './calendar-segment.component';
 
 /** Noon of the first local day of 2030 that lasts the given number of hours (a daylight-saving change). */
@@ -30,6 +39,7 @@ describe('CalendarSegmentComponent', () => {
   };
   const title = () => find('.view-title').textContent?.trim();
   const detailLine = () => find('.detail-line').textContent?.trim();
+  const freeDay = (): HTMLElement | null => fixture.nativeElement.querySelector('dumb-empty-state.free-day');
   const weekdays = () =>
     [...fixture.nativeElement.querySelectorAll('.swiper-slide-active thead th')].map((th: Element) => th.textContent?.trim());
   const daysOfMonth = (): HTMLElement[] =>
@@ -71,7 +81,19 @@ describe('CalendarSegmentComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideTestTranslations()] });
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideTestTranslations(englishTexts, {
+          ru: russian as TranslationObject,
+          pl: polish as TranslationObject,
+          ar: arabic as TranslationObject,
+          ja: japanese as TranslationObject,
+          de: german as TranslationObject,
+        }),
+        { provide: Router, useClass: FakeRouter },
+      ],
+    });
     state = TestBed.inject(UserState);
     toasts = fake(LazyToastController, FakeToastController);
   });
@@ -86,15 +108,37 @@ describe('CalendarSegmentComponent', () => {
 
     expect(title()).toBe('April 2030');
     expect(weekdays()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    expect(detailLine()).toBe('There are no events for the selected day');
+    expect(fixture.nativeElement.querySelector('.detail-line')).toBeNull();
+    expect(freeDay()).toBeNull();
   });
 
+  it('says nothing of a selected day before a tap, even when today is marked', async () => {
+    await open([eventAt(new Date(2030, 3, 10, 0, 0), { Name: 'Today' })]);
+
+    expect(markedDays()).toEqual([10]);
+    expect(fixture.nativeElement.textContent).not.toContain('There are no events');
+    expect(freeDay()).toBeNull();
+  });
+
+  async function useLanguage(language: string): Promise<void> {
+    state.currentLanguage.set(language);
+    await TestBed.inject(I18n).use(language);
+  }
+
   it('starts the weeks on Monday in Russian', async () => {
-    state.currentLanguage.set('ru');
+    await useLanguage('ru');
 
     await open();
 
     expect(weekdays()).toEqual(['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']);
+  });
+
+  it('heads the weekdays in Arabic with their initials, a language the calendar once showed in English', async () => {
+    await useLanguage('ar');
+
+    await open();
+
+    expect(weekdays()).toEqual(['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س']);
   });
 
   it('marks the calendar day of every entry', async () => {
@@ -169,11 +213,14 @@ describe('CalendarSegmentComponent', () => {
   });
 
   it.each([
-    ['ru', 'Апрель 2030'],
+    ['ru', 'Апрель 2030 г.'],
+    ['pl', 'Kwiecień 2030'],
+    ['ar', 'أبريل 2030'],
+    ['ja', '2030年4月'],
     ['uk', 'April 2030'],
     ['de', 'April 2030'],
   ])('names the month standing alone in %s: %s', async (language, month) => {
-    state.currentLanguage.set(language);
+    await useLanguage(language);
 
     await open();
 
@@ -231,6 +278,21 @@ describe('CalendarSegmentComponent', () => {
       await redraw();
 
       expect(toasts.created.map((toast) => toast.isDismissed)).toEqual([true, false]);
+    });
+
+    it('on a day without events offers to add one there, and on a marked day names its event', async () => {
+      const router = TestBed.inject(Router) as unknown as FakeRouter;
+      await open([eventAt(new Date(2030, 3, 12, 20, 0), { Name: 'Dinner' })]);
+
+      await tapDay(14);
+      expect(markedDays()).toEqual([12]);
+      expect(freeDay()?.querySelector('.empty-headline')?.textContent?.trim()).toBe('Nothing on this day');
+      (freeDay()?.querySelector('.empty-action') as HTMLElement).click();
+      expect(router.navigations).toEqual([{ path: 'addCustomEvent', extras: { state: { eventDay: new Date(2030, 3, 14).getTime() } } }]);
+
+      await tapDay(12);
+      expect(freeDay()).toBeNull();
+      expect(detailLine()).toBe('Dinner');
     });
 
     it('shows the title of the first event of that day in catalog order', async () => {

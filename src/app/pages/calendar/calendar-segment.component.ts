@@ -1,6 +1,7 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '../../core/ionic/ion-button';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { IonIcon } from '../../core/ionic/ion-icon';
 import { CalendarComponent, NgCalendarModule } from 'ionic2-calendar';
 import { DialogService } from '../../core/ui/dialog.service';
@@ -9,20 +10,11 @@ import { longDateText } from '../../core/i18n/date-locale';
 import { UserState } from '../../core/state/user-state';
 import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
-import './calendar-locale-data';
+import { monthTitleText, weekdayHeadingText } from '../../core/i18n/date-format';
 import { labelText } from '../../events/label-translator';
 import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
-
-/**
- * The month's name standing alone ("LLLL": Russian "Декабрь 2026"), not the form it takes inside a date ("Декабря"),
- * with a capital as a title.
- */
-function monthTitle(date: Date, locale: string): string {
-  const title = formatDate(date, 'LLLL yyyy', locale);
-  return title.charAt(0).toLocaleUpperCase(locale) + title.slice(1);
-}
 
 /** What the calendar reports for a tapped day. */
 interface TimeSelection {
@@ -31,8 +23,11 @@ interface TimeSelection {
 
 interface CalendarSettings {
   mode: 'month';
-  dateFormatter: { formatMonthViewTitle: (date: Date) => string };
-  locale: string;
+  dateFormatter: {
+    formatMonthViewTitle: (date: Date) => string;
+    formatMonthViewDayHeader: (date: Date) => string;
+    formatMonthViewDay: (date: Date) => string;
+  };
   startingDayMonth: number;
   noEventsLabel: string;
   autoSelect: boolean;
@@ -45,7 +40,7 @@ interface CalendarSettings {
 @Component({
   selector: 'dumb-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgCalendarModule, IonButton, IonIcon, ScalableLabelComponent],
+  imports: [NgCalendarModule, IonButton, IonIcon, ScalableLabelComponent, EmptyStateComponent],
   templateUrl: './calendar-segment.component.html',
   styleUrl: './calendar-segment.component.scss',
 })
@@ -53,6 +48,7 @@ export class CalendarSegmentComponent {
   private readonly state = inject(UserState);
   private readonly i18n = inject(I18n);
   private readonly dialogs = inject(DialogService);
+  private readonly router = inject(Router);
 
   protected readonly myCalendar = viewChild.required(CalendarComponent);
   protected readonly calendar = signal<CalendarSettings>(this.fulfillCalendar());
@@ -64,16 +60,24 @@ export class CalendarSegmentComponent {
     next: this.i18n.instant('CALENDAR.NEXTEVENTDATE'),
     previousMonth: this.i18n.instant('A11Y.PREVIOUSMONTH'),
     nextMonth: this.i18n.instant('A11Y.NEXTMONTH'),
+    freeDay: this.i18n.instant('EMPTYSTATE.DAYTITLE'),
+    freeDayText: this.i18n.instant('EMPTYSTATE.DAYTEXT'),
+    addOnDay: this.i18n.instant('EMPTYSTATE.DAYADD'),
   };
   private activeToast: HTMLIonToastElement | undefined;
   private dayTaps = 0;
 
   private fulfillCalendar(): CalendarSettings {
-    const { locale, firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
+    const { firstDayOfWeek } = calendarLanguage(this.state.currentLanguage());
+    // The platform names months and weekdays in every language, so no date data of the app's own is loaded.
+    const locale = this.i18n.dateLocale();
     return {
       mode: 'month',
-      dateFormatter: { formatMonthViewTitle: (date) => monthTitle(date, locale) },
-      locale,
+      dateFormatter: {
+        formatMonthViewTitle: (date) => monthTitleText(date, locale),
+        formatMonthViewDayHeader: (date) => weekdayHeadingText(date, locale),
+        formatMonthViewDay: (date) => String(date.getDate()),
+      },
       startingDayMonth: firstDayOfWeek,
       noEventsLabel: this.i18n.instant('CALENDAR.NOEVENTSLABEL'),
       autoSelect: false,
@@ -124,6 +128,13 @@ export class CalendarSegmentComponent {
     const previous = this.activeToast;
     this.activeToast = toast;
     await previous?.dismiss();
+  }
+
+  /** Opens the editor in add mode on the tapped day. */
+  protected AddEventOn(day: Date): void {
+    this.state.eventToEdit.set(undefined);
+    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    void this.router.navigate(['addCustomEvent'], { state: { eventDay: midnight.getTime() } });
   }
 
   private moveTo(date: Date | undefined): void {

@@ -25,7 +25,7 @@ const MARGIN = 20;
     text {
       font-family: inherit;
       font-weight: 600;
-      fill: var(--ion-color-primary, #2c6fe0);
+      fill: var(--ion-color-primary, #d11011);
     }
   `,
 })

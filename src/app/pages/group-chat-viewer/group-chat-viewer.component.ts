@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GroupChatsDataService } from '../../community/group-chats-data.service';
 import { followerCountKey } from '../../community/follower-count';
 import type { GroupChat } from '../../community/wire-records';
+import { I18n } from '../../core/i18n/i18n.service';
 import { DialogService } from '../../core/ui/dialog.service';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
@@ -24,13 +25,13 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
         <div class="chat-row">
           <div class="picture"><dumb-cached-image [src]="c.GroupChatImageUrl" [roundedImage]="true" /></div>
           <div class="names">
-            <h2 class="chat-title">{{ c.GroupChatTitle }}</h2>
+            <h2 class="chat-title" dir="auto">{{ c.GroupChatTitle }}</h2>
             <p class="count">
-              {{ countKey(c.GroupChatAccess) | translate: { count: c.GroupChatFollowersCount } }}
+              {{ countKey(c.GroupChatAccess, c.GroupChatFollowersCount, language) | translate: { count: c.GroupChatFollowersCount } }}
             </p>
           </div>
         </div>
-        <p class="description">{{ c.GroupChatText }}</p>
+        <p class="description" dir="auto">{{ c.GroupChatText }}</p>
         @if (c.GroupChatHasWidgetAvatars) {
           <p class="widget-label">{{ 'GROUPCHAT.WIDGETAVATARLABEL' | translate }}</p>
           <div class="partners">
@@ -110,6 +111,7 @@ export class GroupChatViewerComponent {
   /** The chat shown, handed over as the modal's parameter. */
   readonly chat = input<GroupChat | undefined>(undefined);
   protected readonly countKey = followerCountKey;
+  protected readonly language = inject(I18n).language();
 
   protected dismiss(): void {
     void this.modals.dismiss();

@@ -20,21 +20,21 @@ import type { ChatCoverView } from './chat-cover-view';
       <button type="button" class="body" (click)="openChat.emit()">
         @if (view().started) {
           <span class="line first">
-            <span class="title">{{ view().title }}</span>
+            <span class="title" dir="auto">{{ view().title }}</span>
             <span class="time" [class.unread]="view().unread > 0">{{ view().time }}</span>
           </span>
-          <span class="line nickname">{{ view().nickname }}</span>
+          <span class="line nickname" dir="auto">{{ view().nickname }}</span>
           <span class="line last">
             @if (view().mine) {
               <ion-icon class="tick" name="kelmaro-double-tick-indicator" aria-hidden="true" />
             }
-            <span class="text">{{ view().textKey ? (view().textKey | translate) : view().text }}</span>
+            <span class="text" dir="auto">{{ view().textKey ? (view().textKey | translate) : view().text }}</span>
             @if (view().unread > 0) {
               <span class="badge">{{ view().unread }}</span>
             }
           </span>
         } @else {
-          <span class="line title-only">{{ view().title }}</span>
+          <span class="line title-only" dir="auto">{{ view().title }}</span>
           <span class="line welcome">{{ 'GROUPCHATS.WELCOMETEXT' | translate }}</span>
         }
       </button>
@@ -58,7 +58,7 @@ import type { ChatCoverView } from './chat-cover-view';
     }
     .kind {
       position: absolute;
-      right: -2px;
+      inset-inline-end: -2px;
       bottom: -2px;
       font-size: 20px;
       background: var(--ion-background-color, #fff);

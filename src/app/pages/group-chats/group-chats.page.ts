@@ -22,6 +22,7 @@ import { COMMUNITY_HOST } from '../../community/community-host';
 import { GroupChatsDataService } from '../../community/group-chats-data.service';
 import type { GroupChat } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { UserState } from '../../core/state/user-state';
 import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
 import { chatCoverView } from './chat-cover-view';
@@ -45,6 +46,7 @@ import { GroupChatCoverComponent } from './group-chat-cover.component';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    EmptyStateComponent,
     GroupChatCoverComponent,
   ],
   templateUrl: './group-chats.page.html',

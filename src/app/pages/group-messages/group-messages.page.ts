@@ -39,6 +39,7 @@ import { shrinkForUpload } from '../../community/picture-shrink';
 import { GroupChatAccessType, type GroupChat, type GroupMessage } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { DialogService } from '../../core/ui/dialog.service';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
@@ -82,6 +83,7 @@ function isWebAddress(address: string): boolean {
     IonTextarea,
     TranslatePipe,
     CachedImageComponent,
+    EmptyStateComponent,
     GroupMessageCoverComponent,
   ],
   templateUrl: './group-messages.page.html',
@@ -120,6 +122,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
 
   protected readonly collective = GroupChatAccessType.collectiveChat;
   protected readonly countKey = followerCountKey;
+  protected readonly language = this.i18n.language();
   protected readonly ownChat = computed(() => this.chat()?.MyGroupChat ?? false);
   protected readonly hasFooter = computed(() => this.ownChat() || this.chat()?.GroupChatAccess === GroupChatAccessType.collectiveChat);
   protected readonly mayWrite = computed(() => this.ownChat() || this.state.accessToCollectiveChatsEnabled());
@@ -275,6 +278,14 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
       ],
     });
     await alert.present();
+  }
+
+  protected focusInput(): void {
+    void this.input()?.setFocus();
+  }
+
+  protected backToChats(): void {
+    void this.nav.navigateBack('/groupChats');
   }
 
   protected async showParticipationCondition(): Promise<void> {

@@ -6,7 +6,8 @@ import type { LegalDocument } from '../../../shared/legal/legal-document';
   selector: 'dumb-legal-document',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <article class="document">
+    <!-- The legal texts are English in every language, so they read left to right also inside right-to-left screens. -->
+    <article class="document" lang="en" dir="ltr">
       <h1>{{ document().title }}</h1>
       @for (paragraph of document().introduction; track $index) {
         <p>{{ paragraph }}</p>
@@ -41,6 +42,7 @@ import type { LegalDocument } from '../../../shared/legal/legal-document';
   `,
   styles: `
     .document {
+      text-align: left;
       line-height: 1.5;
       color: var(--ion-text-color, #222);
     }

@@ -34,28 +34,40 @@ describe('ComingEventComponent', () => {
     vi.useRealTimers();
   });
 
-  it('without a primary event shows only the select button', () => {
-    show(undefined);
+  const mainButton = () => find('dumb-empty-state .empty-action');
 
-    expect(find('.select-button')?.textContent?.trim()).toBe('Select event');
-    expect(find('dumb-countdown-box')).toBeNull();
-    expect(find('page-eventdatecover')).toBeNull();
-  });
-
-  it('asks the page to open the catalog when the select button is pressed', () => {
+  it('without a primary event but with events, leads to choosing one with "Select event" as its main button', () => {
+    fixture.componentRef.setInput('hasEvents', true);
     let asked = 0;
     fixture.componentInstance.selectEventDateClicked.subscribe(() => asked++);
     show(undefined);
 
-    find('.select-button')?.click();
-
+    expect(find('dumb-empty-state .empty-headline')?.textContent?.trim()).toBe('Choose your primary event');
+    expect(find('dumb-empty-state img')?.getAttribute('src')).toMatch(/^assets\//);
+    expect(mainButton()?.textContent?.trim()).toBe('Select event');
+    mainButton()?.click();
     expect(asked).toBe(1);
+    expect(find('dumb-countdown-box')).toBeNull();
+    expect(find('page-eventdatecover')).toBeNull();
+  });
+
+  it('with an empty catalog, leads to adding a first date instead of choosing among none', () => {
+    let added = 0;
+    let selected = 0;
+    fixture.componentInstance.addClicked.subscribe(() => added++);
+    fixture.componentInstance.selectEventDateClicked.subscribe(() => selected++);
+    show(undefined);
+
+    expect(find('dumb-empty-state .empty-headline')?.textContent?.trim()).toBe('Count down to a date that matters');
+    expect(mainButton()?.textContent?.trim()).toBe('Add your first date');
+    mainButton()?.click();
+    expect([added, selected]).toEqual([1, 0]);
   });
 
   it('with a primary event shows its countdown and its card', () => {
     show(primary);
 
-    expect(find('.select-button')).toBeNull();
+    expect(find('dumb-empty-state')).toBeNull();
     expect(find('dumb-countdown-box .tense')?.textContent?.trim()).toBe('Will be in');
     expect(find('page-eventdatecover .event-name')?.textContent?.trim()).toBe('Wedding');
   });
@@ -77,12 +89,13 @@ describe('ComingEventComponent', () => {
     expect(taps).toEqual([{ eventDate: primary, timerCover: true }]);
   });
 
-  it('goes back to the select button when the primary event is cleared', () => {
+  it('goes back to the way to choose one when the primary event is cleared', () => {
+    fixture.componentRef.setInput('hasEvents', true);
     show(primary);
 
     show(undefined);
 
-    expect(find('.select-button')).not.toBeNull();
+    expect(mainButton()?.textContent?.trim()).toBe('Select event');
     expect(find('dumb-countdown-box')).toBeNull();
     expect(find('page-eventdatecover')).toBeNull();
   });

@@ -1,23 +1,40 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '../../core/ionic/ion-button';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { EventDate } from '../../events/event-date';
 import { CountdownBoxComponent } from '../../events/countdown-box.component';
 import type { CountStyle } from '../../events/span-label';
 import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
 
-/** The timer segment: the countdown of the primary event, or the way to choose one, and its card. */
+/**
+ * The timer segment: the countdown of the primary event and its card; without one, the way to choose one, or to
+ * add a first date while the catalog is empty.
+ */
 @Component({
   selector: 'dumb-comingevent',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe, CountdownBoxComponent, EventDateCoverComponent],
+  imports: [EmptyStateComponent, TranslatePipe, CountdownBoxComponent, EventDateCoverComponent],
   template: `
     @if (pointTime()) {
       <dumb-countdown-box [pointTime]="pointTime()" [countStyle]="countStyle()" (countStyleToggled)="countStyleToggled.emit()" />
+    } @else if (hasEvents()) {
+      <dumb-empty-state
+        class="pick-state"
+        picture="assets/intro/2.jpg"
+        [headline]="'EMPTYSTATE.PICKTITLE' | translate"
+        [sentence]="'EMPTYSTATE.PICKTEXT' | translate"
+        [action]="'TIMER.SELECTEVENTDATE' | translate"
+        (acted)="selectEventDateClicked.emit()"
+      />
     } @else {
-      <ion-button expand="full" fill="clear" class="select-button" (click)="selectEventDateClicked.emit()">
-        {{ 'TIMER.SELECTEVENTDATE' | translate }}
-      </ion-button>
+      <dumb-empty-state
+        class="first-date-state"
+        picture="assets/intro/2.jpg"
+        [headline]="'EMPTYSTATE.TIMERTITLE' | translate"
+        [sentence]="'EMPTYSTATE.TIMERTEXT' | translate"
+        [action]="'EMPTYSTATE.ADDFIRST' | translate"
+        (acted)="addClicked.emit()"
+      />
     }
     @if (primary(); as primary) {
       <page-eventdatecover
@@ -33,11 +50,8 @@ import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.c
       display: block;
       padding-top: 12px;
     }
-    .select-button {
-      text-transform: none;
-      font-weight: 600;
-      --color: var(--zenthra-red-text);
-      margin: 24px 0;
+    dumb-empty-state {
+      padding-top: 24px;
     }
   `,
 })
@@ -50,7 +64,11 @@ export class ComingEventComponent {
   readonly unsavedIds = input<ReadonlySet<number>>(new Set());
   /** Whether the countdown counts whole days or years, months and days. */
   readonly countStyle = input<CountStyle>('days');
+  /** Whether the catalog holds any event to choose from. */
+  readonly hasEvents = input(false);
   readonly countStyleToggled = output<void>();
+  /** The user asked to add a first date. */
+  readonly addClicked = output<void>();
   readonly selectEventDateClicked = output<void>();
   readonly cardTapped = output<EventCardTap>();
 }

@@ -54,7 +54,7 @@ import { eventIconMask } from '../../events/event-icon-mask';
       outline-offset: 2px;
     }
     .damaged-card:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #3880ff);
+      outline: 2px solid var(--ion-color-primary, #d11011);
     }
     .event-icon {
       display: flex;

@@ -26,11 +26,23 @@ describe('EventCatalogComponent', () => {
 
   afterEach(() => fixture.destroy());
 
-  it('with an empty catalog shows only the add button', () => {
+  it('with an empty catalog shows the add button and a picture, a headline and a button that also add', () => {
+    let asked = 0;
+    fixture.componentInstance.addClicked.subscribe(() => asked++);
     show([]);
 
     expect(fixture.nativeElement.querySelector('.add-button').textContent.trim()).toBe('Add event date');
+    expect(fixture.nativeElement.querySelector('dumb-empty-state img').getAttribute('src')).toBe('assets/intro/1.jpg');
+    expect(fixture.nativeElement.querySelector('dumb-empty-state .empty-headline').textContent.trim()).toBe('No dates yet');
+    fixture.nativeElement.querySelector('dumb-empty-state .empty-action').click();
+    expect(asked).toBe(1);
     expect(names()).toEqual([]);
+  });
+
+  it('shows no empty state once there is an entry', () => {
+    show([entry(1, 'Wedding')]);
+
+    expect(fixture.nativeElement.querySelector('dumb-empty-state')).toBeNull();
   });
 
   it('shows one card per entry in catalog order', () => {

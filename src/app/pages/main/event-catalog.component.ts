@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonIcon } from '../../core/ionic/ion-icon';
+import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
@@ -31,7 +32,7 @@ const OVERSCAN = 6;
 @Component({
   selector: 'dumb-eventcatalog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
+  imports: [IonButton, IonIcon, EmptyStateComponent, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
   template: `
     <ion-button expand="full" fill="clear" class="add-button" (click)="addClicked.emit()">
       <ion-icon slot="start" name="kelmaro-plus-sign" aria-hidden="true" />
@@ -43,6 +44,15 @@ const OVERSCAN = 6;
           <dumb-damaged-event-card role="listitem" [entry]="entry" (tapped)="damagedTapped.emit($event)" />
         }
       </div>
+    }
+    @if (entries().length === 0 && damaged().length === 0) {
+      <dumb-empty-state
+        picture="assets/intro/1.jpg"
+        [headline]="'EMPTYSTATE.CATALOGTITLE' | translate"
+        [sentence]="'EMPTYSTATE.CATALOGTEXT' | translate"
+        [action]="'EMPTYSTATE.ADDFIRST' | translate"
+        (acted)="addClicked.emit()"
+      />
     }
     <div class="rows" role="list" [style.height.px]="listHeight()" [style.padding-top.px]="window().start * pitch">
       @for (entry of shown(); track entry.RandomId; let i = $index) {

@@ -153,21 +153,43 @@ describe('MainPage', () => {
     await vi.waitFor(() => expect(modals.created).toHaveLength(2));
   });
 
-  it('opens on the timer segment with the widget button', () => {
+  const pickButton = () => find('dumb-comingevent .pick-state .empty-action');
+  const someEvent = eventAt(new Date(2030, 5, 1, 12, 0), { RandomId: 7, Name: 'Trip' });
+
+  it('opens on the timer segment, whose widget button shows only once there is a primary event', () => {
     expect(shownSegment()).toBe('dumb-comingevent');
+    expect(find('.widget-button')).toBeNull();
+
+    state.eventDatesCatalog.set([someEvent]);
+    state.selectedEventDate.set(someEvent);
+    state.selectedEventDateInMillisecUtc.set(someEvent.DateLocal.getTime());
+    fixture.detectChanges();
+
     expect(find('.widget-button')?.textContent?.trim()).toBe('Customize widget');
   });
 
   it('switches to the catalog when the select button of the timer is pressed, without the footer', () => {
-    find('dumb-comingevent .select-button')?.click();
+    state.eventDatesCatalog.set([someEvent]);
+    fixture.detectChanges();
+    pickButton()?.click();
     fixture.detectChanges();
 
     expect(shownSegment()).toBe('dumb-eventcatalog');
     expect(find('.widget-button')).toBeNull();
   });
 
+  it('opens the editor in add mode from the empty timer, whose catalog holds nothing to choose', () => {
+    state.eventToEdit.set(someEvent);
+    find('dumb-comingevent .first-date-state .empty-action')?.click();
+
+    expect(state.eventToEdit()).toBeUndefined();
+    expect(router.paths()).toEqual(['addCustomEvent']);
+  });
+
   it('goes back to the timer when asked to', () => {
-    find('dumb-comingevent .select-button')?.click();
+    state.eventDatesCatalog.set([someEvent]);
+    fixture.detectChanges();
+    pickButton()?.click();
     fixture.detectChanges();
 
     TestBed.inject(AppService).OpenTimerSegment();
@@ -248,7 +270,7 @@ describe('MainPage', () => {
   describe('the catalog segment', () => {
     const wedding = eventAt(new Date(2030, 5, 1, 12, 0), { RandomId: 1, Name: 'Wedding' });
     const openCatalog = () => {
-      find('dumb-comingevent .select-button')?.click();
+      find('ion-segment')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'eventcatalog' } }));
       fixture.detectChanges();
     };
 

@@ -36,24 +36,17 @@ describe('firstFrameCountdown', () => {
     firstFrameCountdown(point, now, countInYearsMonthsDays).cells.map((cell) => `${cell.value} ${cell.unit}`);
 
   it('counts days, hours, minutes and seconds to a coming event', () => {
-    expect(values(false, NOW.getTime())).toEqual(['3 GENERAL.DAYS', '4 GENERAL.HOURS', '5 GENERAL.MINUTES', '0 GENERAL.SECONDS']);
+    expect(values(false, NOW.getTime())).toEqual(['3 DAYS', '4 HOURS', '5 MINUTES', '0 SECONDS']);
     expect(firstFrameCountdown(point, NOW.getTime(), false).isFutureEvent).toBe(true);
   });
 
   it('counts years, months and days of the calendar when the user chose so', () => {
-    expect(values(true, NOW.getTime())).toEqual([
-      '0 SPAN.YEARS',
-      '0 SPAN.MONTHS',
-      '3 GENERAL.DAYS',
-      '4 GENERAL.HOURS',
-      '5 GENERAL.MINUTES',
-      '0 GENERAL.SECONDS',
-    ]);
+    expect(values(true, NOW.getTime())).toEqual(['0 YEARS', '0 MONTHS', '3 DAYS', '4 HOURS', '5 MINUTES', '0 SECONDS']);
   });
 
   it('counts the time since a past event', () => {
     const later = point + 90_061_000;
-    expect(values(false, later)).toEqual(['1 GENERAL.DAYS', '1 GENERAL.HOURS', '1 GENERAL.MINUTES', '1 GENERAL.SECONDS']);
+    expect(values(false, later)).toEqual(['1 DAYS', '1 HOURS', '1 MINUTES', '1 SECONDS']);
     expect(firstFrameCountdown(point, later, false).isFutureEvent).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { firstFrameCountdown, storedPrimaryMoment } from './first-frame-countdown';
 import { FIRST_FRAME_KEYS, firstFrameLanguage, firstFrameWord, type FirstFrameKey, type FirstFrameWords } from './first-frame-words';
 import { isRightToLeft } from '../../core/i18n/language';
+import { pluralKey } from '../../core/i18n/plural';
 
 // The build inlines this script into index.html right after the first frame's markup, with the word table.
 declare const FIRST_FRAME_WORDS: FirstFrameWords;
@@ -34,7 +35,7 @@ function drawFirstFrame(frame: HTMLElement): void {
     if (FIRST_FRAME_KEYS.includes(key)) element.textContent = word(key);
   }
   const pointTimeMs = storedPrimaryMoment(stored('customEventDates'), stored('selectedEventDate'), new Date());
-  if (pointTimeMs !== undefined) drawCountdown(frame, pointTimeMs, stored('countInYearsMonthsDays') === 'true', word);
+  if (pointTimeMs !== undefined) drawCountdown(frame, pointTimeMs, stored('countInYearsMonthsDays') === 'true', word, language);
   const adFreeTill = Number(stored('adRemovalTillDateInMillisecondsUtc'));
   const banner = frame.querySelector<HTMLElement>('.ff-banner');
   if (banner && !(adFreeTill && Date.now() / 1000 < adFreeTill)) banner.style.height = `${BANNER_HEIGHT_PX}px`;
@@ -67,7 +68,7 @@ function drawCountdown(
       number.textContent = String(value);
       const label = document.createElement('span');
       label.className = 'ff-unit';
-      label.textContent = word(unit as FirstFrameKey);
+      label.textContent = word(pluralKey(`COUNTS.${unit}`, value, language) as FirstFrameKey);
       cell.append(number, ' ', label);
       return cell;
     });

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { FIRST_FRAME_KEYS, firstFrameLanguage, firstFrameWord, firstFrameWords } from './first-frame-words';
 
 const words = firstFrameWords({
-  en: { MAIN: { TITLE: 'Zenthra', CALENDARSEGMENT: 'Calendar' }, GENERAL: { DAYS: 'Days' } },
+  en: { MAIN: { TITLE: 'Zenthra', CALENDARSEGMENT: 'Calendar' }, COUNTS: { DAYSFEW: 'Days' } },
   de: { MAIN: { CALENDARSEGMENT: 'Kalender' } },
-  ru: { MAIN: { CALENDARSEGMENT: 'Календарь' }, GENERAL: { DAYS: 'Дней' } },
+  ru: { MAIN: { CALENDARSEGMENT: 'Календарь' }, COUNTS: { DAYSFEW: 'Дней' } },
 });
 
 describe('firstFrameLanguage', () => {
@@ -28,8 +28,8 @@ describe('firstFrameWords', () => {
   it('takes each word from its language, and the English one where the language has none', () => {
     expect(firstFrameWord(words, 'de', 'MAIN.CALENDARSEGMENT')).toBe('Kalender');
     expect(firstFrameWord(words, 'de', 'MAIN.TITLE')).toBe('Zenthra');
-    expect(firstFrameWord(words, 'ru', 'GENERAL.DAYS')).toBe('Дней');
-    expect(firstFrameWord(words, 'de', 'GENERAL.DAYS')).toBe('Days');
+    expect(firstFrameWord(words, 'ru', 'COUNTS.DAYSFEW')).toBe('Дней');
+    expect(firstFrameWord(words, 'de', 'COUNTS.DAYSFEW')).toBe('Days');
   });
 
   it('holds every word of the first frame in every language of the app', () => {

@@ -10,12 +10,9 @@ export const FIRST_FRAME_KEYS = [
   'TIMER.SELECTEVENTDATE',
   'GENERAL.FUTUREDATELABEL',
   'GENERAL.PASTDATELABEL',
-  'SPAN.YEARS',
-  'SPAN.MONTHS',
-  'GENERAL.DAYS',
-  'GENERAL.HOURS',
-  'GENERAL.MINUTES',
-  'GENERAL.SECONDS',
+  ...(['YEARS', 'MONTHS', 'DAYS', 'HOURS', 'MINUTES', 'SECONDS'] as const).flatMap(
+    (unit) => [`COUNTS.${unit}ONE`, `COUNTS.${unit}TWO`, `COUNTS.${unit}FEW`] as const,
+  ),
 ] as const;
 
 export type FirstFrameKey = (typeof FIRST_FRAME_KEYS)[number];

@@ -4,6 +4,17 @@ export interface KelmaroCustomPlugin {
   updateKelmaroAppWidget(): Promise<void>;
   /** Bytes one widget picture may take (a number or decimal text). */
   getFreeMemoryForImage(): Promise<{ maxWidgetBitmapMemory: number | string }>;
-  /** Shows the advertising consent form; resolves once it is closed. Values are 1 or 0. */
-  showAdmobConsent(): Promise<{ gdprZone: number | boolean; granted: number | boolean }>;
+  /**
+   * Shows the advertising consent form; resolves once it is closed. Values are 1 or 0. The texts are those of
+   * the browser's stand-in form in the app's language; the phones' own forms bring theirs.
+   */
+  showAdmobConsent(options?: { texts?: ConsentFormTexts }): Promise<{ gdprZone: number | boolean; granted: number | boolean }>;
+}
+
+/** The words of the browser's stand-in consent form. */
+export interface ConsentFormTexts {
+  title: string;
+  text: string;
+  allow: string;
+  deny: string;
 }

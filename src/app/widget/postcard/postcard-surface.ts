@@ -11,7 +11,7 @@ import {
 /** Selection handles of every object: large enough for a finger on a surface shown at a fraction of its size. */
 const HANDLES = {
   transparentCorners: false,
-  cornerColor: '#3880ff80',
+  cornerColor: '#d1101180',
   cornerSize: 60,
   touchCornerSize: 120,
   borderColor: 'white',
