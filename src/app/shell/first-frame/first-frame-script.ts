@@ -48,6 +48,7 @@ function drawCountdown(
   pointTimeMs: number,
   countInYearsMonthsDays: boolean,
   word: (key: FirstFrameKey) => string,
+  language: string,
 ): void {
   const box = frame.querySelector<HTMLElement>('.ff-countdown');
   const cellsBox = box?.querySelector<HTMLElement>('.ff-cells');
