@@ -78,7 +78,7 @@ function storedCatalogText(): string {
     if (random() < 0.3) entry.EventImageFilePath = `MY-COUNTER/zenthra-event-${1_700_000_000_000 + index}.png`;
     entries.push(entry);
   }
-  return serializeCatalog(sortCatalog(entries));
+  return serializeCatalog(sortCatalog(entries, NOW));
 }
 
 /** Best times of the two runs, measured in alternation after a warm-up so that both meet the same machine state. */

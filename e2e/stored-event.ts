@@ -11,6 +11,7 @@ export interface StoredEvent {
   DateText: string;
   DateType: number;
   TimeToDate: string;
+  RepeatsYearly?: boolean;
 }
 
 let nextId = 1000;

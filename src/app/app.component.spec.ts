@@ -11,6 +11,8 @@ import { PreferenceStore } from './core/platform/preference-store';
 import { UserState } from './core/state/user-state';
 import { eventAt } from '../testing/event-date-fixture';
 import { FakeAppControl } from '../testing/fake-app-control';
+import { FakeAppLinks } from '../testing/fake-app-links';
+import { AppLinks } from './core/platform/app-links';
 import { FakeIonicPlatform } from '../testing/fake-ionic-platform';
 import { FakeModalController } from '../testing/fake-modal-controller';
 import { FakePreferenceStore } from '../testing/fake-preference-store';
@@ -50,6 +52,7 @@ describe('AppComponent', () => {
           { path: '', component: BlankPage },
           { path: 'intro', component: BlankPage },
           { path: 'configure', component: BlankPage },
+          { path: 'sharedEvent', component: BlankPage },
         ]),
       ],
     });
@@ -108,14 +111,35 @@ describe('AppComponent', () => {
   });
 
   it('leaves the intro for the main page when the user agrees there', async () => {
-    await start();
-    await becomeReady();
-    expect(router.url).toBe('/intro');
-
     await TestBed.inject(AgreementService).login();
     await settle();
 
     expect(router.url).toBe('/');
+  });
+
+  it.each([
+    ['has agreed stays on it', { agreed: 'true' }, '/sharedEvent#abc'],
+    ['has not agreed sees the intro first', {}, '/intro'],
+  ])('started on a shared event, a user who %s', async (_, stored, url) => {
+    store.seed(stored);
+    await router.navigateByUrl('/sharedEvent#abc');
+    await start();
+
+    await becomeReady();
+
+    expect(router.url).toBe(url);
+  });
+
+  it('opens the shared event the app was started on once the user agrees', async () => {
+    await router.navigateByUrl('/sharedEvent#abc');
+    await start();
+    await becomeReady();
+    expect(router.url).toBe('/intro');
+
+    TestBed.inject(AgreementService).authState.next(true);
+    await settle();
+
+    expect(router.url).toBe('/sharedEvent#abc');
   });
 
   it('returns to the intro when the agreement is revoked', async () => {
@@ -207,5 +231,20 @@ describe('AppComponent', () => {
 
     const root = fixture.nativeElement.querySelector('ion-app') as HTMLElement;
     expect([root.style.marginBottom, root.style.height]).toEqual([margin, height]);
+  });
+
+  it.each([
+    ['the web app link', 'https://zenthra.app/sharedEvent#eyJ2IjoxfQ', '/sharedEvent#eyJ2IjoxfQ'],
+    ['the app scheme', 'app.zenthra.counter://sharedEvent#eyJ2IjoxfQ', '/sharedEvent#eyJ2IjoxfQ'],
+    ['another address', 'https://zenthra.app/somewhere#eyJ2IjoxfQ', '/'],
+  ])('opened with %s, shows the shared event or stays where it was', async (_, address, url) => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await becomeReady();
+
+    fake(AppLinks, FakeAppLinks).open(address);
+    await settle();
+
+    expect(router.url).toBe(url);
   });
 });

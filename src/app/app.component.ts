@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
@@ -11,6 +12,8 @@ import { AdsService } from './ads/ads.service';
 import { PushService } from './notifications/push.service';
 import { AppService } from './shell/app.service';
 import { AppControl } from './core/platform/app-control';
+import { AppLinks } from './core/platform/app-links';
+import { SHARED_EVENT_PATH, isSharedEventPage, sharedEventContents } from './events/shared-event-address';
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
@@ -44,12 +47,16 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly appControl = inject(AppControl);
+  private readonly appLinks = inject(AppLinks);
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstFrame = inject(FirstFrame);
   private readonly catalog = inject(CatalogService);
+  private readonly location = inject(Location);
   private platformReady = false;
+  /** A shared event's page opened before the user agreed; it opens once they have. */
+  private addressAfterAgreement: string | undefined;
   /** Whether a navigation followed the first one, the address the app was opened at: the user has moved on. */
   private hasUserNavigated = false;
 
@@ -67,11 +74,18 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.agreement.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((agreed) => {
       if (!this.platformReady) return;
+      const address = this.location.path(true);
+      if (isSharedEventPage(address)) {
+        // A shared event opened by its link stays open, or waits for the agreement.
+        if (agreed) return;
+        this.addressAfterAgreement = address;
+      }
       // The app opens anew on its main page, but a page the user opened meanwhile stays open.
       const isOnIntro = this.router.url.split(/[?#]/)[0] === '/intro';
-      if (agreed ? isOnIntro || !this.hasUserNavigated : !isOnIntro) {
-        void this.router.navigate([agreed ? '' : 'intro'], { replaceUrl: true });
-      }
+      if (agreed && !isOnIntro && this.hasUserNavigated) return;
+      const target = agreed ? (this.addressAfterAgreement ?? '/') : '/intro';
+      if (agreed) this.addressAfterAgreement = undefined;
+      void this.router.navigateByUrl(target, { replaceUrl: true });
     });
     this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event instanceof NavigationStart && event.id > 1) this.hasUserNavigated = true;
@@ -84,6 +98,10 @@ export class AppComponent implements OnInit {
       this.app.RefreshEventDates();
       void this.ads.HandleBanner();
     });
+    this.appLinks
+      .opened()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.openLink(address));
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
@@ -101,6 +119,13 @@ export class AppComponent implements OnInit {
     void this.startup.settled.then(() => {
       if (!this.catalog.isLoaded()) this.firstFrame.remove();
     });
+  }
+
+  /** A shared event's link opens its page; any other address the app is opened with changes nothing. */
+  private openLink(address: string): void {
+    const contents = sharedEventContents(address);
+    if (contents === undefined) return;
+    void this.router.navigate([SHARED_EVENT_PATH], { fragment: contents });
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -54,5 +54,10 @@ export const routes: Routes = [
     canActivate: [agreementGuard],
     loadComponent: () => import('./pages/add-group-chat/add-group-chat.page').then((m) => m.AddGroupChatPage),
   },
+  {
+    path: 'sharedEvent',
+    canActivate: [agreementGuard],
+    loadComponent: withAppIcons(() => import('./pages/shared-event/shared-event.page').then((m) => m.SharedEventPage)),
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -12,6 +12,7 @@ import {
 import { AdNetwork } from '../app/ads/ad-network';
 import { AnalyticsAccess } from '../app/ads/analytics-access';
 import { AppControl } from '../app/core/platform/app-control';
+import { AppLinks } from '../app/core/platform/app-links';
 import { ClipboardAccess } from '../app/core/platform/clipboard-access';
 import { DeviceInfo } from '../app/core/platform/device-info';
 import { ExternalBrowser } from '../app/core/platform/external-browser';
@@ -29,6 +30,7 @@ import { FakeAdNetwork } from './fake-ad-network';
 import { FakeAnalyticsAccess } from './fake-analytics-access';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeAppControl } from './fake-app-control';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeClipboardAccess } from './fake-clipboard-access';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeExternalBrowser } from './fake-external-browser';
@@ -55,6 +57,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: PreferenceStore, useClass: FakePreferenceStore },
     { provide: FileSystem, useClass: FakeFileSystem },
     { provide: FileShare, useClass: FakeFileShare },
+    { provide: AppLinks, useClass: FakeAppLinks },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
     { provide: PhotoLibrary, useClass: FakePhotoLibrary },
     { provide: NotificationCenter, useClass: FakeNotificationCenter },

@@ -17,6 +17,7 @@ interface StoredEventDate {
   TimeToDate: string;
   RepeatsYearly?: true;
   Milestones?: true;
+  YearlyLabel?: 'birthday';
 }
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
@@ -61,6 +62,7 @@ function toStored(entry: EventDate): StoredEventDate {
       };
   if (entry.RepeatsYearly) stored.RepeatsYearly = true;
   if (entry.Milestones) stored.Milestones = true;
+  if (entry.YearlyLabel === 'birthday') stored.YearlyLabel = 'birthday';
   return stored;
 }
 
@@ -135,6 +137,7 @@ function reviveEntry(value: unknown, options: CatalogReadOptions): EventDate | u
   const entry = literalEntry(randomId, icon, typeof path === 'string' ? path : '', date, dateLocal, name, dateText, dateType, timeToDate);
   if (stored['RepeatsYearly'] === true) entry.RepeatsYearly = true;
   if (stored['Milestones'] === true) entry.Milestones = true;
+  if (stored['YearlyLabel'] === 'birthday') entry.YearlyLabel = 'birthday';
   return entry;
 }
 

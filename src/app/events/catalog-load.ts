@@ -4,7 +4,8 @@ import type { EventDate } from './event-date';
 import { wallClockTenseLabel } from './event-tense';
 import { labelText, labelTranslator, type Translate } from './label-translator';
 import { type CountStyle, styledLabel } from './span-label';
-import { countedMoment, entryLabel } from './yearly-label';
+import { entryLabel } from './yearly-label';
+import { countedMoment } from './yearly-occurrence';
 import { wallClockMs } from '../core/time/wall-clock';
 
 /** Relabels entries in place (used on the first resume of a new day). */
@@ -38,6 +39,6 @@ export function loadCatalog(
 ): CatalogRead & NextAndPrevious {
   const read = readCatalog(text, options);
   labelEntries(read.entries, now, language, translate, style);
-  const entries = sortCatalog(read.entries);
+  const entries = sortCatalog(read.entries, now);
   return { ...read, entries, ...nextAndPrevious(entries, now) };
 }

@@ -15,6 +15,7 @@ function entry(name: string, dateLocal: Date): EventDate {
     TimeToDate: '',
   };
 }
+const yearly = (name: string, dateLocal: Date): EventDate => ({ ...entry(name, dateLocal), RepeatsYearly: true });
 const names = (entries: readonly (EventDate | undefined)[]) => entries.map((found) => found?.Name);
 
 describe('sortCatalog', () => {
@@ -26,18 +27,70 @@ describe('sortCatalog', () => {
       entry('april', new Date(2026, 3, 30, 23, 59)),
       entry('may noon', new Date(2026, 4, 3, 12)),
     ];
-    expect(names(sortCatalog(catalog))).toEqual(['june', 'may morning', 'may night', 'may noon', 'april']);
+    expect(names(sortCatalog(catalog, new Date(2026, 5, 10)))).toEqual(['june', 'may morning', 'may night', 'may noon', 'april']);
   });
 
   it('returns a new array and leaves the input as it was', () => {
     const catalog = [entry('early', new Date(2026, 0, 1)), entry('late', new Date(2026, 1, 1))];
-    const sorted = sortCatalog(catalog);
+    const sorted = sortCatalog(catalog, new Date(2026, 5, 10));
     expect(sorted).not.toBe(catalog);
     expect(names(catalog)).toEqual(['early', 'late']);
   });
 
+  it('orders a yearly event by its next occurrence and leaves its stored dates as they were', () => {
+    const birthday = yearly('mum 1965', new Date(1965, 5, 15, 9, 0));
+    const catalog = [
+      entry('july', new Date(2026, 6, 1)),
+      entry('june 12', new Date(2026, 5, 12)),
+      entry('last year', new Date(2025, 2, 1)),
+      birthday,
+      yearly('wedding in march', new Date(2020, 2, 3, 18, 0)),
+    ];
+    const sorted = sortCatalog(catalog, new Date(2026, 5, 10, 15, 0));
+    expect(names(sorted)).toEqual(['wedding in march', 'july', 'mum 1965', 'june 12', 'last year']);
+    expect(birthday.Date).toEqual(calendarDayUtc(new Date(1965, 5, 15)));
+    expect(birthday.DateLocal).toEqual(new Date(1965, 5, 15, 9, 0));
+  });
+
+  it("keeps a yearly event at this year's occurrence for the whole of its day, and moves it on the day after", () => {
+    const catalog = [
+      entry('june 20', new Date(2026, 5, 20)),
+      yearly('birthday', new Date(1990, 5, 10, 0, 0)),
+      entry('june 1', new Date(2026, 5, 1)),
+    ];
+    expect(names(sortCatalog(catalog, new Date(2026, 5, 10, 23, 59)))).toEqual(['june 20', 'birthday', 'june 1']);
+    expect(names(sortCatalog(catalog, new Date(2026, 5, 11, 0, 0)))).toEqual(['birthday', 'june 20', 'june 1']);
+  });
+
+  it('orders a yearly 29 February by 28 February in a common year', () => {
+    const catalog = [
+      entry('1 march', new Date(2027, 2, 1)),
+      entry('27 february', new Date(2027, 1, 27)),
+      yearly('leap', new Date(2024, 1, 29, 12)),
+    ];
+    expect(names(sortCatalog(catalog, new Date(2027, 0, 10)))).toEqual(['1 march', 'leap', '27 february']);
+  });
+
+  // The spring and autumn changes of the United States, Europe and Sydney in 2026, at 00:00, in the hour that a
+  // spring change skips, and at 23:59; a zone without the change sees a plain day.
+  it.each([
+    ['2026-03-08', 0, 0],
+    ['2026-03-08', 2, 30],
+    ['2026-11-01', 23, 59],
+    ['2026-03-29', 2, 30],
+    ['2026-10-25', 0, 0],
+    ['2026-04-05', 2, 30],
+    ['2026-10-04', 23, 59],
+  ])('keeps a yearly event on %s at %s:%s on that calendar day in the order', (day, hour, minute) => {
+    const [year, month, date] = day.split('-').map(Number);
+    const event = yearly('clock change', new Date(2001, month - 1, date, hour, minute));
+    const before = entry('day before', new Date(year, month - 1, date - 1, 23, 59));
+    const after = entry('day after', new Date(year, month - 1, date + 1, 0, 0));
+    expect(names(sortCatalog([after, before, event], new Date(year, 0, 1)))).toEqual(['day after', 'clock change', 'day before']);
+  });
+
   it('sorts an empty catalog to an empty one', () => {
-    expect(sortCatalog([])).toEqual([]);
+    expect(sortCatalog([], new Date(2026, 5, 10))).toEqual([]);
   });
 });
 
@@ -85,6 +138,18 @@ describe('nextAndPrevious', () => {
       [entry('july', new Date(2026, 6, 1)), entry('00:01 today', new Date(2026, 5, 10, 0, 1)), entry('may', new Date(2026, 4, 1))],
       '00:01 today',
       'may',
+    ],
+    [
+      'a yearly event first entered in 1965 is the next event at its coming anniversary',
+      [entry('july', new Date(2026, 6, 1)), yearly('mum', new Date(1965, 5, 15)), entry('may', new Date(2026, 4, 1))],
+      'mum',
+      'may',
+    ],
+    [
+      'a yearly event at 00:00 is not the next event on its day, as a one-off event is not',
+      [entry('july', new Date(2026, 6, 1)), yearly('midnight birthday', new Date(1990, 5, 10, 0, 0)), entry('may', new Date(2026, 4, 1))],
+      'july',
+      'midnight birthday',
     ],
   ];
   it.each(cases)('%s', (_, sorted, next, previous) => {

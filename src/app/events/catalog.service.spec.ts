@@ -70,6 +70,21 @@ describe('CatalogService', () => {
       expect(store.entries()['widgetSelectedEventDateUnix']).toBe(String(nextDay.getTime() / 1000));
     });
 
+    it('counted as a birthday reads the age it turns, and stores that choice in an optional member of its own', async () => {
+      const mum = await catalog.SaveNewCatalogEventDate(new Date(1968, 3, 15, 12, 0), 'Mum', '00', '', {
+        repeatsYearly: true,
+        yearlyLabel: 'birthday',
+      });
+      const once = await catalog.SaveNewCatalogEventDate(new Date(2030, 3, 15, 12, 0), 'Once', '00', '', { yearlyLabel: 'birthday' });
+
+      expect(mum.TimeToDate).toBe('Turns 62 in 5 days');
+      const stored = storedCatalog();
+      expect(stored.find((entry) => entry['Name'] === 'Mum')).toMatchObject({ RepeatsYearly: true, YearlyLabel: 'birthday' });
+      expect(Object.keys(stored.find((entry) => entry['Name'] === 'Mum') ?? {}).slice(0, RECORD_KEYS.length)).toEqual(RECORD_KEYS);
+      expect(stored.find((entry) => entry['Name'] === 'Once')).not.toHaveProperty('YearlyLabel');
+      expect(once.TimeToDate).toBe('5 days left');
+    });
+
     it('rolls the countdown and the widget on to next year once its day has passed', async () => {
       const birthday = await catalog.SaveNewCatalogEventDate(new Date(1990, 3, 10, 8, 0), 'Birthday', '00', '', { repeatsYearly: true });
       await catalog.SelectCatalogEventDate(birthday);
@@ -83,6 +98,49 @@ describe('CatalogService', () => {
       expect(state.selectedEventDateInMillisecUtc()).toBe(new Date(2031, 3, 10, 8, 0).getTime());
       expect(store.entries()['widgetSelectedEventDateUnix']).toBe(String(new Date(2031, 3, 10, 8, 0).getTime() / 1000));
       expect(state.eventDatesCatalog()[0].TimeToDate).toBe('41st anniversary in 363 days');
+    });
+
+    it('rewrites the widget keys at start when the app was closed over its day, and leaves them when they are current', async () => {
+      const birthday = {
+        RandomId: 65,
+        EventIcon: '00',
+        Date: '1965-04-20T00:00:00.000Z',
+        DateLocal: new Date(1965, 3, 20, 9, 0).toISOString(),
+        Name: 'Mum',
+        DateText: '20 April 1965',
+        DateType: EventTense.Future,
+        TimeToDate: 'stale',
+        RepeatsYearly: true,
+      };
+      const passed = String(new Date(2029, 3, 20, 9, 0).getTime() / 1000);
+      store.seed({ customEventDates: JSON.stringify([birthday]), selectedEventDate: '65', widgetSelectedEventDateUnix: passed });
+
+      await catalog.extractEventDatesArray(now);
+      await settle();
+
+      const coming = new Date(2030, 3, 20, 9, 0).getTime();
+      expect(store.entries()['widgetSelectedEventDateUnix']).toBe(String(coming / 1000));
+      expect(state.selectedEventDateInMillisecUtc()).toBe(coming);
+      expect(native.updateRequests).toBe(1);
+      expect(JSON.parse(store.entries()['customEventDates'])[0]).toMatchObject({ Date: birthday.Date, DateLocal: birthday.DateLocal });
+
+      await catalog.extractEventDatesArray(now);
+      await settle();
+      expect(native.updateRequests).toBe(1);
+    });
+
+    it('moves up in the order on the day after its day, without being stored anew', async () => {
+      const birthday = await catalog.SaveNewCatalogEventDate(new Date(1990, 3, 10, 8, 0), 'Birthday', '00', '', { repeatsYearly: true });
+      await catalog.SaveNewCatalogEventDate(new Date(2030, 5, 1, 8, 0), 'June', '00', '', {});
+      expect(state.eventDatesCatalog().map((entry) => entry.Name)).toEqual(['June', 'Birthday']);
+      const written = store.entries()['customEventDates'];
+
+      catalog.RefreshEventDates(new Date(2030, 3, 11, 9, 0));
+
+      expect(state.eventDatesCatalog().map((entry) => entry.Name)).toEqual(['Birthday', 'June']);
+      expect(state.nextEventDate()?.Name).toBe('June');
+      expect(birthday.DateLocal).toEqual(new Date(1990, 3, 10, 8, 0));
+      expect(JSON.parse(store.entries()['customEventDates'])).toEqual(JSON.parse(written));
     });
   });
 

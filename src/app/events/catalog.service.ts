@@ -15,7 +15,8 @@ import type { DamagedEventDate } from './damaged-event-date';
 import { createEventDate, type EventDate } from './event-date';
 import { labelText } from './label-translator';
 import { type CountStyle, styledLabel } from './span-label';
-import { countedMoment, entryLabel } from './yearly-label';
+import { entryLabel } from './yearly-label';
+import { countedMoment } from './yearly-occurrence';
 import { UnreadableCatalogCopies } from './unreadable-catalog-copies.service';
 import { localMidnight } from '../core/time/wall-clock';
 
@@ -49,6 +50,8 @@ interface Restorable {
 export interface EventOptions {
   repeatsYearly?: boolean;
   milestones?: boolean;
+  /** A yearly event's label counts birthdays ("turns 62") rather than anniversaries. */
+  yearlyLabel?: 'birthday';
 }
 
 const sameEvent = (entry: EventDate) => `${entry.RandomId}|${entry.DateLocal.getTime()}|${entry.Name}`;
@@ -73,14 +76,17 @@ export class CatalogService {
 
   /** Stored entries that cannot be read as events; they are shown apart and written back exactly as they were stored. */
   readonly damagedEntries = signal<readonly DamagedEventDate[]>([]);
-  /** True once start-up has read the stored catalog (or found it unreadable): the primary event is known. */
-  readonly isLoaded = signal(false);
   /** RandomIds of entries whose last write failed: they live in memory only. */
   readonly unsavedEntryIds = signal<ReadonlySet<number>>(new Set());
   /** Set while stored events could not be read and the user has not restored or put them aside. */
   readonly unreadableNotice = signal<UnreadableEventsNotice | undefined>(undefined);
   /** The damaged entry that the editor replaces with the event it saves. */
   readonly damagedEntryToEdit = signal<DamagedEventDate | undefined>(undefined);
+  /**
+   * Set once the stored catalog has been read at start (or found unreadable): the primary event is known, and a page
+   * opened by a link may add to the catalog.
+   */
+  readonly isLoaded = signal(false);
 
   /** The stored text that must be copied before the catalog key may be written over. */
   private pendingCopy: string | undefined;
@@ -246,7 +252,7 @@ export class CatalogService {
   }
 
   sortArrayAndSelectNextEvent(now = new Date()): void {
-    const sorted = sortCatalog(this.state.eventDatesCatalog());
+    const sorted = sortCatalog(this.state.eventDatesCatalog(), now);
     const { next, previous } = nextAndPrevious(sorted, now);
     this.state.eventDatesCatalog.set(sorted);
     this.state.nextEventDate.set(next);
@@ -303,6 +309,7 @@ export class CatalogService {
       s.eventArrayCurrentDate.set(localMidnight(now));
       if (loaded.form !== 'stored') await this.rewriteRepaired();
       await this.selectStoredPrimary(loaded.entries);
+      await this.rollPrimaryOn(now);
     }
     await this.refreshNotice();
   }
@@ -370,18 +377,29 @@ export class CatalogService {
     if (this.state.eventArrayCurrentDate()?.getTime() === midnight.getTime()) return;
     this.state.eventArrayCurrentDate.set(midnight);
     this.recalcEventDates(now);
+    // A yearly event whose day has passed moves on to its next occurrence, and so in the order.
+    this.sortArrayAndSelectNextEvent(now);
     void this.rollPrimaryOn(now);
   }
 
-  /** A yearly primary event whose day has passed counts to its next occurrence, on the countdown and on the widget. */
+  /**
+   * A yearly primary event whose day has passed counts to its next occurrence, on the countdown and on the widget,
+   * whose key is rewritten when it still holds a passed occurrence (also after the app was closed for a year).
+   */
   private async rollPrimaryOn(now: Date): Promise<void> {
     const s = this.state;
     const primary = s.selectedEventDate();
     if (!primary?.RepeatsYearly) return;
     const moment = countedMoment(primary, now).getTime();
-    if (moment === s.selectedEventDateInMillisecUtc()) return;
     s.selectedEventDateInMillisecUtc.set(moment);
-    await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, String(Math.trunc(moment / 1000)));
+    const seconds = String(Math.trunc(moment / 1000));
+    try {
+      if ((await this.store.read(s.WIDGET_SELECTED_EVENT_DATE_UNIX)) === seconds) return;
+      await this.store.write(s.WIDGET_SELECTED_EVENT_DATE_UNIX, seconds);
+    } catch {
+      // The widget keeps the occurrence it has; the next start or new day tries again.
+      return;
+    }
     await this.widget.SaveForceUpdateWidget().catch(() => {
       // The widget picks the new date up at its own next redraw.
     });
@@ -397,6 +415,7 @@ export class CatalogService {
     });
     if (options.repeatsYearly) entry.RepeatsYearly = true;
     if (options.milestones) entry.Milestones = true;
+    if (options.repeatsYearly && options.yearlyLabel === 'birthday') entry.YearlyLabel = 'birthday';
     if (picture) {
       const path = await this.storePicture(picture);
       if (path) entry.EventImageFilePath = path;

@@ -8,6 +8,8 @@ export type Translate = (key: string, params: TranslateParams) => string;
 export interface TranslateParams {
   value: number;
   ordinal?: string;
+  /** The translated age a birthday turns. */
+  age?: string;
   span?: string;
   first?: string;
   rest?: string;
@@ -31,7 +33,8 @@ interface KeyTexts {
 export function labelTranslator(translate: Translate): Translate {
   const byKey = new Map<string, KeyTexts>();
   return (key, params) => {
-    if (params.ordinal !== undefined || params.span !== undefined || params.first !== undefined) return translate(key, params);
+    if (params.ordinal !== undefined || params.age !== undefined || params.span !== undefined || params.first !== undefined)
+      return translate(key, params);
     let texts = byKey.get(key);
     if (texts === undefined) {
       texts = { parts: translate(key, { value: MARKER_COUNT }).split(MARKER_TEXT), verified: false };
@@ -51,6 +54,7 @@ interface TranslatableLabel {
   key: string;
   value: number;
   ordinal?: { key: string; value: number };
+  age?: { key: string; value: number };
   span?: { key: string; value: number }[];
 }
 
@@ -64,6 +68,7 @@ function spanText(parts: readonly { key: string; value: number }[], translate: T
 export function labelText(label: TranslatableLabel, translate: Translate): string {
   const params: TranslateParams = { value: label.value };
   if (label.ordinal) params.ordinal = translate(label.ordinal.key, { value: label.ordinal.value });
+  if (label.age) params.age = translate(label.age.key, { value: label.age.value });
   if (label.span) params.span = spanText(label.span, translate);
   return translate(label.key, params);
 }

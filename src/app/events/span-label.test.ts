@@ -8,7 +8,8 @@ import ru from '../../assets/i18n/locale-ru.json';
 
 const LOCALES: Record<string, Record<string, unknown>> = { en, ja, pl, ru };
 import { spannedLabel, spanParts, styledLabel } from './span-label';
-import { entryLabel, countedMoment } from './yearly-label';
+import { entryLabel } from './yearly-label';
+import { countedMoment } from './yearly-occurrence';
 import { wallClockTenseLabel } from './event-tense';
 import { wallClockMs } from '../core/time/wall-clock';
 

@@ -22,6 +22,7 @@ const SPAN_KEYS: readonly [RegExp, string][] = [
   [/^CALENDAR\.DAYSGONE/, 'SPAN.PASSED'],
   [/^CALENDAR\.DAYSREMAIN/, 'SPAN.LEFT'],
   [/^YEARLY\.NEXT(ONE|TWO|FEW)$/, 'SPAN.NEXT'],
+  [/^BIRTHDAY\.TURNS(ONE|TWO|FEW)$/, 'BIRTHDAY.TURNSSPAN'],
 ];
 
 /** The parts of a span in the language's plural forms, zero parts left out. */

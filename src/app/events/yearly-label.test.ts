@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EventTense } from '../core/state/event-date-record';
 import { ordinalSuffix } from './ordinal';
-import { countedMoment, entryLabel } from './yearly-label';
+import { entryLabel } from './yearly-label';
+import { countedMoment } from './yearly-occurrence';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const yearly = (dateLocal: Date) => ({ DateLocal: dateLocal, RepeatsYearly: true });
@@ -52,6 +53,56 @@ describe('the label of a yearly event', () => {
   it('is counted to the next occurrence by the countdown and the widget', () => {
     expect(countedMoment(yearly(local(2023, 6, 22, 18)), now)).toEqual(local(2026, 6, 22, 18));
     expect(countedMoment({ DateLocal: local(2023, 6, 22, 18) }, now)).toEqual(local(2023, 6, 22, 18));
+  });
+});
+
+describe('the label of a yearly birthday', () => {
+  const now = local(2026, 6, 10, 10);
+  const birthday = (dateLocal: Date) => ({ DateLocal: dateLocal, RepeatsYearly: true, YearlyLabel: 'birthday' as const });
+  const cases: [string, Date, string, Partial<ReturnType<typeof entryLabel>>][] = [
+    [
+      'names the age it turns and the days to it',
+      local(1964, 6, 15, 12),
+      'en',
+      { key: 'BIRTHDAY.TURNSFEW', value: 5, age: { key: 'BIRTHDAY.AGEFEW', value: 62 } },
+    ],
+    [
+      'says tomorrow the day before',
+      local(1990, 6, 11, 0, 0),
+      'en',
+      { key: 'BIRTHDAY.TURNSTOMORROW', age: { key: 'BIRTHDAY.AGEFEW', value: 36 } },
+    ],
+    ['reads "Today" on the day itself at 23:59', local(1990, 6, 10, 23, 59), 'en', { key: 'CALENDAR.TODAY' }],
+    ['counts to the first day of a birth yet to come', local(2026, 7, 1, 10), 'en', { key: 'CALENDAR.DAYSREMAINFEW', value: 21 }],
+    ['turns 1 in English with the one form of the age', local(2025, 6, 20, 10), 'en', { age: { key: 'BIRTHDAY.AGEONE', value: 1 } }],
+    [
+      'turns 21 in Russian with the "год" form',
+      local(2005, 6, 20, 10),
+      'ru',
+      { key: 'BIRTHDAY.TURNSFEW', value: 10, age: { key: 'BIRTHDAY.AGEONE', value: 21 } },
+    ],
+    [
+      'turns 22 in Russian with the "года" form',
+      local(2004, 6, 12, 12),
+      'ru',
+      { key: 'BIRTHDAY.TURNSTWO', value: 2, age: { key: 'BIRTHDAY.AGETWO', value: 22 } },
+    ],
+    ['turns 12 in Russian with the "лет" form', local(2014, 6, 12, 12), 'ru', { age: { key: 'BIRTHDAY.AGEFEW', value: 12 } }],
+    ['turns 5 in Polish with the "lat" form', local(2021, 6, 12, 12), 'pl', { age: { key: 'BIRTHDAY.AGEFEW', value: 5 } }],
+    ['turns 3 in Polish with the "lata" form', local(2023, 6, 12, 12), 'pl', { age: { key: 'BIRTHDAY.AGETWO', value: 3 } }],
+    ['turns 1 in French with the one form, as 0 and 1 are', local(2025, 6, 12, 12), 'fr', { age: { key: 'BIRTHDAY.AGEONE', value: 1 } }],
+  ];
+  it.each(cases)('%s', (_name, dateLocal, language, expected) => {
+    const label = entryLabel(birthday(dateLocal), now, language);
+    expect(label).toMatchObject(expected);
+    expect(label).not.toHaveProperty('ordinal');
+  });
+
+  it('on 29 February turns a year older on 28 February of a common year', () => {
+    expect(entryLabel(birthday(local(2004, 2, 29, 8)), local(2027, 2, 27, 9), 'en')).toMatchObject({
+      key: 'BIRTHDAY.TURNSTOMORROW',
+      age: { value: 23 },
+    });
   });
 });
 

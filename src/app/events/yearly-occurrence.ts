@@ -33,3 +33,11 @@ export function fallsOnDay(eventLocal: Date, year: number, monthIndex: number, d
   const occurrence = occurrenceInYear(eventLocal, year);
   return occurrence.getMonth() === monthIndex && occurrence.getDate() === day;
 }
+
+/**
+ * The moment an entry counts to now: a one-off event's own, a yearly event's next occurrence. The one rule for the
+ * catalog's order, the countdown, the widget keys and the reminders; it reads only the stored fields it names.
+ */
+export function countedMoment(entry: { DateLocal: Date; RepeatsYearly?: boolean }, now: Date): Date {
+  return entry.RepeatsYearly ? nextOccurrence(entry.DateLocal, now) : entry.DateLocal;
+}

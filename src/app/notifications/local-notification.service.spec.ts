@@ -80,6 +80,25 @@ describe('LocalNotificationService', () => {
       expect(weekBefore?.schedule?.at).toEqual(new Date(2030, 4, 3, 21, 0));
     });
 
+    it('of a yearly event follow its next occurrence, and move on to the one after once it has passed', async () => {
+      const mum = { ...eventAt(new Date(1965, 3, 12, 9, 0), { RandomId: 1234, Name: 'Mum' }), RepeatsYearly: true };
+      state.eventDatesCatalog.set([mum]);
+      const at = (id: number) => center.pending().find((n) => n.id === id)?.schedule?.at;
+
+      await service.RefreshReminderWindow(now);
+      expect(pendingIds()).toEqual([12341, 12342, 12343]);
+      expect(at(12341)).toEqual(new Date(2030, 3, 12, 12, 0));
+
+      await service.RefreshReminderWindow(new Date(2030, 3, 13, 9, 0));
+      expect(at(12341)).toEqual(new Date(2031, 3, 12, 12, 0));
+
+      // Opened again more than a year later.
+      await service.RefreshReminderWindow(new Date(2031, 5, 1, 9, 0));
+      expect(pendingIds()).toEqual([12341, 12342, 12343, 12344]);
+      expect(at(12341)).toEqual(new Date(2032, 3, 12, 12, 0));
+      expect(at(12344)).toEqual(new Date(2032, 3, 5, 21, 0));
+    });
+
     it('cancels exactly the four reminder ids of the entry', async () => {
       center.seedPending([12341, 12342, 12343, 12344, 12351, 999123]);
 

@@ -9,7 +9,8 @@ const groupOrder = [
   'FEEDBACK', 'TIMER', 'CALENDAR', 'EVENTDATESCATALOG', 'EVENTDATECOVER', 'ADDCUSTOMEVENT', 'POSTCARDEDITOR',
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
   'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'ADDGROUPCHAT', 'BACKUP', 'COMMUNITY',
-  'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE', 'KEEPING', 'EMPTYSTATE', 'COUNTS', 'STANDIN',
+  'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE', 'KEEPING', 'EMPTYSTATE', 'COUNTS', 'STANDIN', 'BIRTHDAY',
+  'CATALOGSEARCH', 'SHAREEVENT',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -105,9 +106,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 388 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(388);
-    expect(loadLocale('locale-ru.json')).toHaveLength(388);
+  it('hold all 421 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(421);
+    expect(loadLocale('locale-ru.json')).toHaveLength(421);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

@@ -20,4 +20,6 @@ export interface EventDate {
   RepeatsYearly?: boolean;
   /** Reminded of its round day counts and anniversaries; stored only when true, as RepeatsYearly is. */
   Milestones?: boolean;
+  /** What a yearly event's label counts: birthdays ("turns 62") when set, anniversaries when absent; stored only when set. */
+  YearlyLabel?: 'birthday';
 }

@@ -226,6 +226,29 @@ describe('AddCustomEventPage', () => {
       expect(find<HTMLIonToggleElement>('ion-toggle.repeats-yearly').checked).toBe(false);
     });
 
+    it('keeps a yearly birthday a birthday, and stores the choice of anniversaries by leaving it out', async () => {
+      const birthday: EventDate = { ...original, RepeatsYearly: true, YearlyLabel: 'birthday' };
+      state.eventDatesCatalog.set([birthday]);
+      state.eventToEdit.set(birthday);
+      await open();
+      const group = find<HTMLIonRadioGroupElement>('ion-radio-group.yearly-label');
+      expect(group.value).toBe('birthday');
+
+      await save();
+      expect(state.eventDatesCatalog()).toHaveLength(1);
+      expect(state.eventDatesCatalog()[0]).toMatchObject({ RepeatsYearly: true, YearlyLabel: 'birthday' });
+
+      fixture.destroy();
+      state.eventToEdit.set(state.eventDatesCatalog()[0]);
+      await open();
+      find<HTMLIonRadioGroupElement>('ion-radio-group.yearly-label').dispatchEvent(
+        new CustomEvent('ionChange', { detail: { value: 'anniversary' } }),
+      );
+      await save();
+      expect(state.eventDatesCatalog()).toHaveLength(1);
+      expect(state.eventDatesCatalog()[0]).not.toHaveProperty('YearlyLabel');
+    });
+
     it('replaces the entry: the old one and its picture file go, a new one comes with the picture stored again', async () => {
       await open();
       vi.setSystemTime(new Date(2030, 3, 10, 9, 5));

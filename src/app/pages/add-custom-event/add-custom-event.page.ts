@@ -11,6 +11,8 @@ import { IonLabel } from '../../core/ionic/ion-label';
 import { IonModal } from '../../core/ionic/ion-modal';
 import { IonDatetime } from '../../core/ionic/ion-datetime';
 import { IonToggle } from '../../core/ionic/ion-toggle';
+import { IonRadio } from '../../core/ionic/ion-radio';
+import { IonRadioGroup } from '../../core/ionic/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { AdsService } from '../../ads/ads.service';
@@ -23,7 +25,7 @@ import { FileSystem } from '../../core/platform/file-system';
 import { UserState } from '../../core/state/user-state';
 import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
-import { CatalogService } from '../../events/catalog.service';
+import { CatalogService, type EventOptions } from '../../events/catalog.service';
 import { ImageService } from '../../widget/image.service';
 import { PhotoService } from '../../widget/photo.service';
 import { PostcardHandOver } from '../../widget/postcard/postcard-hand-over';
@@ -48,6 +50,8 @@ const ICON_COLS = [0, 1, 2, 3];
     IonItem,
     IonLabel,
     IonToggle,
+    IonRadioGroup,
+    IonRadio,
     IonModal,
     IonDatetime,
     IonButton,
@@ -87,6 +91,8 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
   protected readonly isEventToEdit = signal(false);
   protected readonly repeatsYearly = signal(false);
   protected readonly milestones = signal(false);
+  /** What the yearly label counts: anniversaries ("62nd anniversary") or birthdays ("turns 62"). */
+  protected readonly yearlyLabel = signal<'anniversary' | 'birthday'>('anniversary');
   protected readonly customYearValues = pickerYears(new Date());
   protected readonly title = computed(() => this.i18n.instant(this.isEventToEdit() ? 'ADDCUSTOMEVENT.TITLEEDIT' : 'ADDCUSTOMEVENT.TITLE'));
   protected readonly dateText = computed(() => {
@@ -111,6 +117,7 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
       this.text = entry.Name;
       this.repeatsYearly.set(entry.RepeatsYearly === true);
       this.milestones.set(entry.Milestones === true);
+      this.yearlyLabel.set(entry.YearlyLabel === 'birthday' ? 'birthday' : 'anniversary');
       if (entry.EventIcon?.length === 2) {
         this.selectedRow.set(Number(entry.EventIcon[0]) || 0);
         this.selectedCol.set(Number(entry.EventIcon[1]) || 0);
@@ -221,7 +228,8 @@ export class AddCustomEventPage implements OnInit, OnDestroy, ViewWillEnter {
     const spinner = await this.dialogs.StartAndGetSpinner();
     try {
       const replaced = this.isEventToEdit() ? (this.state.eventToEdit() ?? this.catalog.damagedEntryToEdit()) : undefined;
-      const options = { repeatsYearly: this.repeatsYearly(), milestones: this.milestones() };
+      const options: EventOptions = { repeatsYearly: this.repeatsYearly(), milestones: this.milestones() };
+      if (this.yearlyLabel() === 'birthday') options.yearlyLabel = 'birthday';
       if (replaced) await this.catalog.SaveEditedCatalogEventDate(replaced, date, name, icon, picture, options);
       else await this.catalog.SaveNewCatalogEventDate(date, name, icon, picture, options);
     } finally {

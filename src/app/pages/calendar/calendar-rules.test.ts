@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDayUtc, type EventDate } from '../../events/event-date';
 import { EventTense } from '../../events/event-tense';
-import { calendarEvents, calendarJumpDate, dayToastLabel } from './calendar-rules';
+import { anniversariesOnDay, calendarEvents, calendarJumpDate, dayToastLabel, jumpDay } from './calendar-rules';
 
 const HOUR = 3_600_000;
 
@@ -131,5 +131,48 @@ describe('dayToastLabel', () => {
   ];
   it.each(cases)('%s', (_, tapped, at, language, key, value) => {
     expect(dayToastLabel(tapped, at, language)).toEqual({ key, value });
+  });
+});
+
+describe('the yearly events of the calendar', () => {
+  const now = new Date(2026, 5, 10, 15, 0);
+  const yearly = (name: string, dateLocal: Date, fields: Partial<EventDate> = {}): EventDate => ({
+    ...entry(name, calendarDayUtc(dateLocal)),
+    DateLocal: dateLocal,
+    RepeatsYearly: true,
+    ...fields,
+  });
+
+  const jumps: [string, EventDate, string][] = [
+    ["a yearly event of 1965 jumps to this year's day before it", yearly('mum', new Date(1965, 5, 15, 9)), '2026-06-15'],
+    ['a yearly event whose day has passed jumps to next year', yearly('wedding', new Date(2019, 2, 3, 18)), '2027-03-03'],
+    ['a yearly event of today at 23:59 stays on today', yearly('late', new Date(2000, 5, 10, 23, 59)), '2026-06-10'],
+    ['a yearly 29 February jumps to 28 February in a common year', yearly('leap', new Date(2024, 1, 29, 0, 0)), '2027-02-28'],
+    ['a one-off event jumps to its own day', entry('trip', calendarDayUtc(new Date(2019, 2, 3))), '2019-03-03'],
+  ];
+  it.each(jumps)('%s', (_, event, day) => {
+    expect(jumpDay(event, now)?.toISOString().slice(0, 10)).toBe(day);
+  });
+
+  it('names which anniversary or birthday falls on a tapped day, not the first day itself', () => {
+    const catalog = [
+      yearly('Mum', new Date(1965, 5, 15, 9), { YearlyLabel: 'birthday' }),
+      entry('One-off', calendarDayUtc(new Date(2026, 5, 15))),
+      yearly('Wedding', new Date(2023, 5, 15, 18)),
+      yearly('New', new Date(2026, 5, 15, 12)),
+    ];
+    expect(anniversariesOnDay(catalog, new Date(2026, 5, 15), 'en')).toEqual([
+      { title: 'Mum', isBirthday: true, part: { key: 'BIRTHDAY.AGEFEW', value: 61 } },
+      { title: 'Wedding', isBirthday: false, part: { key: 'YEARLY.ORDINALFEW', value: 3 } },
+    ]);
+    expect(anniversariesOnDay(catalog, new Date(2027, 5, 15), 'en').map((found) => found.part.value)).toEqual([62, 4, 1]);
+    expect(anniversariesOnDay(catalog, new Date(2026, 5, 14), 'en')).toEqual([]);
+  });
+
+  it('finds a leap-day anniversary on 28 February of a common year', () => {
+    const leap = [yearly('Leap', new Date(2024, 1, 29, 0, 0))];
+    expect(anniversariesOnDay(leap, new Date(2025, 1, 28), 'en').map((found) => found.part.value)).toEqual([1]);
+    expect(anniversariesOnDay(leap, new Date(2028, 1, 28), 'en')).toEqual([]);
+    expect(anniversariesOnDay(leap, new Date(2028, 1, 29), 'en').map((found) => found.part.value)).toEqual([4]);
   });
 });

@@ -1,5 +1,6 @@
 import { calendarDayUtc, localDateOfCalendarDay, type EventDate } from '../../events/event-date';
-import { occurrenceInYear } from '../../events/yearly-occurrence';
+import { anniversaryNumber, countedMoment, fallsOnDay, occurrenceInYear } from '../../events/yearly-occurrence';
+import { anniversaryPart, type LabelPart } from '../../events/yearly-label';
 import { pluralSuffix } from '../../core/i18n/plural';
 import { type CountStyle, type SpannedLabel, styledLabel } from '../../events/span-label';
 import { isInStoredRange } from '../../events/stored-date';
@@ -19,6 +20,30 @@ export interface CalendarEvent {
  */
 export function calendarJumpDate(day: Date | undefined, now: Date): Date {
   return day !== undefined && isInStoredRange(day) ? localDateOfCalendarDay(day) : new Date(now.getTime());
+}
+
+/** The calendar day (00:00 UTC) the jump buttons move to for an entry: a yearly event's next occurrence. */
+export function jumpDay(entry: EventDate | undefined, now: Date): Date | undefined {
+  return entry && (entry.RepeatsYearly ? calendarDayUtc(countedMoment(entry, now)) : entry.Date);
+}
+
+/** A yearly event that comes back on a day: its title and which anniversary (or birthday) it is. */
+export interface DayAnniversary {
+  title: string;
+  isBirthday: boolean;
+  part: LabelPart;
+}
+
+/** The yearly events whose anniversary falls on a local calendar day, in catalog order; the first day itself is none. */
+export function anniversariesOnDay(catalog: readonly EventDate[], day: Date, language: string): DayAnniversary[] {
+  const found: DayAnniversary[] = [];
+  for (const entry of catalog) {
+    if (!entry.RepeatsYearly || !fallsOnDay(entry.DateLocal, day.getFullYear(), day.getMonth(), day.getDate())) continue;
+    const anniversary = anniversaryNumber(entry.DateLocal, day);
+    if (anniversary < 1) continue;
+    found.push({ title: entry.Name, isBirthday: entry.YearlyLabel === 'birthday', part: anniversaryPart(entry, anniversary, language) });
+  }
+  return found;
 }
 
 /** How many years ahead of now a yearly event is marked; far enough for anyone who pages the calendar forward. */

@@ -183,6 +183,16 @@ describe('CalendarSegmentComponent', () => {
     expect(title()).toBe('April 2030');
   });
 
+  it('jumps to the coming occurrence of a yearly nearest event, not to the year it was entered', async () => {
+    const mum: EventDate = { ...eventAt(new Date(1965, 5, 15, 9, 0), { Name: 'Mum' }), RepeatsYearly: true };
+    await open([mum], undefined, mum);
+
+    await press('next');
+
+    expect(title()).toBe('June 2030');
+    expect(markedDays()).toEqual([15]);
+  });
+
   // West of UTC the UTC midnight that stands for the entry's day is still the evening before.
   it.each([
     ['nearest', 'next', new Date(2031, 0, 1, 0, 0), 'January 2031'],
@@ -241,6 +251,18 @@ describe('CalendarSegmentComponent', () => {
       expect(toasts.created.map((toast) => toast.options)).toEqual([
         expect.objectContaining({ message, position: 'bottom', duration: 3000, buttons: [expect.objectContaining({ text: 'Ok' })] }),
       ]);
+    });
+
+    it('names the anniversary and the birthday that fall on the day, titles kept as text', async () => {
+      const wedding: EventDate = { ...eventAt(new Date(2027, 3, 12, 18, 0), { Name: 'Wedding <b>' }), RepeatsYearly: true };
+      const mum: EventDate = { ...eventAt(new Date(1965, 3, 12, 9, 0), { Name: 'Mum' }), RepeatsYearly: true, YearlyLabel: 'birthday' };
+      await open([wedding, mum]);
+
+      await tapDay(12);
+
+      expect(toasts.created[0].options.message).toBe(
+        '12 April 2030<br>2 days left<br><bdi>Wedding &lt;b&gt;</bdi>: 3rd anniversary<br><bdi>Mum</bdi> turns 65',
+      );
     });
 
     it('counts calendar days between the midnights, whatever the time of day', async () => {

@@ -12,7 +12,8 @@ import { ScalableLabelComponent } from './scalable-label.component';
 import { calendarLanguage } from './calendar-languages';
 import { monthTitleText, weekdayHeadingText } from '../../core/i18n/date-format';
 import { labelText } from '../../events/label-translator';
-import { calendarEvents, calendarJumpDate, dayToastLabel, type CalendarEvent } from './calendar-rules';
+import { escapeHtml } from '../../core/text/escape-html';
+import { anniversariesOnDay, calendarEvents, calendarJumpDate, dayToastLabel, jumpDay, type CalendarEvent } from './calendar-rules';
 
 const DAY_TOAST_MS = 3000;
 
@@ -92,7 +93,7 @@ export class CalendarSegmentComponent {
   }
 
   protected SetPreviousDate(): void {
-    this.moveTo(this.state.previousEventDate()?.Date);
+    this.moveTo(jumpDay(this.state.previousEventDate(), new Date()));
   }
 
   protected SetTodayDate(): void {
@@ -100,7 +101,7 @@ export class CalendarSegmentComponent {
   }
 
   protected SetNextDate(): void {
-    this.moveTo(this.state.nextEventDate()?.Date);
+    this.moveTo(jumpDay(this.state.nextEventDate(), new Date()));
   }
 
   protected MoveBack(): void {
@@ -111,13 +112,28 @@ export class CalendarSegmentComponent {
     this.myCalendar().slideNext();
   }
 
-  /** Shows how far the tapped day lies from today; only the newest day toast stays. */
+  /**
+   * Shows how far the tapped day lies from today, and which anniversaries fall on it; only the newest day toast stays.
+   * The toast renders markup, so the titles are escaped.
+   */
   protected async onTimeSelected(selection: TimeSelection): Promise<void> {
     const day = new Date(selection.selectedTime);
     const tapped = new Date(day.getFullYear(), day.getMonth(), day.getDate());
     const style = this.state.countInYearsMonthsDays() ? 'yearsMonthsDays' : 'days';
     const label = dayToastLabel(tapped, new Date(), this.state.currentLanguage(), style);
-    const message = `${longDateText(tapped)}<br>${labelText(label, (key, params) => this.i18n.instant(key, params))}`;
+    const translate = (key: string, params: object) => this.i18n.instant(key, params);
+    const lines = [longDateText(tapped), labelText(label, translate)];
+    for (const found of anniversariesOnDay(this.state.eventDatesCatalog(), tapped, this.state.currentLanguage())) {
+      const part = escapeHtml(translate(found.part.key, { value: found.part.value }));
+      // The title keeps its own direction inside a line of the app's language.
+      const title = `<bdi>${escapeHtml(found.title)}</bdi>`;
+      lines.push(
+        found.isBirthday
+          ? translate('BIRTHDAY.ONDAYBIRTHDAY', { title, age: part })
+          : translate('BIRTHDAY.ONDAYANNIVERSARY', { title, ordinal: part }),
+      );
+    }
+    const message = lines.join('<br>');
     const tap = ++this.dayTaps;
     const toast = await this.dialogs.showToastAtBottom(message, DAY_TOAST_MS);
     // Toasts may finish showing out of order; the one of the latest tap is the one that stays.

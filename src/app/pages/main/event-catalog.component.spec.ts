@@ -53,6 +53,67 @@ describe('EventCatalogComponent', () => {
     expect(cards().every((card) => card.getAttribute('aria-setsize') === '3')).toBe(true);
   });
 
+  describe('finding an event', () => {
+    function search(query: string): void {
+      const field: HTMLElement = fixture.nativeElement.querySelector('ion-searchbar');
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: query } }));
+      fixture.detectChanges();
+    }
+    function chooseFilter(filter: string): void {
+      fixture.nativeElement.querySelector(`.filter[data-filter="${filter}"]`).click();
+      fixture.detectChanges();
+    }
+    const noMatch = () => fixture.nativeElement.querySelector('.no-match')?.textContent?.trim();
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2030, 3, 10, 9, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps the cards whose title holds what is typed, accents and case ignored, and counts only them', () => {
+      show([entry(1, 'Überraschung für Mama'), entry(2, 'Trip'), entry(3, 'عيد ميلاد أمي'), entry(4, 'uber ride')]);
+
+      search('UBER');
+      expect(names()).toEqual(['Überraschung für Mama', 'uber ride']);
+      expect(cards().map((card) => card.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+
+      search('عيد');
+      expect(names()).toEqual(['عيد ميلاد أمي']);
+
+      search('paris');
+      expect(names()).toEqual([]);
+      expect(noMatch()).toBe('No event matches');
+
+      search('');
+      expect(names()).toEqual(['Überraschung für Mama', 'Trip', 'عيد ميلاد أمي', 'uber ride']);
+      expect(noMatch()).toBeUndefined();
+    });
+
+    it('shows the upcoming, the past or the yearly events, the chosen filter pressed', () => {
+      const mum: EventDate = { ...eventAt(new Date(1965, 5, 15, 9, 0), { RandomId: 3, Name: 'Mum' }), RepeatsYearly: true };
+      show([entry(1, 'Summer', 5), mum, entry(2, 'Winter', 0)]);
+
+      chooseFilter('upcoming');
+      expect(names()).toEqual(['Summer', 'Mum']);
+      expect(fixture.nativeElement.querySelector('.filter[data-filter="upcoming"]').getAttribute('aria-pressed')).toBe('true');
+      chooseFilter('past');
+      expect(names()).toEqual(['Winter']);
+      chooseFilter('yearly');
+      expect(names()).toEqual(['Mum']);
+      search('sum');
+      expect(names()).toEqual([]);
+      chooseFilter('all');
+      expect(names()).toEqual(['Summer']);
+    });
+
+    it('shows no search field for an empty catalog', () => {
+      show([]);
+
+      expect(fixture.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    });
+  });
+
   it('asks for the editor when the add button is pressed', () => {
     let asked = 0;
     fixture.componentInstance.addClicked.subscribe(() => asked++);

@@ -5,17 +5,21 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonIcon } from '../../core/ionic/ion-icon';
+import { IonSearchbar } from '../../core/ionic/ion-searchbar';
 import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
+import { CATALOG_FILTERS, type CatalogFilter, foldForSearch, searchCatalog } from '../../events/catalog-search';
 import { rowWindow, sameWindow, type RowWindow } from './catalog-window';
 import { DamagedEventCardComponent } from './damaged-event-card.component';
 import { EventDateCoverComponent, type EventCardTap } from './event-date-cover.component';
@@ -32,7 +36,7 @@ const OVERSCAN = 6;
 @Component({
   selector: 'dumb-eventcatalog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, EmptyStateComponent, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
+  imports: [IonButton, IonIcon, IonSearchbar, EmptyStateComponent, TranslatePipe, EventDateCoverComponent, DamagedEventCardComponent],
   template: `
     <ion-button expand="full" fill="clear" class="add-button" (click)="addClicked.emit()">
       <ion-icon slot="start" name="kelmaro-plus-sign" aria-hidden="true" />
@@ -54,12 +58,40 @@ const OVERSCAN = 6;
         (acted)="addClicked.emit()"
       />
     }
+    @if (entries().length > 0) {
+      <div class="finder">
+        <ion-searchbar
+          class="catalog-search"
+          [placeholder]="'CATALOGSEARCH.PLACEHOLDER' | translate"
+          [value]="query()"
+          [debounce]="0"
+          (ionInput)="query.set($event.detail.value ?? '')"
+        />
+        <div class="filters" role="group" [attr.aria-label]="'CATALOGSEARCH.FILTERS' | translate">
+          @for (choice of filters; track choice) {
+            <button
+              type="button"
+              class="filter"
+              [class.chosen]="filter() === choice"
+              [attr.data-filter]="choice"
+              [attr.aria-pressed]="filter() === choice"
+              (click)="filter.set(choice)"
+            >
+              {{ 'CATALOGSEARCH.' + choice.toUpperCase() | translate }}
+            </button>
+          }
+        </div>
+      </div>
+      @if (found().length === 0) {
+        <p class="no-match" role="status">{{ 'CATALOGSEARCH.NOMATCH' | translate }}</p>
+      }
+    }
     <div class="rows" role="list" [style.height.px]="listHeight()" [style.padding-top.px]="window().start * pitch">
       @for (entry of shown(); track entry.RandomId; let i = $index) {
         <page-eventdatecover
           role="listitem"
           [attr.aria-posinset]="window().start + i + 1"
-          [attr.aria-setsize]="entries().length"
+          [attr.aria-setsize]="found().length"
           [eventDate]="entry"
           [isUnsaved]="unsavedIds().has(entry.RandomId)"
           (tapped)="cardTapped.emit($event)"
@@ -77,6 +109,40 @@ const OVERSCAN = 6;
       font-weight: 600;
       --color: var(--zenthra-red-text);
       margin: 4px 0;
+    }
+    .finder {
+      padding: 0 4px;
+    }
+    .filters {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      padding: 0 12px 4px;
+    }
+    .filter {
+      min-height: 32px;
+      padding: 4px 14px;
+      border-radius: 16px;
+      border: 1px solid var(--zenthra-red-text);
+      background: transparent;
+      color: var(--zenthra-red-text);
+      font: inherit;
+      font-size: 14px;
+      cursor: pointer;
+    }
+    .filter.chosen {
+      background: var(--zenthra-red);
+      border-color: var(--zenthra-red);
+      color: var(--zenthra-on-red);
+    }
+    .filter:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #3880ff);
+      outline-offset: 2px;
+    }
+    .no-match {
+      margin: 16px;
+      text-align: center;
+      color: var(--zenthra-muted-text);
     }
     .rows {
       display: flex;
@@ -100,12 +166,25 @@ export class EventCatalogComponent {
   readonly damagedTapped = output<DamagedEventDate>();
 
   protected readonly pitch = CARD_PITCH;
+  protected readonly filters = CATALOG_FILTERS;
+  protected readonly query = signal('');
+  protected readonly filter = signal<CatalogFilter>('all');
+  // Folded once per catalog, and only once someone searches, so that opening and scrolling cost what they did.
+  private readonly foldedTitles = computed(() => this.entries().map((entry) => foldForSearch(entry.Name)));
+  /** The entries the search and the filter let through, in catalog order. */
+  protected readonly found = computed(() => {
+    const entries = this.entries();
+    const query = this.query();
+    const filter = this.filter();
+    if (filter === 'all' && query.trim() === '') return entries;
+    return searchCatalog(entries, query.trim() === '' ? [] : this.foldedTitles(), query, filter, new Date());
+  });
   protected readonly window = signal<RowWindow>(rowWindow(0, 0, CARD_PITCH, Number.MAX_SAFE_INTEGER, OVERSCAN));
   protected readonly shown = computed(() => {
     const { start, end } = this.window();
-    return this.entries().slice(start, end);
+    return this.found().slice(start, end);
   });
-  protected readonly listHeight = computed(() => this.entries().length * CARD_PITCH);
+  protected readonly listHeight = computed(() => this.found().length * CARD_PITCH);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scroller: HTMLElement | undefined;
@@ -113,6 +192,11 @@ export class EventCatalogComponent {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => void this.follow(destroyRef));
+    // A search or a filter changes the rows; the window follows at once rather than at the next scroll.
+    effect(() => {
+      this.found();
+      untracked(() => this.measure());
+    });
   }
 
   /** Follows the scrolling of the page's content, and the list being shown, hidden or resized. */
@@ -138,7 +222,7 @@ export class EventCatalogComponent {
     if (!rows || !this.scroller || rows.getClientRects().length === 0) return;
     const view = this.scroller.getBoundingClientRect();
     const visibleTop = view.top - rows.getBoundingClientRect().top;
-    const next = rowWindow(visibleTop, view.height, CARD_PITCH, this.entries().length, OVERSCAN);
+    const next = rowWindow(visibleTop, view.height, CARD_PITCH, this.found().length, OVERSCAN);
     if (!sameWindow(next, this.window())) this.window.set(next);
   }
 }

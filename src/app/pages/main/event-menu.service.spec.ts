@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LazyAlertController, LazyLoadingController } from '../../core/ionic/overlay-controllers';
+import { LazyAlertController, LazyLoadingController, ModalController } from '../../core/ionic/overlay-controllers';
 import { AppService } from '../../shell/app.service';
 import { UserState } from '../../core/state/user-state';
 import type { EventDate } from '../../events/event-date';
@@ -8,6 +8,9 @@ import { EventShareService } from '../../events/event-share.service';
 import { eventAt } from '../../../testing/event-date-fixture';
 import { FakeAlertController, type FakeAlert } from '../../../testing/fake-alert-controller';
 import { FakeLoadingController } from '../../../testing/fake-loading-controller';
+import { FakeModalController } from '../../../testing/fake-modal-controller';
+import { readSharedEvent } from '../../events/shared-event-link';
+import { sharedEventContents } from '../../events/shared-event-address';
 import { FakeRouter } from '../../../testing/fake-router';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { settle } from '../../../testing/settle';
@@ -65,7 +68,25 @@ describe('EventMenuService', () => {
       const menu = await openMenu(false);
 
       expect(menu.options.cssClass).toBe('noHeaderAlert');
-      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete', 'Share']);
+      expect(menu.buttonTexts()).toEqual(['Set as primary', 'Edit', 'Delete', 'Share', 'Share with…']);
+    });
+
+    it('shares with another phone a link that carries the event and nothing else', async () => {
+      const withPicture: EventDate = { ...entry, EventImageFilePath: 'MY-COUNTER/zenthra-event-1.png', RepeatsYearly: true };
+      await menus.OpenContextMenu(withPicture, false);
+      await settle();
+
+      await alerts.last().press('Share with…');
+      const modals = fake(ModalController, FakeModalController);
+      await vi.waitFor(() => expect(modals.created[0]?.isPresented).toBe(true));
+
+      const modal = modals.created[0];
+      const props = modal.options.componentProps as { title: string; link: string };
+      expect(props.title).toBe('Wedding');
+      expect(props.link).not.toContain('MY-COUNTER');
+      expect(readSharedEvent(sharedEventContents(props.link) ?? '')).toEqual({
+        event: { title: 'Wedding', year: 2030, monthIndex: 3, day: 15, hour: 18, minute: 30, icon: '00', repeatsYearly: true },
+      });
     });
 
     it('shares the event as a picture', async () => {
@@ -130,7 +151,7 @@ describe('EventMenuService', () => {
     it('offers to stop being primary and to share; edit and delete are marked as not allowed', async () => {
       const menu = await openMenu(true);
 
-      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete', 'Share']);
+      expect(menu.buttonTexts()).toEqual(['Remove as primary', 'Edit', 'Delete', 'Share', 'Share with…']);
       expect(menu.buttonNamed('Remove as primary').cssClass).toBeUndefined();
       expect(menu.buttonNamed('Share').cssClass).toBeUndefined();
       expect(menu.buttonNamed('Edit').cssClass).toBe('notAllowedOption');

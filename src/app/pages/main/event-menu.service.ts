@@ -9,8 +9,11 @@ import { CatalogService } from '../../events/catalog.service';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import type { EventDate } from '../../events/event-date';
 import { EventShareService } from '../../events/event-share.service';
+import { sharedEventLink, sharedEventOf } from '../../events/shared-event-link';
+import { ModalController } from '../../core/ionic/overlay-controllers';
+import { environment } from '../../../environments/environment';
 
-/** The menu of an event card: make primary (or stop), edit, delete, share. On the primary card edit and delete do not act. */
+/** The menu of an event card: make primary (or stop), edit, delete, share, share with another phone. On the primary card edit and delete do not act. */
 @Injectable({ providedIn: 'root' })
 export class EventMenuService {
   private readonly state = inject(UserState);
@@ -21,6 +24,7 @@ export class EventMenuService {
   private readonly i18n = inject(I18n);
   private readonly router = inject(Router);
   private readonly sharing = inject(EventShareService);
+  private readonly modals = inject(ModalController);
 
   /** `onTimer` is true for the primary event's card in the timer segment. */
   async OpenContextMenu(entry: EventDate, onTimer: boolean): Promise<void> {
@@ -55,9 +59,26 @@ export class EventMenuService {
           text: this.i18n.instant('EVENTDATECOVER.MENUSHARE'),
           handler: () => void this.sharing.ShareEventDate(entry),
         },
+        {
+          text: this.i18n.instant('SHAREEVENT.MENU'),
+          handler: () => void this.openShareWith(entry),
+        },
       ],
     });
     await menu.present();
+  }
+
+  /** The link and QR code that hand the event to another phone; the dialog and its encoder load on first use. */
+  private async openShareWith(entry: EventDate): Promise<void> {
+    const { ShareWithPage } = await import('./share-with.page');
+    // The web app answers at the service's address; without one, at this page's own origin.
+    const base = environment.serviceBaseUrl || document.location.origin;
+    const modal = await this.modals.create({
+      component: ShareWithPage,
+      componentProps: { title: entry.Name, link: sharedEventLink(base, sharedEventOf(entry)) },
+      htmlAttributes: { 'aria-label': this.i18n.instant('SHAREEVENT.TITLE') },
+    });
+    await modal.present();
   }
 
   /** The menu of a damaged entry: edit it into a sound event, or delete it. */

@@ -298,8 +298,8 @@ describe('MainPage', () => {
     });
 
     it.each([
-      ['a catalog card', 'dumb-eventcatalog', ['Set as primary', 'Edit', 'Delete', 'Share']],
-      ['the primary card', 'dumb-comingevent', ['Remove as primary', 'Edit', 'Delete', 'Share']],
+      ['a catalog card', 'dumb-eventcatalog', ['Set as primary', 'Edit', 'Delete', 'Share', 'Share with…']],
+      ['the primary card', 'dumb-comingevent', ['Remove as primary', 'Edit', 'Delete', 'Share', 'Share with…']],
     ])('a tap on %s opens its menu', async (_, list, entries) => {
       state.eventDatesCatalog.set([wedding]);
       state.selectedEventDate.set(wedding);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countedMoment } from '../../events/yearly-label';
+import { countedMoment } from '../../events/yearly-occurrence';
 import { localDateTime } from '../../core/time/wall-clock';
 import { firstFrameCountdown, storedPrimaryMoment } from './first-frame-countdown';
 

@@ -1,7 +1,7 @@
 import { readRandomId } from '../../events/catalog-json';
 import { countdownCells, type CountdownCell } from '../../events/countdown';
 import { parseStoredDate } from '../../events/stored-date';
-import { countedMoment } from '../../events/yearly-label';
+import { countedMoment } from '../../events/yearly-occurrence';
 
 /** What the first frame draws of the countdown before the app runs. */
 export interface FirstFrameCountdown {
