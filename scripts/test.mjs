@@ -51,6 +51,7 @@ step('framework element wrappers (in step with the installed framework)', 'npx',
   'tools/ionic-wrappers/vitest.config.ts',
 ]);
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
+step('build steps', 'npx', ['vitest', 'run', '--config', 'tools/build/vitest.config.ts']);
 step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
 // The same tests with the data in a throw-away PostgreSQL cluster and the live events through Redis.
 step('community server on PostgreSQL and Redis', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], {
