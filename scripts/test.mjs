@@ -9,7 +9,7 @@ ensureDependencies();
 const results = [];
 const started = Date.now();
 // Every layer below, the build and the native shells counted as steps too, so the header says how far the run is.
-const STEP_COUNT = 3 + ZONES.length + 9;
+const STEP_COUNT = 3 + ZONES.length + 10;
 let stepNumber = 0;
 
 const minutes = (since) => `${((Date.now() - since) / 60_000).toFixed(1)} min`;
