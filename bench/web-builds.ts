@@ -33,7 +33,10 @@ function run(command: string, args: string[], cwd = root): string {
 export function zenthraBuild(): string {
   const output = join(buildsFolder, 'zenthra');
   const browser = join(output, 'browser');
-  if (!existsSync(join(browser, 'index.html'))) run('npx', ['ng', 'build', '--output-path', output]);
+  if (!existsSync(join(browser, 'index.html'))) {
+    run('npx', ['ng', 'build', '--output-path', output]);
+    run('npx', ['tsx', 'tools/build/finish-build.ts', output]);
+  }
   return browser;
 }
 

@@ -80,6 +80,8 @@ export class CommunityDevice {
     const initialData = hubInitialData(page);
     await page.goto('/');
     await expect(page.locator('page-main ion-segment')).toBeVisible();
+    // The live page has taken over from the first frame that index.html draws.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     // Start-up replaces the page with the main page once it has read the agreement, which would overtake an early
     // tap; it is over once the hub has sent its initial data, when the side menu's header shows the profile's state.
     // A busy machine may take long for it: the wait lasts as long as the test may.

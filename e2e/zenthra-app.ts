@@ -50,6 +50,8 @@ export class ZenthraApp {
   async open(): Promise<void> {
     await this.page.goto('/');
     await expect(this.main.locator('ion-segment')).toBeVisible();
+    // The live page has taken over from the first frame that index.html draws.
+    await expect(this.page.locator('#first-frame')).toHaveCount(0);
   }
 
   async showSegment(segment: Segment): Promise<void> {

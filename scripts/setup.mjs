@@ -42,8 +42,9 @@ export function ensureChromium() {
   return null;
 }
 
-/** Builds the app into dist/zenthra/browser. */
+/** Builds the app into dist/zenthra/browser, with its first frame, preloads and compressed copies. */
 export function buildApp() {
   console.log('Building the app (ng build; about a minute)...');
   execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['tsx', 'tools/build/finish-build.ts'], { cwd: root, stdio: 'inherit' });
 }

@@ -9,7 +9,7 @@ ensureDependencies();
 const results = [];
 const started = Date.now();
 // Every layer below, the build and the native shells counted as steps too, so the header says how far the run is.
-const STEP_COUNT = 3 + ZONES.length + 9;
+const STEP_COUNT = 3 + ZONES.length + 10;
 let stepNumber = 0;
 
 const minutes = (since) => `${((Date.now() - since) / 60_000).toFixed(1)} min`;
@@ -51,6 +51,7 @@ step('framework element wrappers (in step with the installed framework)', 'npx',
   'tools/ionic-wrappers/vitest.config.ts',
 ]);
 step('drawn pictures and icons', 'npx', ['vitest', 'run', '--config', 'tools/assets/vitest.config.ts']);
+step('build steps', 'npx', ['vitest', 'run', '--config', 'tools/build/vitest.config.ts']);
 step('community server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
 // The same tests with the data in a throw-away PostgreSQL cluster and the live events through Redis.
 step('community server on PostgreSQL and Redis', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], {

@@ -138,6 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await hub.start();
   const reclaimer = new PictureReclaimer(store, clock, httpLimits.pictureReclaimIntervalMs, httpLimits.pictureGraceMs, logger);
   const hubEndpoint = new HubEndpoint(hub, new Dispatcher(hub, ALL_METHODS), timings, hubLimits);
+  const security = new SecurityHeaders(options.pictureOrigins ?? []);
   const router = new Router({
     hub: hubEndpoint,
     upload: new PhotoUpload(store, httpLimits, now),
@@ -148,8 +149,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       publicUrl: options.publicUrl,
       partners: options.partnerLinks ?? DEFAULT_PARTNER_LINKS,
     }),
-    app: new StaticApp(options.appDir),
-    security: new SecurityHeaders(options.pictureOrigins ?? []),
+    app: new StaticApp(options.appDir, security),
+    security,
     origins: new AllowedOrigins([...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS), ...originOf(options.publicUrl)]),
     logger,
   });

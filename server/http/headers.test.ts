@@ -1,7 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Logger } from '../logger';
@@ -41,7 +42,7 @@ function upgradeStatus(server: TestServer, origin: string): Promise<number> {
 
 const MAIN_SCRIPT = `console.log(${JSON.stringify('the app '.repeat(500))});`;
 
-describe('headers of every response', () => {
+describe('headers of the responses', () => {
   let server: TestServer;
 
   beforeEach(async () => {
@@ -58,20 +59,59 @@ describe('headers of every response', () => {
     await server.dispose();
   });
 
-  it.each(['/', '/main-AB12CD34.js', '/api/nothing', '/content/zt/wallpapers/1.jpg', '/zenthra/terms', '/no-such-file.png'])(
-    'sends the security headers with %s',
+  it.each(['/', '/groupChats', '/zenthra/terms'])('sends the security headers with the document %s', async (path) => {
+    const response = await raw(`${server.url}${path}`);
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("img-src 'self' data: blob:");
+    expect(policy).toContain(`connect-src 'self' ws://${new URL(server.url).host}`);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain("'unsafe-eval'");
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/main-AB12CD34.js', '/styles-ZX98YW76.css', '/api/nothing', '/content/zt/wallpapers/1.jpg', '/no-such-file.png'])(
+    'sends only "nosniff" of the security headers with %s, which is no document',
     async (path) => {
       const response = await raw(`${server.url}${path}`);
-      const policy = String(response.headers['content-security-policy']);
-      expect(policy).toContain("default-src 'self'");
-      expect(policy).toContain("img-src 'self' data: blob:");
-      expect(policy).toContain(`connect-src 'self' ws://${new URL(server.url).host}`);
-      expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).not.toContain("'unsafe-eval'");
+      expect(response.headers['content-security-policy']).toBeUndefined();
+      expect(response.headers['x-frame-options']).toBeUndefined();
       expect(response.headers['x-content-type-options']).toBe('nosniff');
-      expect(response.headers['referrer-policy']).toBe('no-referrer');
     },
   );
+
+  it("allows the document's own inline scripts by their hash, and no other inline script", async () => {
+    const ownScript = 'document.title = "first frame";';
+    writeFileSync(join(server.dataDir, 'no-app', 'index.html'), `<!doctype html><html><body><script>${ownScript}</script></body></html>`);
+    const policy = String((await raw(`${server.url}/`)).headers['content-security-policy']);
+    const scriptSources = /script-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+    expect(scriptSources).toContain(`'sha256-${createHash('sha256').update(ownScript).digest('base64')}'`);
+    expect(scriptSources).not.toContain("'unsafe-inline'");
+    expect(scriptSources.filter((source) => source.startsWith("'sha256-"))).toHaveLength(2);
+  });
+
+  it('sends the compressed copies that the build wrote beside a file as they are', async () => {
+    const appDir = join(server.dataDir, 'no-app');
+    // Copies that are not the file's own compression show that they, and not a fresh compression, are sent.
+    writeFileSync(join(appDir, 'main-AB12CD34.js.br'), brotliCompressSync(Buffer.from('the build brotli copy')));
+    writeFileSync(join(appDir, 'main-AB12CD34.js.gz'), gzipSync(Buffer.from('the build gzip copy')));
+    const brotli = await raw(`${server.url}/main-AB12CD34.js`, { 'Accept-Encoding': 'br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(brotli.body).toString()).toBe('the build brotli copy');
+    const gzip = await raw(`${server.url}/main-AB12CD34.js`, { 'Accept-Encoding': 'gzip' });
+    expect(gunzipSync(gzip.body).toString()).toBe('the build gzip copy');
+    expect(gzip.headers['etag']).not.toBe(brotli.headers['etag']);
+  });
+
+  it('compresses a file itself when its compressed copy is older than the file', async () => {
+    const appDir = join(server.dataDir, 'no-app');
+    writeFileSync(join(appDir, 'main-AB12CD34.js.br'), brotliCompressSync(Buffer.from('an earlier build')));
+    const earlier = new Date(Date.now() - 60_000);
+    utimesSync(join(appDir, 'main-AB12CD34.js.br'), earlier, earlier);
+    const brotli = await raw(`${server.url}/main-AB12CD34.js`, { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(MAIN_SCRIPT);
+  });
 
   it('lets the app show pictures from the picture origins of the settings', async () => {
     const withCdn = await startTestServer({ pictureOrigins: ['https://pictures.example/some/path'] });

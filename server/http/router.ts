@@ -22,6 +22,7 @@ export interface Routes {
   readonly legal: LegalPages;
   readonly app: StaticApp;
   readonly origins: AllowedOrigins;
+  /** Applied to the legal pages here; the app applies it to its own document. */
   readonly security: SecurityHeaders;
   readonly logger: Logger;
 }
@@ -61,7 +62,7 @@ export class Router {
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    this.routes.security.apply(request, response);
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     const url = parseUrl(request.url);
     if (url === undefined) {
       sendText(response, 400, 'Bad address.');
@@ -91,6 +92,7 @@ export class Router {
     } else if (content.matches(path)) {
       await content.handle(request, response, path);
     } else if (legal.matches(path)) {
+      this.routes.security.apply(request, response);
       legal.handle(request, response, path);
     } else {
       await app.handle(request, response, path);

@@ -9,8 +9,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 const STYLE_SHEET_LOADER = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
 
 /**
- * Headers every response carries. The content policy lets the app run as it is built: its own
- * scripts only (and the style sheet loader), inline styles (the components and the legal pages
+ * Headers of the documents: the app's page and the legal pages (files and answers need none of
+ * them but "nosniff", which the router sends with every response). The content policy lets the
+ * app run as it is built: its own scripts only (the style sheet loader, and the inline scripts
+ * that the document itself brings, each allowed by its hash), inline styles (the components and the legal pages
  * set their own), pictures from itself, from data and blob addresses (picked photos, the postcard
  * editor) and from the picture origins of the settings, and the hub's WebSocket on this host; no
  * page may show the server's pages in a frame.
@@ -22,14 +24,14 @@ export class SecurityHeaders {
     this.pictureSources = ["'self'", 'data:', 'blob:', ...pictureOrigins.map((origin) => new URL(origin).origin)].join(' ');
   }
 
-  apply(request: IncomingMessage, response: ServerResponse): void {
+  apply(request: IncomingMessage, response: ServerResponse, inlineScripts: readonly string[] = []): void {
     const host = request.headers.host;
     const hub = host !== undefined && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? ` ws://${host} wss://${host}` : '';
     response.setHeader(
       'Content-Security-Policy',
       [
         "default-src 'self'",
-        `script-src 'self' 'unsafe-hashes' ${STYLE_SHEET_LOADER}`,
+        ["script-src 'self' 'unsafe-hashes'", STYLE_SHEET_LOADER, ...inlineScripts].join(' '),
         "style-src 'self' 'unsafe-inline'",
         `img-src ${this.pictureSources}`,
         "font-src 'self' data:",
@@ -40,7 +42,6 @@ export class SecurityHeaders {
         "frame-ancestors 'none'",
       ].join('; '),
     );
-    response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
     response.setHeader('X-Frame-Options', 'DENY');
   }

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { inlineScriptSources } from './inline-scripts';
+import type { SecurityHeaders } from './security-headers';
 import { StaticFileCache } from './static-file-cache';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -40,8 +42,13 @@ function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
 export class StaticApp {
   private readonly root: string;
   private readonly files = new StaticFileCache();
+  /** The inline scripts' policy sources of each version of a document, by its tag. */
+  private readonly scriptSources = new Map<string, string[]>();
 
-  constructor(appDir: string) {
+  constructor(
+    appDir: string,
+    private readonly security: SecurityHeaders,
+  ) {
     this.root = resolve(appDir);
   }
 
@@ -52,6 +59,7 @@ export class StaticApp {
     }
     const index = join(this.root, 'index.html');
     if (!existsSync(index)) {
+      this.security.apply(request, response);
       response.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(NOT_BUILT_PAGE);
       return;
     }
@@ -72,11 +80,13 @@ export class StaticApp {
     const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isCompressible = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(contentType);
     const representation = await this.files.get(file, request.headers['accept-encoding'], isCompressible);
+    if (contentType.startsWith('text/html')) {
+      this.security.apply(request, response, await this.inlineScripts(file));
+    }
     const headers: Record<string, string | number> = {
       'Content-Type': contentType,
       'Cache-Control': HASHED_BUILD_FILE.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: representation.etag,
-      'X-Content-Type-Options': 'nosniff',
     };
     if (isCompressible) {
       headers['Vary'] = 'Accept-Encoding';
@@ -91,6 +101,16 @@ export class StaticApp {
     headers['Content-Length'] = representation.bytes.length;
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : representation.bytes);
+  }
+
+  private async inlineScripts(file: string): Promise<string[]> {
+    const plain = await this.files.get(file, undefined, false);
+    let sources = this.scriptSources.get(plain.etag);
+    if (sources === undefined) {
+      sources = inlineScriptSources(plain.bytes.toString('utf8'));
+      this.scriptSources.set(plain.etag, sources);
+    }
+    return sources;
   }
 
   /** The file under the app folder that the path names, if there is one; nothing outside the folder is ever named. */

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { preferredEncoding } from './content-encoding';
@@ -26,7 +26,8 @@ const MIN_COMPRESSED_BYTES = 1024;
 
 /**
  * The app's files with their tags and compressed forms, made once per version of a file: the
- * built app changes only when it is built again, and then its file times change too.
+ * built app changes only when it is built again, and then its file times change too. The build
+ * compresses its files itself; a file without such a copy is compressed on its first request.
  */
 export class StaticFileCache {
   private readonly entries = new Map<string, Entry>();
@@ -40,7 +41,7 @@ export class StaticFileCache {
     }
     let compressed = entry.compressed.get(encoding);
     if (compressed === undefined) {
-      compressed = compress(entry.plain, encoding);
+      compressed = Promise.resolve(precompressed(file, entry, encoding) ?? compress(entry.plain, encoding));
       entry.compressed.set(encoding, compressed);
     }
     return compressed;
@@ -58,6 +59,15 @@ export class StaticFileCache {
     this.entries.set(file, entry);
     return entry;
   }
+}
+
+const SUFFIXES = { br: '.br', gzip: '.gz' } as const;
+
+/** The compressed copy that the build wrote beside the file (file.js.br, file.js.gz), when it is as new as the file. */
+function precompressed(file: string, entry: Entry, encoding: 'br' | 'gzip'): Representation | undefined {
+  const copy = file + SUFFIXES[encoding];
+  if (!existsSync(copy) || statSync(copy).mtimeMs < entry.mtimeMs) return undefined;
+  return { bytes: readFileSync(copy), etag: `${entry.plain.etag.slice(0, -1)}-${encoding}"`, encoding };
 }
 
 async function compress(plain: Representation, encoding: 'br' | 'gzip'): Promise<Representation> {

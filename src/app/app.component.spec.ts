@@ -89,6 +89,34 @@ describe('AppComponent', () => {
     expect(router.url).toBe('/configure');
   });
 
+  it('keeps a page that the user opened while start-up was reading the agreement', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await router.navigateByUrl('/');
+    await router.navigateByUrl('/configure');
+
+    await becomeReady();
+
+    expect(router.url).toBe('/configure');
+  });
+
+  it('starts anew on the main page when the app is opened at another page', async () => {
+    store.seed({ agreed: 'true' });
+    await start();
+    await router.navigateByUrl('/configure');
+
+    await becomeReady();
+
+    expect(router.url).toBe('/');
+  });
+
+  it('leaves the intro for the main page when the user agrees there', async () => {
+    await TestBed.inject(AgreementService).login();
+    await settle();
+
+    expect(router.url).toBe('/');
+  });
+
   it.each([
     ['has agreed stays on it', { agreed: 'true' }, '/sharedEvent#abc'],
     ['has not agreed sees the intro first', {}, '/intro'],

@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './core/ionic/overlay-controllers';
 import { IonApp } from './core/ionic/ion-app';
@@ -16,6 +17,8 @@ import { SHARED_EVENT_PATH, isSharedEventPage, sharedEventContents } from './eve
 import { StartupService } from './shell/startup.service';
 import { I18n } from './core/i18n/i18n.service';
 import { UserState } from './core/state/user-state';
+import { FirstFrame } from './core/ui/first-frame.service';
+import { CatalogService } from './events/catalog.service';
 
 @Component({
   selector: 'app-root',
@@ -48,10 +51,14 @@ export class AppComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstFrame = inject(FirstFrame);
+  private readonly catalog = inject(CatalogService);
   private readonly location = inject(Location);
   private platformReady = false;
   /** A shared event's page opened before the user agreed; it opens once they have. */
   private addressAfterAgreement: string | undefined;
+  /** Whether a navigation followed the first one, the address the app was opened at: the user has moved on. */
+  private hasUserNavigated = false;
 
   protected bannerMargin(): number | null {
     const height = this.state.bannerHeight();
@@ -73,10 +80,17 @@ export class AppComponent implements OnInit {
         if (agreed) return;
         this.addressAfterAgreement = address;
       }
+      // The app opens anew on its main page, but a page the user opened meanwhile stays open.
+      const isOnIntro = this.router.url.split(/[?#]/)[0] === '/intro';
+      if (agreed && !isOnIntro && this.hasUserNavigated) return;
       const target = agreed ? (this.addressAfterAgreement ?? '/') : '/intro';
       if (agreed) this.addressAfterAgreement = undefined;
       void this.router.navigateByUrl(target, { replaceUrl: true });
     });
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationStart && event.id > 1) this.hasUserNavigated = true;
+    });
+    this.keepFirstFrameFromOtherPages();
     this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void this.push.SetAppIconBadge(0);
     });
@@ -89,6 +103,22 @@ export class AppComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((address) => this.openLink(address));
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** The first frame draws the main page: any other first page, or a start-up that never reads the catalog, uncovers at once. */
+  private keepFirstFrameFromOtherPages(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((end) => {
+        if (end.urlAfterRedirects.split(/[?#]/)[0] !== '/') this.firstFrame.remove();
+      });
+    void this.startup.settled.then(() => {
+      if (!this.catalog.isLoaded()) this.firstFrame.remove();
+    });
   }
 
   /** A shared event's link opens its page; any other address the app is opened with changes nothing. */

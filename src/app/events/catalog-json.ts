@@ -108,7 +108,8 @@ function storedTense(value: unknown): EventTense {
   return value === EventTense.Past || value === EventTense.Today ? value : EventTense.Future;
 }
 
-function readRandomId(value: unknown): number | undefined {
+/** A stored RandomId: a safe integer, or its decimal text. */
+export function readRandomId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   return typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : undefined;
 }

@@ -82,7 +82,10 @@ export class CatalogService {
   readonly unreadableNotice = signal<UnreadableEventsNotice | undefined>(undefined);
   /** The damaged entry that the editor replaces with the event it saves. */
   readonly damagedEntryToEdit = signal<DamagedEventDate | undefined>(undefined);
-  /** Set once the stored catalog has been read at start; a page opened by a link must not add before it. */
+  /**
+   * Set once the stored catalog has been read at start (or found unreadable): the primary event is known, and a page
+   * opened by a link may add to the catalog.
+   */
   readonly isLoaded = signal(false);
 
   /** The stored text that must be copied before the catalog key may be written over. */
@@ -278,6 +281,14 @@ export class CatalogService {
    * be read at all leaves the catalog in memory as it is and raises the notice, from which its events can be restored.
    */
   async extractEventDatesArray(now = new Date()): Promise<void> {
+    try {
+      await this.readStoredCatalog(now);
+    } finally {
+      this.isLoaded.set(true);
+    }
+  }
+
+  private async readStoredCatalog(now: Date): Promise<void> {
     const s = this.state;
     if (this.hasUnsavedChanges()) {
       // The store is behind the memory: reading it would drop what could not be saved.
@@ -301,7 +312,6 @@ export class CatalogService {
       await this.rollPrimaryOn(now);
     }
     await this.refreshNotice();
-    this.isLoaded.set(true);
   }
 
   /** Adds every event that the unreadable texts still hold and the catalog does not; answers how many were added. */

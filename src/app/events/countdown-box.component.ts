@@ -3,14 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { I18n } from '../core/i18n/i18n.service';
 import { pluralKey } from '../core/i18n/plural';
 import { everySecond } from '../core/time/every-second';
-import { calendarCountdownAt, countdownAt } from './countdown';
+import { countdownCells, type CountdownCell } from './countdown';
 import type { CountStyle } from './span-label';
 
-interface Cell {
-  unit: string;
+interface Cell extends CountdownCell {
   /** The unit's text key in the form of the number ("400 Days" in English, "400 Дней" in Russian). */
   unitKey: string;
-  value: number;
 }
 
 /**
@@ -59,28 +57,10 @@ export class CountdownBoxComponent {
   protected readonly cells = computed<Cell[]>(() => {
     const now = this.now();
     if (now === undefined) return [];
-    const pointTime = this.pointTime();
-    let counts: [unit: string, value: number][];
-    if (this.countStyle() === 'yearsMonthsDays') {
-      const parts = calendarCountdownAt(now, pointTime);
-      counts = [
-        ['YEARS', parts.years],
-        ['MONTHS', parts.months],
-        ['DAYS', parts.days],
-        ['HOURS', parts.hours],
-        ['MINUTES', parts.minutes],
-        ['SECONDS', parts.seconds],
-      ];
-    } else {
-      const parts = countdownAt(now, pointTime);
-      counts = [
-        ['DAYS', parts.days],
-        ['HOURS', parts.hours],
-        ['MINUTES', parts.minutes],
-        ['SECONDS', parts.seconds],
-      ];
-    }
-    return counts.map(([unit, value]) => ({ unit, unitKey: pluralKey(`COUNTS.${unit}`, value, this.language), value }));
+    return countdownCells(now, this.pointTime(), this.countStyle()).map((cell) => ({
+      ...cell,
+      unitKey: pluralKey(`COUNTS.${cell.unit}`, cell.value, this.language),
+    }));
   });
 
   constructor() {

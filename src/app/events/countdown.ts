@@ -1,4 +1,5 @@
 import { calendarSpanAndRest, type CalendarSpan } from './calendar-span';
+import type { CountStyle } from './span-label';
 
 export interface CountdownParts {
   days: number;
@@ -35,6 +36,34 @@ export function countdownAt(nowMs: number, pointTimeMs: number): CountdownParts 
 export function calendarCountdownAt(nowMs: number, pointTimeMs: number): CalendarSpan & CountdownParts & { isFutureEvent: boolean } {
   const { restMs, ...span } = calendarSpanAndRest(new Date(nowMs), new Date(pointTimeMs));
   return { ...splitDistance(restMs), ...span, isFutureEvent: nowMs < pointTimeMs };
+}
+
+/** One number of the countdown box with its unit, whose text is `COUNTS.<unit>` in the form of the number. */
+export interface CountdownCell {
+  unit: 'YEARS' | 'MONTHS' | 'DAYS' | 'HOURS' | 'MINUTES' | 'SECONDS';
+  value: number;
+}
+
+/** The numbers the countdown box shows at one instant, in the order shown; the app and the first frame both draw these. */
+export function countdownCells(nowMs: number, pointTimeMs: number, style: CountStyle): CountdownCell[] {
+  if (style === 'yearsMonthsDays') {
+    const parts = calendarCountdownAt(nowMs, pointTimeMs);
+    return [
+      { unit: 'YEARS', value: parts.years },
+      { unit: 'MONTHS', value: parts.months },
+      { unit: 'DAYS', value: parts.days },
+      { unit: 'HOURS', value: parts.hours },
+      { unit: 'MINUTES', value: parts.minutes },
+      { unit: 'SECONDS', value: parts.seconds },
+    ];
+  }
+  const parts = countdownAt(nowMs, pointTimeMs);
+  return [
+    { unit: 'DAYS', value: parts.days },
+    { unit: 'HOURS', value: parts.hours },
+    { unit: 'MINUTES', value: parts.minutes },
+    { unit: 'SECONDS', value: parts.seconds },
+  ];
 }
 
 function twoDigits(value: number): string {

@@ -16,6 +16,7 @@ import { environment } from '../../environments/environment';
 import { FakeKeyboardEvents } from '../../testing/fake-keyboard-events';
 import { FakeNotificationCenter } from '../../testing/fake-notification-center';
 import { DeviceInfo } from '../core/platform/device-info';
+import { FileSystem } from '../core/platform/file-system';
 import { KeyboardEvents } from '../core/platform/keyboard-events';
 import { NotificationCenter } from '../core/platform/notification-center';
 import { PreferenceStore } from '../core/platform/preference-store';
@@ -114,15 +115,32 @@ describe('StartupService', () => {
     expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(1);
   });
 
-  it('stops before the plugins and the language when no identifier can be had', async () => {
+  it('stops before the plugins when no identifier can be had, but still translates the app', async () => {
     device.fail('identifier');
     device.language = 'ru';
 
     await startup.identifySystem();
 
     expect(state.deviceId()).toBe('');
-    expect(state.currentLanguage()).toBe('en');
+    expect(state.currentLanguage()).toBe('ru');
     expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(0);
+  });
+
+  it('translates the app and loads the catalog without waiting for the plugins', async () => {
+    const wedding = { RandomId: 5, EventIcon: '00', DateLocal: new Date(2030, 3, 15, 12, 0).toISOString(), Name: 'Wedding' };
+    store.seed({ deviceid: 'known-id', customEventDates: JSON.stringify([wedding]) });
+    device.language = 'de';
+    let releaseFolder = () => undefined as void;
+    // The cache folder is the plugins' first step: held, it holds every plugin after it.
+    vi.spyOn(TestBed.inject(FileSystem), 'makeFolder').mockReturnValue(new Promise((resolve) => (releaseFolder = () => resolve())));
+
+    const started = startup.identifySystem();
+    await vi.waitFor(() => expect(state.eventDatesCatalog().map((e) => e.Name)).toEqual(['Wedding']));
+    expect(state.currentLanguage()).toBe('de');
+
+    releaseFolder();
+    await started;
+    expect(fake(SplashScreenControl, FakeSplashScreenControl).hideCount).toBe(1);
   });
 
   it('goes on with the normal addresses when the device information fails', async () => {

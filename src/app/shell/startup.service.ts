@@ -35,6 +35,8 @@ export class StartupService {
   readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
 
   async identifySystem(): Promise<void> {
+    // The first screen waits for its texts and the catalog, not for the device and its plugins: both go at once.
+    const translation = this.getLanguage();
     try {
       await this.SetOSConfigProperties(this.platform.is('ios'));
       this.SetUiProperties(this.platform.is('tablet'), this.platform.width(), this.platform.height());
@@ -45,7 +47,7 @@ export class StartupService {
       } catch {
         // Without device information the normal addresses stay; start-up goes on.
       }
-      await Promise.all([this.startMachine(), dimensions]);
+      await Promise.all([this.startMachine(translation), dimensions, translation]);
     } finally {
       this.settle();
     }
@@ -115,7 +117,7 @@ export class StartupService {
   }
 
   /** Reads or creates the device identifier; without one start-up stops here. */
-  private async startMachine(): Promise<void> {
+  private async startMachine(translation: Promise<void>): Promise<void> {
     let id: string;
     try {
       id = (await this.store.get(this.state.DEVICE_ID)) ?? '';
@@ -131,6 +133,8 @@ export class StartupService {
     if (!id) return;
     this.state.deviceId.set(id);
     await this.startPlugins();
+    await translation;
+    await this.renderGUI();
   }
 
   private async startPlugins(): Promise<void> {
@@ -140,9 +144,9 @@ export class StartupService {
     this.app.ConfigureAdmob();
     this.ConfigureLocalNotifications();
     this.app.ConfigurePushNotifications();
-    await this.getLanguage();
   }
 
+  /** Chooses the language and translates the app, which also loads the catalog. */
   private async getLanguage(): Promise<void> {
     try {
       const language = languageFromDeviceCode(await this.device.languageCode());
@@ -150,11 +154,10 @@ export class StartupService {
     } catch {
       // No language code: English stays.
     }
-    await this.renderGUI();
+    await this.app.TranslateApp(this.state.currentLanguage());
   }
 
   private async renderGUI(): Promise<void> {
-    await this.app.TranslateApp(this.state.currentLanguage());
     const agreed = (await this.store.read(this.state.AGREED_ENABLED)) === 'true';
     if (agreed) {
       this.app.StartConnection();

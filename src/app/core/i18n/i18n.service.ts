@@ -6,8 +6,7 @@ import { escapeParams } from '../text/escape-html';
 import { DeviceInfo } from '../platform/device-info';
 import { dateLocaleTag } from './date-format';
 import { useDateLanguage } from './date-locale';
-
-const RIGHT_TO_LEFT = new Set(['ar', 'he']);
+import { isRightToLeft } from './language';
 
 /** The translator and the date library, switched together. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +35,7 @@ export class I18n {
     this.usedDateLocale = dateLocaleTag(used, await this.device.languageTag().catch(() => undefined));
     const root = this.document.documentElement;
     root.lang = used;
-    root.dir = RIGHT_TO_LEFT.has(used) ? 'rtl' : 'ltr';
+    root.dir = isRightToLeft(used) ? 'rtl' : 'ltr';
   }
 
   /** The language whose texts are shown: the chosen one, or English when it has no texts of its own. */

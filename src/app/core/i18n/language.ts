@@ -7,3 +7,10 @@ export function languageFromDeviceCode(code: string | undefined | null): string 
   const prefix = code.toLowerCase().slice(0, 2);
   return RUSSIAN_PREFIXES.has(prefix) ? 'ru' : prefix;
 }
+
+const RIGHT_TO_LEFT = new Set(['ar', 'he']);
+
+/** Whether the language is written from right to left. */
+export function isRightToLeft(language: string): boolean {
+  return RIGHT_TO_LEFT.has(language);
+}

@@ -80,6 +80,13 @@ export class LazyAlertController {
     (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     return alertController.create(options);
   }
+
+  /** Fetches the alert component ahead of the first alert, so that it opens at once. */
+  prepare(): void {
+    import('@ionic/core/components/ion-alert.js').catch(() => {
+      // Offline before it was cached: the first alert fetches it again.
+    });
+  }
 }
 
 /** Creates loading indicators; the component is registered with the first one. */

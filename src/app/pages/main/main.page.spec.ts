@@ -84,6 +84,54 @@ describe('MainPage', () => {
     expect(await menu.isOpen('first')).toBe(true);
   });
 
+  describe('taking over from the first frame of index.html', () => {
+    let frame: HTMLElement;
+
+    beforeEach(() => {
+      frame = document.createElement('div');
+      frame.id = 'first-frame';
+      frame.dataset['taps'] = 'calendar eventcatalog';
+      document.body.append(frame);
+    });
+
+    afterEach(() => {
+      frame.remove();
+      vi.restoreAllMocks();
+    });
+
+    it('waits until the page is in view and the catalog is read, then replays the taps in order and uncovers the page', async () => {
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(frame.isConnected).toBe(true);
+      expect(shownSegment()).toBe('dumb-comingevent');
+
+      TestBed.inject(CatalogService).isLoaded.set(true);
+      fixture.detectChanges();
+      await fixture.whenStable();
+
+      expect(shownSegment()).toBe('dumb-eventcatalog');
+      await vi.waitFor(() => expect(frame.isConnected).toBe(false));
+    });
+
+    it('replays a tap made while the page draws the first ones', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      frame.dataset['taps'] = 'calendar';
+      TestBed.inject(CatalogService).isLoaded.set(true);
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(frame.isConnected).toBe(true);
+
+      frame.dataset['taps'] = 'chats';
+      while (frames.length > 0) frames.shift()?.(performance.now());
+
+      expect(frame.isConnected).toBe(false);
+      expect(router.navigations.map((navigation) => navigation.path)).toEqual(['groupChats']);
+    });
+  });
+
   it('opens the settings once for a double tap while they are opening, showing that they are opening', async () => {
     await buildSideMenu();
     const settingsItem = () => fixture.nativeElement.querySelectorAll('ion-menu ion-item')[0] as HTMLElement;

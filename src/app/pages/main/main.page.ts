@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   effect,
   inject,
   linkedSignal,
@@ -12,8 +14,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
-import { MenuController, ModalController } from '../../core/ionic/overlay-controllers';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import { LazyAlertController, MenuController, ModalController } from '../../core/ionic/overlay-controllers';
 import { IonAvatar } from '../../core/ionic/ion-avatar';
 import { IonButton } from '../../core/ionic/ion-button';
 import { IonButtons } from '../../core/ionic/ion-buttons';
@@ -35,6 +37,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads.service';
 import { AnalyticsService } from '../../ads/analytics.service';
 import { AppService, type MainAction } from '../../shell/app.service';
+import { browserIdle } from '../../shell/browser-idle';
 import { I18n } from '../../core/i18n/i18n.service';
 import { UserState } from '../../core/state/user-state';
 import { CalendarSegmentComponent } from '../calendar/calendar-segment.component';
@@ -60,6 +63,7 @@ import { CatalogService } from '../../events/catalog.service';
 import type { DamagedEventDate } from '../../events/damaged-event-date';
 import { FileShare } from '../../core/platform/file-share';
 import { DialogService } from '../../core/ui/dialog.service';
+import { FirstFrame, type FirstFrameTap } from '../../core/ui/first-frame.service';
 
 @Component({
   selector: 'page-main',
@@ -90,7 +94,7 @@ import { DialogService } from '../../core/ui/dialog.service';
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
 })
-export class MainPage implements OnInit, ViewWillEnter {
+export class MainPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly state = inject(UserState);
   private readonly app = inject(AppService);
   private readonly ads = inject(AdsService);
@@ -105,6 +109,9 @@ export class MainPage implements OnInit, ViewWillEnter {
   private readonly dialogs = inject(DialogService);
   private readonly share = inject(FileShare);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstFrame = inject(FirstFrame);
+  private readonly alerts = inject(LazyAlertController);
 
   protected readonly activeSegmentTab = signal<MainSegment>('timer');
   /** The catalog is built when its segment first opens, and then kept (hidden) with the page. */
@@ -118,8 +125,13 @@ export class MainPage implements OnInit, ViewWillEnter {
   protected readonly opening = new OpeningEntries();
   private readonly sideMenu = viewChild<ElementRef<HTMLIonMenuElement>>('sideMenu');
   private menuOpenRequested = false;
+  private readonly hasEntered = signal(false);
 
   constructor() {
+    // The first frame gives way once this page shows what it showed: the page in view, the primary event known.
+    effect(() => {
+      if (this.hasEntered() && this.catalog.isLoaded() && this.firstFrame.isShown()) this.takeOverFirstFrame();
+    });
     effect(() => {
       if (!this.sideMenu() || !this.menuOpenRequested) return;
       this.menuOpenRequested = false;
@@ -141,6 +153,67 @@ export class MainPage implements OnInit, ViewWillEnter {
   ionViewWillEnter(): void {
     void this.app.HideSplashscreen();
     this.ads.PrepareInterstitial();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.hasEntered()) {
+      browserIdle()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.prepareFirstTaps());
+    }
+    this.hasEntered.set(true);
+  }
+
+  /** Replays the taps made on the first frame, and uncovers the page once it has drawn what they asked for. */
+  private takeOverFirstFrame(): void {
+    for (const tap of this.firstFrame.takeTaps()) this.replayTap(tap);
+    afterNextRender(
+      // Two frames: the framework's elements draw the changes of the replayed taps in a frame of their own.
+      () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            for (const tap of this.firstFrame.takeTaps()) this.replayTap(tap);
+            this.firstFrame.remove();
+          }),
+        ),
+      { injector: this.injector },
+    );
+  }
+
+  /** What the first taps on this page open (the event menu, the settings) is fetched while the user looks. */
+  private prepareFirstTaps(): void {
+    this.alerts.prepare();
+    this.modals.prepare().catch(() => {
+      // Offline before it was cached: the first modal fetches it again.
+    });
+    import('../settings/settings.page').catch(() => {
+      // Offline before it was cached: the settings fetch it again when opened.
+    });
+  }
+
+  private replayTap(tap: FirstFrameTap): void {
+    switch (tap) {
+      case 'menu':
+        this.OpenMenu();
+        break;
+      case 'chats':
+        this.OpenChats();
+        break;
+      case 'timer':
+      case 'calendar':
+      case 'eventcatalog':
+        this.onSegmentChanged(tap);
+        break;
+      case 'countStyle':
+        if (this.state.selectedEventDateInMillisecUtc()) this.onCountStyleToggled();
+        break;
+      case 'selectEvent':
+        this.onSelectEventDateClicked();
+        break;
+      case 'widget':
+        this.OpenWidgetConfigurations();
+        break;
+    }
   }
 
   protected onSegmentChanged(value: unknown): void {
