@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { silentLogger } from '../server/logger';
 import { startServer, type RunningServer } from '../server/server';
 import { ChatKind } from '../server/store/records';
+import { readBackTo } from './conversation-reading';
 import { zenthraBuild } from './web-builds';
 
 /**
@@ -76,13 +77,7 @@ async function openChat(page: Page, title: string, count: number): Promise<void>
   const rows = page.locator('page-groupmessages dumb-groupmessagecover');
   await rows.first().waitFor();
   // Older pages until the whole chat is held, as a reader scrolling back through it would load them.
-  const more = page.locator('page-groupmessages .more-button');
-  const held = () => page.evaluate(() => document.querySelectorAll('page-groupmessages dumb-groupmessagecover').length);
-  while ((await held()) < count && (await more.count()) > 0) {
-    const before = await held();
-    await more.click();
-    await page.waitForFunction((n) => document.querySelectorAll('page-groupmessages dumb-groupmessagecover').length > n, before);
-  }
+  await readBackTo(page, `message 0 of ${count}`);
   const content = page.locator('page-groupmessages ion-content');
   await content.evaluate((element: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => element.scrollToBottom(0));
   await page.waitForTimeout(500);

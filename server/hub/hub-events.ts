@@ -16,7 +16,9 @@ export type HubEvent =
   /** A deleted chat has no viewers. */
   | { readonly kind: 'chatDeleted'; readonly chatId: number }
   /** A revoked device's connections end. */
-  | { readonly kind: 'deviceRevoked'; readonly deviceId: string };
+  | { readonly kind: 'deviceRevoked'; readonly deviceId: string }
+  /** The chat's member count changed: its viewers are told the new count. */
+  | { readonly kind: 'followers'; readonly chatId: number; readonly count: number };
 
 /** Carries hub events between the instances of the server. */
 export interface FanOut {

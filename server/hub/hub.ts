@@ -207,6 +207,11 @@ export class Hub implements FanOutReceiver {
     await this.store.devices.clearOpenChat(deviceId, chatId);
   }
 
+  /** Someone joined or left the chat: everyone who has it open, on every instance, hears its new member count. */
+  async followersChanged(chatId: number): Promise<void> {
+    this.publish({ kind: 'followers', chatId, count: await this.store.chats.followers(chatId) });
+  }
+
   /** The chat was deleted. */
   async deleteChat(chatId: number): Promise<void> {
     this.publish({ kind: 'chatDeleted', chatId });
@@ -316,6 +321,9 @@ export class Hub implements FanOutReceiver {
       case 'deviceRevoked':
         this.forgetDevice(event.deviceId);
         return;
+      case 'followers':
+        this.deliverFollowers(event.chatId, event.count);
+        return;
     }
   }
 
@@ -346,6 +354,14 @@ export class Hub implements FanOutReceiver {
         );
         viewer.sendText(forOthers);
       }
+    }
+  }
+
+  private deliverFollowers(chatId: number, count: number): void {
+    let frame: Buffer | undefined;
+    for (const viewer of this.viewersOf(chatId)) {
+      frame ??= Buffer.from(invocationRecord('groupChatFollowersCount', [chatId, count]));
+      viewer.sendText(frame);
     }
   }
 

@@ -230,14 +230,15 @@ export class ChatStore {
     );
   }
 
-  /** Makes the device a member; a new member has read everything written before it joined. */
-  async follow(chatId: number, deviceId: string, nowMs: number): Promise<void> {
-    await this.sql.run(
+  /** Makes the device a member; a new member has read everything written before it joined. Answers whether it joined now. */
+  async follow(chatId: number, deviceId: string, nowMs: number): Promise<boolean> {
+    const joined = await this.sql.run(
       `INSERT INTO members (chat_id, device_id, joined_at, read_upto)
       VALUES (?, ?, ?, (SELECT COALESCE(MAX(id), 0) FROM messages WHERE chat_id = ?))
       ON CONFLICT DO NOTHING`,
       [chatId, deviceId, Math.floor(nowMs / 60_000), chatId],
     );
+    return joined > 0;
   }
 
   async leave(chatId: number, deviceId: string): Promise<void> {

@@ -62,16 +62,36 @@ export class MessageStore {
   }
 
   /** A page of the chat's history as the device sees it, newest first, without what it reported. */
-  async page(chatId: number, viewerDeviceId: string, skip: number, limit: number): Promise<ViewedMessage[]> {
+  page(chatId: number, viewerDeviceId: string, skip: number, limit: number): Promise<ViewedMessage[]> {
+    return this.viewed(chatId, viewerDeviceId, '', [], `ORDER BY m.id DESC LIMIT ? OFFSET ?`, [limit, skip]);
+  }
+
+  /** The newest messages older than `beforeId`, newest first: a page that no message written meanwhile can shift. */
+  pageBefore(chatId: number, viewerDeviceId: string, beforeId: number, limit: number): Promise<ViewedMessage[]> {
+    return this.viewed(chatId, viewerDeviceId, 'AND m.id < ?', [beforeId], 'ORDER BY m.id DESC LIMIT ?', [limit]);
+  }
+
+  /** The oldest messages newer than `afterId`, oldest first: the start of a gap after what a device shows. */
+  pageAfter(chatId: number, viewerDeviceId: string, afterId: number, limit: number): Promise<ViewedMessage[]> {
+    return this.viewed(chatId, viewerDeviceId, 'AND m.id > ?', [afterId], 'ORDER BY m.id LIMIT ?', [limit]);
+  }
+
+  private async viewed(
+    chatId: number,
+    viewerDeviceId: string,
+    bound: string,
+    boundValues: readonly number[],
+    order: string,
+    orderValues: readonly number[],
+  ): Promise<ViewedMessage[]> {
     const rows = await this.sql.all<ViewedMessageRow>(
       `SELECT ${MESSAGE_COLUMNS}, v.agree AS my_vote
       FROM messages m
       LEFT JOIN profiles p ON p.id = m.profile_id
       LEFT JOIN votes v ON v.message_id = m.id AND v.device_id = ?
-      WHERE m.chat_id = ? AND ${NOT_REPORTED}
-      ORDER BY m.id DESC
-      LIMIT ? OFFSET ?`,
-      [viewerDeviceId, chatId, viewerDeviceId, limit, skip],
+      WHERE m.chat_id = ? AND ${NOT_REPORTED} ${bound}
+      ${order}`,
+      [viewerDeviceId, chatId, viewerDeviceId, ...boundValues, ...orderValues],
     );
     return rows.map((row) => ({ ...toMessage(row), myVote: row.my_vote === 1 || row.my_vote === 2 ? row.my_vote : 0 }));
   }

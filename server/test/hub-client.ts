@@ -1,6 +1,6 @@
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 
-/** The 22 client events of the hub. */
+/** The client events of the hub. */
 export const CLIENT_EVENTS = [
   'initialDataLoaded',
   'adRemovalBonusDelivered',
@@ -24,6 +24,7 @@ export const CLIENT_EVENTS = [
   'groupMessagesLoaded',
   'noGroupMessages',
   'addGroupMessageTypingStatus',
+  'groupChatFollowersCount',
 ] as const;
 
 export type ClientEvent = (typeof CLIENT_EVENTS)[number];

@@ -9,8 +9,10 @@ export class FakeHubLink implements HubLink {
   stopped = false;
   /** Every invocation handed over, as [method, ...args]. */
   readonly sent: unknown[][] = [];
-  /** Invocations sent with invoke, waiting for `complete`. */
-  readonly invoked: { call: unknown[]; resolve: () => void; reject: () => void }[] = [];
+  /** Invocations sent with invoke, waiting for the test to complete them. */
+  readonly invoked: { call: unknown[]; resolve: () => void; reject: (reason?: string) => void }[] = [];
+  /** When the fake server last sent anything; events and completions move it. */
+  receivedAt = 0;
 
   constructor(
     readonly url: string,
@@ -40,16 +42,46 @@ export class FakeHubLink implements HubLink {
   }
 
   invoke(method: string, ...args: unknown[]): Promise<unknown> {
+    this.sent.push([method, ...args]);
     return new Promise((resolve, reject) => {
-      this.invoked.push({ call: [method, ...args], resolve: () => resolve(undefined), reject: () => reject(new Error('refused')) });
+      this.invoked.push({
+        call: [method, ...args],
+        resolve: () => {
+          this.receivedAt = Date.now();
+          resolve(undefined);
+        },
+        reject: (reason = 'refused') => {
+          this.receivedAt = Date.now();
+          reject(new Error(reason));
+        },
+      });
     });
+  }
+
+  lastReceivedAt(): number {
+    return this.receivedAt;
+  }
+
+  /** The waiting invocation of this method, the oldest first. */
+  waiting(method: string): { resolve: () => void; reject: (reason?: string) => void } {
+    const found = this.invoked.find(({ call }) => call[0] === method);
+    if (!found) throw new Error(`no invocation of ${method} waits`);
+    this.invoked.splice(this.invoked.indexOf(found), 1);
+    return found;
   }
 
   /** The server sends an event. */
   emit(event: string, ...args: unknown[]): void {
     const handler = this.handlers.get(event);
     if (!handler) throw new Error(`no handler for ${event}`);
+    this.receivedAt = Date.now();
     handler(...args);
+  }
+
+  /** The connection ends: every waiting invocation fails first, then the close handler runs, as the client does it. */
+  drop(): void {
+    for (const waiting of this.invoked.splice(0)) waiting.reject('Invocation canceled due to the underlying connection being closed.');
+    this.closeHandler?.();
   }
 
   /** The connection closes, as a dropped network or a server restart closes it. */

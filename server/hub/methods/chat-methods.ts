@@ -180,6 +180,7 @@ export const chatMethods: HubMethods = {
       }
       await context.hub.store.chats.leave(chatId, context.connection.deviceId);
       await context.hub.closeChat(context.connection.deviceId, chatId);
+      await context.hub.followersChanged(chatId);
     },
   },
 
@@ -204,6 +205,7 @@ export const chatMethods: HubMethods = {
       }
       await context.hub.store.chats.report(chatId, context.connection.deviceId, checkedReason, context.hub.now());
       await context.hub.closeChat(context.connection.deviceId, chatId);
+      await context.hub.followersChanged(chatId);
     },
   },
 };

@@ -11,9 +11,10 @@ async function loadMessages(
   client: TestClient,
   chatId: number,
   skip: number,
+  method: 'LoadGroupMessages' | 'LoadGroupMessagesBefore' | 'LoadGroupMessagesAfter' = 'LoadGroupMessages',
 ): Promise<{ messages: WireMessage[]; more: boolean } | 'none'> {
   client.clear();
-  await client.invoke('LoadGroupMessages', chatId, skip);
+  await client.invoke(method, chatId, skip);
   if (client.received('noGroupMessages').length > 0) {
     return 'none';
   }
@@ -61,6 +62,55 @@ describe('messages', () => {
     const client = await connectMember(server, 'device-empty', 'Empty');
     expect(await loadMessages(client, lounge, 0)).toBe('none');
     await client.stop();
+  });
+
+  it('tells the member count with the page that opens a chat, and every viewer when someone joins or leaves', async () => {
+    const ana = await connectMember(server, 'device-ana', 'Ana');
+    const ben = await connectMember(server, 'device-ben', 'Ben');
+    const counts = (client: TestClient) => client.received('groupChatFollowersCount').map(([chat, count]) => [chat, count]);
+    const before = await server.store.chats.followers(lounge);
+    await loadMessages(ana, lounge, 0);
+    expect(counts(ana)).toEqual([[lounge, before + 1]]);
+    ana.clear();
+    await loadMessages(ben, lounge, 0);
+    expect(counts(ben)).toEqual([[lounge, before + 2]]);
+    await eventually(() => counts(ana).length > 0);
+    expect(counts(ana)).toEqual([[lounge, before + 2]]);
+    ana.clear();
+    await ben.invoke('DisconnectGroupChat', lounge);
+    await eventually(() => counts(ana).length > 0);
+    expect(counts(ana)).toEqual([[lounge, before + 1]]);
+    // An older page tells nothing new.
+    ana.clear();
+    await loadMessages(ana, lounge, 30);
+    expect(counts(ana)).toEqual([]);
+    await ana.stop();
+    await ben.stop();
+  });
+
+  it('pages by message id: messages written meanwhile shift no page, before or after an id', async () => {
+    const author = await connectMember(server, 'device-author', 'Author');
+    await addStoredMessages(server, lounge, 'device-author', 65);
+    const ids = (result: Awaited<ReturnType<typeof loadMessages>>) =>
+      result === 'none' ? 'none' : { ids: result.messages.map((message) => message['i'] as number), more: result.more };
+    const first = await loadMessages(author, lounge, 0);
+    const newestIds = (ids(first) as { ids: number[] }).ids;
+    const oldestShown = newestIds.at(-1)!;
+    // Five new messages would push a page by skip five rows back; a page before an id stays.
+    await addStoredMessages(server, lounge, 'device-author', 5);
+    const older = ids(await loadMessages(author, lounge, oldestShown, 'LoadGroupMessagesBefore'));
+    expect(older).toEqual({ ids: Array.from({ length: 30 }, (_, i) => oldestShown - 1 - i), more: true });
+    const oldest = ids(await loadMessages(author, lounge, oldestShown - 30, 'LoadGroupMessagesBefore'));
+    expect(oldest).toEqual({ ids: Array.from({ length: 5 }, (_, i) => oldestShown - 31 - i), more: false });
+    expect(ids(await loadMessages(author, lounge, oldestShown - 35, 'LoadGroupMessagesBefore'))).toEqual({ ids: [], more: false });
+
+    // After an id: the oldest page of the gap first, each page newest first like every other.
+    const gapStart = oldestShown - 36;
+    const afterFirst = ids(await loadMessages(author, lounge, gapStart, 'LoadGroupMessagesAfter'));
+    expect(afterFirst).toEqual({ ids: Array.from({ length: 30 }, (_, i) => gapStart + 30 - i), more: true });
+    const afterLast = ids(await loadMessages(author, lounge, newestIds[0]!, 'LoadGroupMessagesAfter'));
+    expect(afterLast).toEqual({ ids: [5, 4, 3, 2, 1].map((i) => newestIds[0]! + i), more: false });
+    await author.stop();
   });
 
   it('sends history pages newest first, with the more flag, continuing at skip', async () => {

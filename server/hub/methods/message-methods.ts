@@ -1,6 +1,6 @@
 import { notifyNewMessage } from '../../push/push-notifier';
 import { PAGE_SIZES, TEXT_LIMITS } from '../../settings';
-import type { Message, NewMessage } from '../../store/records';
+import type { Message, NewMessage, ViewedMessage } from '../../store/records';
 import { flag, numberInRange, optionalGuid, record, text, wholeNumber } from '../arguments';
 import { hasVisibleText } from '../../visible-text';
 import { HubError } from '../hub-error';
@@ -53,56 +53,104 @@ async function requireMessage(context: InvocationContext, id: unknown): Promise<
   return message;
 }
 
+type PageBound = { newest: true } | { skip: number } | { before: number } | { after: number };
+
+/**
+ * Answers one page of a chat's history, newest first, as addGroupMessage events with history set,
+ * then groupMessagesLoaded(more). Asking for a page opens the chat and makes the device follow it;
+ * the newest page, and a page after a message the device shows, also mark it read.
+ */
+async function answerPage(context: InvocationContext, chatId: number, bound: PageBound): Promise<void> {
+  const { connection, hub } = context;
+  const chat = await visibleChat(context, chatId);
+  const isFirstPage = 'newest' in bound;
+  if (chat === undefined) {
+    connection.sendEvent('noGroupMessages', []);
+    return;
+  }
+  await callerDevice(context);
+  const { store } = hub;
+  const reachesNewest = isFirstPage || 'after' in bound;
+  const joined = await store.transaction(async (inside) => {
+    const isNew = await inside.chats.follow(chatId, connection.deviceId, hub.now());
+    if (reachesNewest) {
+      await inside.chats.markRead(chatId, connection.deviceId);
+    }
+    return isNew;
+  });
+  // Viewing starts before the page is read, so that no message falls between the two.
+  const remembered = hub.openChat(connection, chatId);
+  const limit = PAGE_SIZES.messages + 1;
+  const viewer = connection.deviceId;
+  let page: ViewedMessage[];
+  if ('after' in bound) {
+    // The oldest messages after the bound, newest first like every page.
+    page = (await store.messages.pageAfter(chatId, viewer, bound.after, limit)).reverse();
+  } else if ('before' in bound) {
+    page = await store.messages.pageBefore(chatId, viewer, bound.before, limit);
+  } else {
+    page = await store.messages.page(chatId, viewer, 'skip' in bound ? bound.skip : 0, limit);
+  }
+  const hasMore = page.length > PAGE_SIZES.messages;
+  const shown =
+    'after' in bound ? page.slice(page.length - Math.min(page.length, PAGE_SIZES.messages)) : page.slice(0, PAGE_SIZES.messages);
+  if (reachesNewest) {
+    hub.noteLoaded(
+      connection,
+      chatId,
+      shown.map((message) => message.id),
+    );
+  }
+  await remembered;
+  // The count under the chat's title comes with the page that opens it, and goes to every viewer when it changed.
+  if (joined) {
+    await hub.followersChanged(chatId);
+  } else if (reachesNewest) {
+    connection.sendEvent('groupChatFollowersCount', [chatId, await store.chats.followers(chatId)]);
+  }
+  if (shown.length === 0) {
+    connection.sendEvent(isFirstPage ? 'noGroupMessages' : 'groupMessagesLoaded', isFirstPage ? [] : [false]);
+    return;
+  }
+  // One frame for the whole page: the records go out in order, newest first.
+  const records = shown.map((message) =>
+    invocationRecord('addGroupMessage', [
+      chatId,
+      messageRecord(message, connection.deviceId, message.myVote, connection.identity.language),
+      true,
+      0,
+    ]),
+  );
+  records.push(invocationRecord('groupMessagesLoaded', [hasMore]));
+  connection.sendText(records.join(''));
+}
+
 /** History, new messages, typing, votes, deletion and reports. */
 export const messageMethods: HubMethods = {
   LoadGroupMessages: {
     arity: 2,
     isExpensive: true,
-    async run(context, [id, skipValue]) {
-      const chatId = wholeNumber(id, 'chat id');
+    run(context, [id, skipValue]) {
       const skip = wholeNumber(skipValue, 'skip');
-      const { connection, hub } = context;
-      const chat = await visibleChat(context, chatId);
-      if (chat === undefined) {
-        connection.sendEvent('noGroupMessages', []);
-        return;
-      }
-      await callerDevice(context);
-      const { store } = hub;
-      await store.transaction(async (inside) => {
-        await inside.chats.follow(chatId, connection.deviceId, hub.now());
-        if (skip === 0) {
-          await inside.chats.markRead(chatId, connection.deviceId);
-        }
-      });
-      // Viewing starts before the page is read, so that no message falls between the two.
-      const remembered = hub.openChat(connection, chatId);
-      const page = await store.messages.page(chatId, connection.deviceId, skip, PAGE_SIZES.messages + 1);
-      if (skip === 0) {
-        hub.noteLoaded(
-          connection,
-          chatId,
-          page.slice(0, PAGE_SIZES.messages).map((message) => message.id),
-        );
-      }
-      await remembered;
-      if (page.length === 0) {
-        connection.sendEvent(skip === 0 ? 'noGroupMessages' : 'groupMessagesLoaded', skip === 0 ? [] : [false]);
-        return;
-      }
-      // One frame for the whole page: the records go out in order, newest first.
-      const records = page
-        .slice(0, PAGE_SIZES.messages)
-        .map((message) =>
-          invocationRecord('addGroupMessage', [
-            chatId,
-            messageRecord(message, connection.deviceId, message.myVote, connection.identity.language),
-            true,
-            0,
-          ]),
-        );
-      records.push(invocationRecord('groupMessagesLoaded', [page.length > PAGE_SIZES.messages]));
-      connection.sendText(records.join(''));
+      return answerPage(context, wholeNumber(id, 'chat id'), skip === 0 ? { newest: true } : { skip });
+    },
+  },
+
+  // Pages bounded by a message id: messages written or reported meanwhile cannot shift them. Older
+  // apps and the operator's server know only LoadGroupMessages, which stays as it was.
+  LoadGroupMessagesBefore: {
+    arity: 2,
+    isExpensive: true,
+    run(context, [id, beforeValue]) {
+      return answerPage(context, wholeNumber(id, 'chat id'), { before: wholeNumber(beforeValue, 'before message id') });
+    },
+  },
+
+  LoadGroupMessagesAfter: {
+    arity: 2,
+    isExpensive: true,
+    run(context, [id, afterValue]) {
+      return answerPage(context, wholeNumber(id, 'chat id'), { after: wholeNumber(afterValue, 'after message id') });
     },
   },
 
@@ -121,12 +169,15 @@ export const messageMethods: HubMethods = {
       const { connection, hub } = context;
       // Who gets a push is decided with the message: by who had the chat on screen, through any
       // instance, when it was stored, not by who has it when the push goes out.
-      const { stored, members } = await hub.store.transaction(async (inside) => {
-        await inside.chats.follow(chatId, device.id, hub.now());
+      const { stored, members, joined } = await hub.store.transaction(async (inside) => {
+        const isNew = await inside.chats.follow(chatId, device.id, hub.now());
         const added = await inside.messages.add(chatId, profile.id, message, hub.now());
-        return { stored: added, members: await inside.pushLog.recipients(chatId, hub.now()) };
+        return { stored: added, members: await inside.pushLog.recipients(chatId, hub.now()), joined: isNew };
       });
       const away = members.filter((member) => member.deviceId !== device.id && !hub.isViewedBy(chatId, member.deviceId));
+      if (joined) {
+        await hub.followersChanged(chatId);
+      }
       // Everyone else first, with one shared text; then the sender, with its own random id.
       hub.publish({ kind: 'message', message: stored }, connection);
       connection.sendEvent('addGroupMessage', [chatId, messageRecord(stored, connection.deviceId, 0), false, randomId]);

@@ -8,7 +8,6 @@ const context: RecordContext = {
   formatDate: () => '',
   deletedUserName: '',
   deviceWidth: 390,
-  randomAvatar: () => 1,
 };
 
 describe('editedGroupChatDraft', () => {

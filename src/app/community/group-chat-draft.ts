@@ -1,5 +1,5 @@
 import { textProblem, visibleNameLength } from '../core/text/text-validation';
-import type { GroupChat } from './wire-records';
+import { GroupChatAccessType, type GroupChat } from './wire-records';
 
 /** The community server's limits on a chat's texts, counted on the trimmed text. */
 export const CHAT_TITLE_MIN = 3;
@@ -37,6 +37,13 @@ export function editedGroupChatDraft(chat: GroupChat, changes: GroupChatChanges)
     draft.pg1 = chat.GroupChatPartner1Guid;
     draft.pg2 = chat.GroupChatPartner2Guid;
   }
+  return draft;
+}
+
+/** A new collective chat with the typed texts (trimmed) and picture: what a member with access to collective chats creates. */
+export function newGroupChatDraft(changes: GroupChatChanges): GroupChatDraft {
+  const draft: GroupChatDraft = { t: changes.title.trim(), x: changes.description.trim(), a: GroupChatAccessType.collectiveChat, o: 0 };
+  if (changes.pictureGuid) draft.pg = changes.pictureGuid;
   return draft;
 }
 

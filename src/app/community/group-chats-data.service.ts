@@ -9,8 +9,10 @@ import { RecordContextService } from './record-context.service';
 import { chatPictureUrl, readGroupChat, type GroupChat } from './wire-records';
 import { wireBoolean, wireText, wireWholeNumber } from './wire-values';
 
+/** The server's answer to a chat saved (saved true), refused for its taken title (saved false) or created. */
 export interface GroupChatSaveAnswer {
   saved?: boolean;
+  createdChatId?: number;
 }
 
 /** The user's chats and the search results, loaded page by page from the hub. */
@@ -92,12 +94,18 @@ export class GroupChatsDataService {
     this.hub.DeleteGroupChat(chatId);
   }
 
-  SendGroupChat(chat: unknown): void {
-    this.hub.SendGroupChat(chat);
+  /** Completes once the server has answered; its answer comes on `groupChatCreated$`, a refusal fails the promise. */
+  SendGroupChat(chat: GroupChatDraft): Promise<void> {
+    return this.hub.SendGroupChat(chat);
   }
 
-  SaveEditedGroupChat(chatId: number, chat: GroupChatDraft): void {
-    this.hub.EditGroupChat(chatId, chat);
+  SaveEditedGroupChat(chatId: number, chat: GroupChatDraft): Promise<void> {
+    return this.hub.EditGroupChat(chatId, chat);
+  }
+
+  /** The record of a chat the user just created, as the conversation opens it before the list holds it. */
+  CreatedGroupChat(chatId: number, draft: GroupChatDraft): GroupChat {
+    return readGroupChat({ i: chatId, m: 0, a: draft.a, o: draft.o, t: draft.t, x: draft.x, pg: draft.pg, f: 1 }, this.records.current());
   }
 
   /** The chat with this id as the lists hold it: the record that the list rows and the conversation share. */
@@ -154,10 +162,11 @@ export class GroupChatsDataService {
       await this.dialogs.ShowAlertWithPre('ADDGROUPCHAT.GROUPCHATNAMEISALREADTTAKEN');
       this.created.next({ saved: false });
     } else if (record['groupChatCreated'] === true) {
-      this.state.myGroupChatId.set(wireWholeNumber(record['groupChatId']));
-      await this.dialogs.ShowAlertWithPre('ADDGROUPCHAT.GROUPCHATSAVED');
-      this.created.next({});
+      const chatId = wireWholeNumber(record['groupChatId']);
+      this.state.myGroupChatId.set(chatId);
+      this.created.next({ createdChatId: chatId });
       this.LoadGroupChats();
+      await this.dialogs.ShowAlertWithPre('ADDGROUPCHAT.GROUPCHATSAVED');
     } else if (record['groupChatSaved'] === true) {
       this.created.next({ saved: true });
     }

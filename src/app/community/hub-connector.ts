@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { IHttpConnectionOptions } from '@microsoft/signalr';
 
 /** What the service needs of a hub client connection. */
 export interface HubLink {
@@ -10,6 +11,8 @@ export interface HubLink {
   send(method: string, ...args: unknown[]): Promise<void>;
   /** Sends an invocation and waits for its completion. */
   invoke(method: string, ...args: unknown[]): Promise<unknown>;
+  /** When the server last sent anything at all (a ping, an event, a completion), in ms since 1970; 0 before. */
+  lastReceivedAt(): number;
 }
 
 /**
@@ -21,9 +24,22 @@ export interface HubLink {
 export class HubConnector {
   async connect(url: string): Promise<HubLink> {
     const signalr = await import('@microsoft/signalr');
-    return new signalr.HubConnectionBuilder()
-      .withUrl(url, { transport: signalr.HttpTransportType.WebSockets })
-      .configureLogging(signalr.LogLevel.None)
-      .build();
+    let lastReceivedAt = 0;
+    // A socket that notes every frame, so that a connection that has gone silent is told from a slow answer.
+    class WatchedSocket extends WebSocket {
+      constructor(address: string | URL, protocols?: string | string[]) {
+        super(address, protocols);
+        this.addEventListener('message', () => {
+          lastReceivedAt = Date.now();
+        });
+      }
+    }
+    // The client takes its socket class from this option (it is how it runs in Node), though its types leave it out.
+    const options: IHttpConnectionOptions & { WebSocket: typeof WebSocket } = {
+      transport: signalr.HttpTransportType.WebSockets,
+      WebSocket: WatchedSocket,
+    };
+    const connection = new signalr.HubConnectionBuilder().withUrl(url, options).configureLogging(signalr.LogLevel.None).build();
+    return Object.assign(connection, { lastReceivedAt: () => lastReceivedAt });
   }
 }

@@ -14,7 +14,10 @@ interface ClientEvent {
   readonly stream: HubStream;
 }
 
-/** The 22 client events, each with its marker, the names of its arguments in order, and its stream. */
+/**
+ * The client events, each with its marker, the names of its arguments in order, and its stream: the
+ * protocol's 22, and the member count that the community server adds (the operator's never sends it).
+ */
 export const CLIENT_EVENTS: readonly ClientEvent[] = [
   { name: 'initialDataLoaded', marker: 'initialization', args: ['initialContent'], stream: 'basicData' },
   { name: 'adRemovalBonusDelivered', marker: 'adRemovalBonusDelivered', args: ['expiredTime'], stream: 'basicData' },
@@ -43,6 +46,12 @@ export const CLIENT_EVENTS: readonly ClientEvent[] = [
   { name: 'groupMessagesLoaded', marker: 'groupMessagesLoaded', args: ['more'], stream: 'groupMessagesData' },
   { name: 'noGroupMessages', marker: 'noGroupMessages', args: [], stream: 'groupMessagesData' },
   { name: 'addGroupMessageTypingStatus', marker: 'typing', args: ['groupChatId', 'nickname'], stream: 'groupMessagesData' },
+  {
+    name: 'groupChatFollowersCount',
+    marker: 'groupChatFollowersCount',
+    args: ['groupChatId', 'count'],
+    stream: 'groupMessagesData',
+  },
 ];
 
 /** The record published for one event with the arguments it came with. */

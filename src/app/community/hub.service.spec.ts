@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeHubConnector } from '../../testing/fake-hub-connector';
 import { UserState } from '../core/state/user-state';
 import { HubConnector } from './hub-connector';
-import { HubService } from './hub.service';
+import { HubCallFailure } from './hub-call-failure';
+import { HubService, STALL_MS } from './hub.service';
 import type { HubEventRecord } from './hub-events';
 
 describe('HubService', () => {
@@ -182,9 +183,9 @@ describe('HubService', () => {
     ]);
   });
 
-  it('registers a handler for each of the 22 client events', async () => {
+  it('registers a handler for each of the 22 client events and the member count', async () => {
     await connect();
-    expect(connector.last.handlers.size).toBe(22);
+    expect(connector.last.handlers.size).toBe(23);
   });
 
   it('sends the typing status with the nickname from the state, and the wrappers with their arguments in order', async () => {
@@ -206,5 +207,61 @@ describe('HubService', () => {
     await flush();
     expect(connector.links).toHaveLength(1);
     expect(state.connected()).toBe(true);
+  });
+
+  describe('calls that wait for their answer', () => {
+    const outcome = (call: Promise<void>) =>
+      call.then(
+        () => 'done',
+        (failure: unknown) => (failure instanceof HubCallFailure ? `${failure.kind}:${failure.reason}` : 'other'),
+      );
+
+    it('answers the server refusal with its reason at once, a lost connection as lost and no connection as offline', async () => {
+      const offline = outcome(hub.SendProfile({ n: 'Kim', x: '', pg: '', h: [] }));
+      await connect();
+      const refused = outcome(hub.SendGroupChat({ t: 'Ours' }));
+      connector.last.waiting('SendGroupChat').reject('A device owns one chat at most.');
+      await flush();
+      const done = outcome(hub.EditGroupChat(4, { t: 'Ours' }));
+      connector.last.waiting('EditGroupChat').resolve();
+      const lost = outcome(hub.SendGroupMessage(4, { r: 1, t: 'hi' }));
+      connector.last.drop();
+      expect(await Promise.all([offline, refused, done, lost])).toEqual([
+        'offline:',
+        'refused:A device owns one chat at most.',
+        'done',
+        'lost:',
+      ]);
+      expect(state.connected()).toBe(false);
+    });
+
+    it(`gives up a connection that stays silent for ${STALL_MS / 1000} s while a call waits, and builds a new one`, async () => {
+      await connect();
+      const waiting = outcome(hub.SendGroupMessage(4, { r: 1, t: 'hi' }));
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+      expect(state.connected()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.connected()).toBe(false);
+      expect(connector.last.stopped).toBe(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(connector.links).toHaveLength(2);
+      expect(state.connected()).toBe(true);
+      connector.links[0].drop();
+      expect(await waiting).toBe('lost:');
+      expect(state.connected()).toBe(true);
+    });
+
+    it('keeps a connection that goes on talking while a call waits, and one that is silent with nothing waiting', async () => {
+      await connect();
+      void outcome(hub.SendGroupMessage(4, { r: 1, t: 'hi' }));
+      for (let second = 0; second < 30; second++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        connector.last.emit('addGroupMessageTypingStatus', 4, 'Kim');
+      }
+      connector.last.waiting('SendGroupMessage').resolve();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(state.connected()).toBe(true);
+      expect(connector.links).toHaveLength(1);
+    });
   });
 });

@@ -2,9 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
 import { UserState } from '../core/state/user-state';
 import { HubConnector, type HubLink } from './hub-connector';
+import { HubCallFailure } from './hub-call-failure';
 import { CLIENT_EVENTS, eventRecord, type HubEventRecord, type HubStream } from './hub-events';
 
 const RESTART_DELAY_MS = 2000;
+/**
+ * How long a connection may stay silent while a call waits for its answer. The hub pings every
+ * 15 s, but a healthy server answers a call at once, so silence this long means a stalled link.
+ */
+export const STALL_MS = 10_000;
 
 /** The filter of a chats list request: "" the followed chats, "d" the default ones, "k" a search by key. */
 export interface ChatsFilter {
@@ -47,6 +53,9 @@ export class HubService {
   private sentPushToken = '';
   /** The generation whose start is running, so that a second start request waits for it. */
   private startingGeneration = -1;
+  /** When each call still waiting for its completion was sent. */
+  private readonly waitingCalls = new Map<object, number>();
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly streams: Record<HubStream, Subject<HubEventRecord>> = {
     basicData: new Subject(),
@@ -88,6 +97,7 @@ export class HubService {
 
   stopHub(): void {
     this.state.connected.set(false);
+    this.stopStallWatch();
     this.generation++;
     const old = this.hubConnection;
     this.hubConnection = undefined;
@@ -180,6 +190,7 @@ export class HubService {
   }
 
   private onFailure(): void {
+    this.stopStallWatch();
     this.state.connected.set(false);
     this.disconnectedEvents.next();
     this.setRestartHubTimer();
@@ -197,6 +208,62 @@ export class HubService {
       });
       void this.start();
     }, RESTART_DELAY_MS);
+  }
+
+  /**
+   * Invokes a server method and waits for its completion. Fails with a `HubCallFailure`: offline
+   * (nothing sent), refused (the server's reason) or lost (the connection ended first, or stalled).
+   */
+  private call(method: string, ...args: unknown[]): Promise<unknown> {
+    const link = this.hubConnection;
+    if (!this.state.connected() || !link) return Promise.reject(new HubCallFailure('offline'));
+    const token = {};
+    this.waitingCalls.set(token, Date.now());
+    this.watchForStall(link);
+    const settled = () => {
+      this.waitingCalls.delete(token);
+    };
+    return link.invoke(method, ...args).then(
+      (result) => {
+        settled();
+        return result;
+      },
+      (error: unknown) => {
+        settled();
+        // A lost connection fails its calls before its close handler runs, in the same turn; by now it has run.
+        const stillOpen = this.hubConnection === link && this.state.connected();
+        throw stillOpen
+          ? new HubCallFailure('refused', error instanceof Error ? error.message : String(error))
+          : new HubCallFailure('lost');
+      },
+    );
+  }
+
+  /** While a call waits, a connection that sends nothing for `STALL_MS` is given up and rebuilt. */
+  private watchForStall(link: HubLink): void {
+    if (this.stallTimer !== undefined) return;
+    const check = () => {
+      this.stallTimer = undefined;
+      if (this.hubConnection !== link || this.waitingCalls.size === 0) return;
+      const since = Math.max(link.lastReceivedAt(), Math.min(...this.waitingCalls.values()));
+      const silentFor = Date.now() - since;
+      if (silentFor < STALL_MS) {
+        this.stallTimer = setTimeout(check, STALL_MS - silentFor);
+        return;
+      }
+      this.hubConnection = undefined;
+      this.generation++;
+      link.stop().catch(() => {
+        // A stalled link may never close cleanly; it is forgotten either way.
+      });
+      this.onFailure();
+    };
+    this.stallTimer = setTimeout(check, STALL_MS);
+  }
+
+  private stopStallWatch(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
   }
 
   /** Hands an invocation to the open connection without waiting for its result; nothing at all while disconnected. */
@@ -218,8 +285,9 @@ export class HubService {
     this.send('GetAdRemovalBunus');
   }
 
-  SendProfile(payload: ProfilePayload): void {
-    this.send('SendProfile', payload);
+  /** Completes once the server has handled it; its answer comes as an event before that. */
+  async SendProfile(payload: ProfilePayload): Promise<void> {
+    await this.call('SendProfile', payload);
   }
 
   SendVerificationPhoto(guid: string): void {
@@ -246,12 +314,12 @@ export class HubService {
     this.send('LoadProposals', loadingType, skip);
   }
 
-  SendGroupChat(chat: unknown): void {
-    this.send('SendGroupChat', chat);
+  async SendGroupChat(chat: unknown): Promise<void> {
+    await this.call('SendGroupChat', chat);
   }
 
-  EditGroupChat(chatId: unknown, chat: unknown): void {
-    this.send('EditGroupChat', chatId, chat);
+  async EditGroupChat(chatId: unknown, chat: unknown): Promise<void> {
+    await this.call('EditGroupChat', chatId, chat);
   }
 
   SetGroupChatPushNotification(chatId: number, enabled: boolean): void {
@@ -298,8 +366,19 @@ export class HubService {
     this.send('LoadGroupMessages', chatId, skip);
   }
 
-  SendGroupMessage(chatId: number, payload: GroupMessagePayload): void {
-    this.send('SendGroupMessage', chatId, payload);
+  /** The page older than a message id; a server that does not know it refuses it as an unknown method. */
+  async LoadGroupMessagesBefore(chatId: number, beforeMessageId: number): Promise<void> {
+    await this.call('LoadGroupMessagesBefore', chatId, beforeMessageId);
+  }
+
+  /** The oldest page newer than a message id; a server that does not know it refuses it as an unknown method. */
+  async LoadGroupMessagesAfter(chatId: number, afterMessageId: number): Promise<void> {
+    await this.call('LoadGroupMessagesAfter', chatId, afterMessageId);
+  }
+
+  /** Completes once the server has stored the message, after its echo. */
+  async SendGroupMessage(chatId: number, payload: GroupMessagePayload): Promise<void> {
+    await this.call('SendGroupMessage', chatId, payload);
   }
 
   /** The nickname goes with it from the state; the server shows the one it stores anyway. */

@@ -17,7 +17,6 @@ const context: RecordContext = {
   formatDate: (ms, pattern) => (pattern === 'H:mm' ? `${new Date(ms).getHours()}:00` : `day ${new Date(ms).getDate()}`),
   deletedUserName: '',
   deviceWidth: 360,
-  randomAvatar: () => 1,
 };
 const minutesOf = (day: number, hour = 10) => new Date(2026, 5, day, hour, 0).getTime() / 60_000;
 

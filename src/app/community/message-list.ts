@@ -149,19 +149,48 @@ export function mergeFirstPage(
   page: readonly GroupMessage[],
 ): { messages: GroupMessage[]; replaced: boolean } {
   const confirmed = shown.filter((message) => message.MessageId !== 0);
-  const newestShown = Math.max(0, ...confirmed.map((message) => message.MessageId));
-  const pending = withoutDelivered(
+  const newestShown = newestConfirmedId(shown);
+  const oldestOfPage = Math.min(...page.map((message) => message.MessageId));
+  const overlaps = confirmed.length === 0 || page.length === 0 || oldestOfPage <= newestShown;
+  if (!overlaps) {
+    const pending = unsentAfter(shown, page);
+    return { messages: regroup([...page].sort((a, b) => a.MessageId - b.MessageId).concat(pending)), replaced: true };
+  }
+  return { messages: mergeById(shown, page), replaced: false };
+}
+
+/**
+ * Joins a page into the shown messages in order of their ids, wherever it belongs: messages already
+ * shown keep their record, the user's unconfirmed ones stay at the end unless the page holds them.
+ */
+export function mergeById(shown: readonly GroupMessage[], page: readonly GroupMessage[]): GroupMessage[] {
+  const byId = new Map<number, GroupMessage>();
+  for (const message of page) byId.set(message.MessageId, message);
+  for (const message of shown) if (message.MessageId !== 0) byId.set(message.MessageId, message);
+  const ordered = [...byId.values()].sort((a, b) => a.MessageId - b.MessageId);
+  return regroup([...ordered, ...unsentAfter(shown, page)]);
+}
+
+/** The id of the newest message the server sent, 0 when none is shown. */
+export function newestConfirmedId(shown: readonly GroupMessage[]): number {
+  let newest = 0;
+  for (const message of shown) if (message.MessageId > newest) newest = message.MessageId;
+  return newest;
+}
+
+/** The id of the oldest message the server sent, 0 when none is shown. */
+export function oldestConfirmedId(shown: readonly GroupMessage[]): number {
+  let oldest = 0;
+  for (const message of shown) if (message.MessageId !== 0 && (oldest === 0 || message.MessageId < oldest)) oldest = message.MessageId;
+  return oldest;
+}
+
+function unsentAfter(shown: readonly GroupMessage[], page: readonly GroupMessage[]): GroupMessage[] {
+  const newestShown = newestConfirmedId(shown);
+  return withoutDelivered(
     shown.filter((message) => message.MessageId === 0),
     page.filter((message) => message.MyMessage && message.MessageId > newestShown),
   );
-  const oldestOfPage = Math.min(...page.map((message) => message.MessageId));
-  const overlaps = confirmed.length === 0 || page.length === 0 || oldestOfPage <= newestShown;
-  if (!overlaps) return { messages: regroup([...page].sort((a, b) => a.MessageId - b.MessageId).concat(pending)), replaced: true };
-  const byId = new Map<number, GroupMessage>();
-  for (const message of page) byId.set(message.MessageId, message);
-  for (const message of confirmed) byId.set(message.MessageId, message);
-  const ordered = [...byId.values()].sort((a, b) => a.MessageId - b.MessageId);
-  return { messages: regroup([...ordered, ...pending]), replaced: false };
 }
 
 /** The unconfirmed messages that the server did not store: one whose echo was lost is found on the page as the user's own. */

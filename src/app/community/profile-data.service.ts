@@ -25,8 +25,9 @@ export class ProfileDataService {
     this.hub.profileDataReceived$.subscribe((record) => void this.onProfileData(record));
   }
 
-  SendProfile(payload: ProfilePayload): void {
-    this.hub.SendProfile(payload);
+  /** Completes once the server has answered; its answer comes on `profileEvent$`, a refusal fails the promise. */
+  SendProfile(payload: ProfilePayload): Promise<void> {
+    return this.hub.SendProfile(payload);
   }
 
   LoadProfile(profileId: number): void {

@@ -19,7 +19,6 @@ export class RecordContextService {
       formatDate: (ms, pattern) => (pattern === 'H:mm' ? clockTimeText(new Date(ms), this.i18n.dateLocale()) : dayjs(ms).format(pattern)),
       deletedUserName: this.i18n.instant('COMMUNITY.DELETEDUSER'),
       deviceWidth: this.state.currentDeviceWidth() || (typeof window === 'undefined' ? 360 : window.innerWidth),
-      randomAvatar: () => 1 + Math.floor(Math.random() * 128),
     };
   }
 }

@@ -51,7 +51,6 @@ const context: RecordContext = {
   formatDate,
   deletedUserName: 'Deleted user',
   deviceWidth: 360,
-  randomAvatar: () => 17,
 };
 const minutes = (date: Date) => date.getTime() / 60_000;
 
@@ -161,10 +160,16 @@ describe('readGroupMessage', () => {
 
   it.each([
     ['an author with an avatar', { n: 'Kim', pg: 'av' }, 'https://zenthra.test/content/user/capps/av.jpg'],
-    ['an author without one', { n: 'Kim' }, 'assets/img/avatar/17.jpg'],
+    ['an author without one', { n: 'Kim' }, 'assets/img/avatar/93.jpg'],
     ['a deleted author', { pg: 'av' }, SOMEONE_AVATAR],
   ])('%s shows %s', (_name, raw, avatar) => {
     expect(readGroupMessage(raw, context).AvatarUrl).toBe(avatar);
+  });
+
+  it('one author without a photo keeps one face on every message; another author gets another', () => {
+    const faces = [1, 2, 3].map((i) => readGroupMessage({ i, n: 'Kim', t: `m${i}` }, context).AvatarUrl);
+    expect(new Set(faces)).toEqual(new Set(['assets/img/avatar/93.jpg']));
+    expect(readGroupMessage({ i: 4, n: 'Alice e2e' }, context).AvatarUrl).toBe('assets/img/avatar/42.jpg');
   });
 
   it('a deleted author takes the deleted-user name and no profile id', () => {

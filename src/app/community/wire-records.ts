@@ -1,4 +1,5 @@
 import { isSingleEmoji } from '../core/text/emoji';
+import { stockAvatarUrl } from '../core/text/stock-avatar';
 import {
   isPresent,
   isZeroFlag,
@@ -42,8 +43,6 @@ export interface RecordContext {
   formatDate: (ms: number, pattern: string) => string;
   deletedUserName: string;
   deviceWidth: number;
-  /** A whole number from 1 to 128 for the stock avatar of an author without one. */
-  randomAvatar: () => number;
 }
 
 /** The account data that arrives with every connect. */
@@ -139,6 +138,8 @@ export interface GroupMessage {
   ShowDate: boolean;
   /** Only for the user's own messages sent from this screen; '' for every other. */
   Delivery: DeliveryState | '';
+  /** Why the server refused the user's message, in its own words; '' when it did not. */
+  RefusedReason: string;
 }
 
 const pictureUrl = (context: Pick<RecordContext, 'contentUserUrl'>, guid: string) => `${context.contentUserUrl}${guid}.jpg`;
@@ -283,7 +284,7 @@ export function readGroupMessage(raw: unknown, context: RecordContext): GroupMes
   const hasWidgetAvatars = isPresent(widgetAddress) && partner1 !== '' && partner2 !== '';
   let avatarUrl = SOMEONE_AVATAR;
   if (nickname && avatar) avatarUrl = pictureUrl(context, avatar);
-  else if (nickname) avatarUrl = `assets/img/avatar/${Math.min(128, Math.max(1, Math.floor(context.randomAvatar())))}.jpg`;
+  else if (nickname) avatarUrl = stockAvatarUrl(nickname);
   return {
     MessageId: id,
     RandomId: id,
@@ -318,5 +319,6 @@ export function readGroupMessage(raw: unknown, context: RecordContext): GroupMes
     ShowLabel: true,
     ShowDate: true,
     Delivery: '',
+    RefusedReason: '',
   };
 }

@@ -8,3 +8,13 @@ export function chatFromNavigation(router: Router): GroupChat | undefined {
     fromNavigation ?? (typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['chat']);
   return candidate !== null && typeof candidate === 'object' && 'GroupChatId' in candidate ? (candidate as GroupChat) : undefined;
 }
+
+/** The navigation state with which the chats list opens the chat editor to create a chat. */
+export const CREATE_CHAT_STATE = { createChat: true } as const;
+
+/** Whether the chat editor was opened to create a chat: from the running navigation, or the history entry after it. */
+export function isChatCreation(router: Router): boolean {
+  const fromNavigation = router.currentNavigation()?.extras.state?.['createChat'];
+  const fromHistory = typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)?.['createChat'];
+  return (fromNavigation ?? fromHistory) === true;
+}

@@ -10,7 +10,7 @@ const groupOrder = [
   'POSTCARDPALETTE', 'POSTCARDFONT', 'POSTCARDWALLPAPER', 'SETTINGS', 'CONFIGURE', 'WIDGETBACKGROUND',
   'COUNTERFORMATPOPOVER', 'GROUPCHAT', 'GROUPCHATS', 'GROUPMESSAGES', 'ADDPROFILE', 'ADDGROUPCHAT', 'BACKUP', 'COMMUNITY',
   'EVENTSTORE', 'A11Y', 'YEARLY', 'SPAN', 'MILESTONE', 'KEEPING', 'EMPTYSTATE', 'COUNTS', 'STANDIN', 'BIRTHDAY',
-  'CATALOGSEARCH', 'SHAREEVENT',
+  'CATALOGSEARCH', 'SHAREEVENT', 'HUBANSWERS', 'CREATECHAT',
 ];
 
 /** One text of a locale file with the path of groups that leads to it. */
@@ -106,9 +106,9 @@ describe('the English and Russian locale files', () => {
     expect(firstBytes('locale-ru.json')).not.toEqual([0xef, 0xbb, 0xbf]);
   });
 
-  it('hold all 421 keys of the app each', () => {
-    expect(loadLocale('locale-en.json')).toHaveLength(421);
-    expect(loadLocale('locale-ru.json')).toHaveLength(421);
+  it('hold all 426 keys of the app each', () => {
+    expect(loadLocale('locale-en.json')).toHaveLength(426);
+    expect(loadLocale('locale-ru.json')).toHaveLength(426);
   });
 
   it('keep the screen groups in their order, with "NOCONNECTION" nested in "ERR"', () => {

@@ -1,7 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { EventDate } from './event-date-record';
 import { emojiPattern } from '../text/emoji';
+import { stockAvatarUrl } from '../text/stock-avatar';
 
 /** Ad unit identifiers of the current platform. */
 export interface AdUnits {
@@ -151,6 +152,12 @@ export class UserState {
   readonly nickname = signal('');
   readonly nicknameRoleGuid = signal('');
   readonly nicknameRoleImg = signal(SOMEONE_IMAGE);
+  /** The user's face as everyone sees it: the photo, else the stock face of the nickname, else nobody's. */
+  readonly ownFace = computed(() => {
+    if (this.nicknameRoleGuid()) return this.nicknameRoleImg();
+    const nickname = this.nickname();
+    return nickname ? stockAvatarUrl(nickname) : SOMEONE_IMAGE;
+  });
   readonly profileDescription = signal('');
   readonly profileVerified = signal(false);
   readonly myGroupChatId = signal(-1);

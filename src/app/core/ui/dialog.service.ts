@@ -91,6 +91,16 @@ export class DialogService {
     return this.ShowAlertWithText(this.i18n.instant('ERR.TITLE'), message);
   }
 
+  /** The server refused what the user asked for, in its own words (shown as text). */
+  ShowRefusal(reason: string): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithText(this.i18n.instant('ERR.TITLE'), this.i18n.instantForMarkup('HUBANSWERS.REFUSED', { reason }));
+  }
+
+  /** A request the server never answered. */
+  ShowNoAnswer(): Promise<HTMLIonAlertElement> {
+    return this.ShowAlertWithCode('ERR.TITLE', 'HUBANSWERS.NOANSWER');
+  }
+
   ShowUploadingImageError(): Promise<HTMLIonAlertElement> {
     return this.ShowAlertWithCode('ERR.TITLE', 'ERR.UPLOADINGIMAGE');
   }

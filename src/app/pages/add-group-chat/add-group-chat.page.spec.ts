@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { LazyAlertController, LazyLoadingController } from '../../core/ionic/overlay-controllers';
 import { FakeAlertController } from '../../../testing/fake-alert-controller';
@@ -238,5 +239,89 @@ describe('AddGroupChatPage', () => {
     const editor = open(navigationState);
     expect(navigateBack).toHaveBeenCalledWith('/groupChats', { replaceUrl: true });
     expect(editor.chatTitle).toBe('');
+  });
+
+  it('tells the server refusal of an edit at once, in its words shown as text, and keeps the form', async () => {
+    const editor = open();
+    editor.chatTitle = 'Our trip <b>2</b>';
+    await editor.save();
+    connector.last.waiting('EditGroupChat').reject('chat.t is <not> allowed.');
+    await settle();
+    expect(spinners.showing()).toEqual([]);
+    expect(alerts.last().options.message).toBe('The server did not accept this: <b><bdi>chat.t is &lt;not&gt; allowed.</bdi></b>');
+    expect(editor.chatTitle).toBe('Our trip <b>2</b>');
+  });
+
+  describe('creating a chat', () => {
+    let navigate: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    });
+
+    const creations = () => connector.last.sent.filter(([method]) => method === 'SendGroupChat').map(([, draft]) => draft);
+
+    it('sends a new collective chat with the trimmed texts, then opens it in place of the editor', async () => {
+      const editor = open({ createChat: true });
+      expect([editor.chatTitle, editor.chatDescription]).toEqual(['', '']);
+      editor.chatTitle = '  Our wedding ';
+      editor.chatDescription = 'Counting down together';
+      await editor.save();
+      expect(creations()).toEqual([{ t: 'Our wedding', x: 'Counting down together', a: 1, o: 0 }]);
+      connector.last.emit('groupChatCreated', 12);
+      connector.last.waiting('SendGroupChat').resolve();
+      await settle();
+      expect(spinners.showing()).toEqual([]);
+      expect(state.myGroupChatId()).toBe(12);
+      const [route, extras] = navigate.mock.calls.at(-1)!;
+      expect(route).toEqual(['groupMessages']);
+      expect(extras).toMatchObject({
+        replaceUrl: true,
+        state: { chat: { GroupChatId: 12, MyGroupChat: true, GroupChatAccess: 1, GroupChatTitle: 'Our wedding' } },
+      });
+    });
+
+    it('shows the server refusal at once (one chat per device) and stays for another try', async () => {
+      const editor = open({ createChat: true });
+      editor.chatTitle = 'A second chat';
+      await editor.save();
+      connector.last.waiting('SendGroupChat').reject('A device owns one chat at most.');
+      await settle();
+      expect(spinners.showing()).toEqual([]);
+      expect(alerts.last().options.message).toBe('The server did not accept this: <b><bdi>A device owns one chat at most.</bdi></b>');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('after a taken title stays with the form as typed', async () => {
+      const editor = open({ createChat: true });
+      editor.chatTitle = 'Zenthra Lounge';
+      await editor.save();
+      connector.last.emit('groupChatTitleIsAlreadyTaken');
+      await settle();
+      expect(alerts.last().options.header).toBe('Sorry!');
+      expect(spinners.showing()).toEqual([]);
+      expect(editor.chatTitle).toBe('Zenthra Lounge');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('says that the server did not answer when a live connection brings neither an answer nor a refusal', async () => {
+      vi.useFakeTimers();
+      try {
+        const editor = open({ createChat: true });
+        editor.chatTitle = 'Silent server';
+        const saving = editor.save();
+        await vi.advanceTimersByTimeAsync(0);
+        await saving;
+        // The server goes on talking, so the connection is alive; it just never answers this request.
+        for (let second = 0; second < 15; second++) {
+          await vi.advanceTimersByTimeAsync(1000);
+          connector.last.emit('addGroupMessageTypingStatus', 1, 'Kim');
+        }
+        expect(spinners.showing()).toEqual([]);
+        expect(alerts.last().options.message).toBe('The server did not answer. Please try again later.');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

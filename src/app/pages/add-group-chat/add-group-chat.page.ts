@@ -6,12 +6,14 @@ import { IonContent } from '../../core/ionic/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ImageQuality } from '../../community/api.service';
+import { ANSWER_WAIT_MS, showCallFailure } from '../../community/call-failure-notice';
 import {
   CHAT_DESCRIPTION_MAX,
   CHAT_TITLE_MAX,
   CHAT_TITLE_MIN,
   editedGroupChatDraft,
   invalidChatField,
+  newGroupChatDraft,
   type GroupChatDraft,
 } from '../../community/group-chat-draft';
 import { GroupChatsDataService, type GroupChatSaveAnswer } from '../../community/group-chats-data.service';
@@ -23,11 +25,14 @@ import { PictureChoiceComponent } from '../../core/ui/picture-choice.component';
 import { ActionFooterComponent } from '../../core/ui/action-footer.component';
 import { PageHeaderComponent } from '../../core/ui/page-header.component';
 import { PhotoService } from '../../widget/photo.service';
-import { chatFromNavigation } from '../navigation-chat';
+import { chatFromNavigation, isChatCreation } from '../navigation-chat';
 
 const PICTURE_SIZE = 256;
 
-/** The owner's editor of a chat's picture, title and description, opened from the conversation's menu. */
+/**
+ * The editor of a chat's picture, title and description: the owner's, opened from the conversation's
+ * menu with the chat, and the one that creates a chat, opened from the chats list without one.
+ */
 @Component({
   selector: 'page-addgroupchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,6 +54,7 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
   // Only the record that the lists hold is edited, so that the list and the conversation show the saved texts; a
   // copy restored from the browser's history after a reload is not.
   protected readonly chat = this.chats.FindGroupChat(chatFromNavigation(this.router)?.GroupChatId ?? 0);
+  protected readonly creating = this.chat === undefined && isChatCreation(this.router);
   protected chatTitle = this.chat?.GroupChatTitle ?? '';
   protected chatDescription = this.chat?.GroupChatText ?? '';
   protected readonly hasPicture = signal(!!this.chat?.GroupChatGuid);
@@ -57,6 +63,7 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
   private pickedPictureDataUrl: string | undefined;
   private pendingDraft: GroupChatDraft | undefined;
   private spinner: SpinnerHandle | undefined;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.chats.groupChatCreated$.pipe(takeUntilDestroyed()).subscribe((answer) => void this.onSaveAnswer(answer));
@@ -64,10 +71,11 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (!this.chat) void this.nav.navigateBack('/groupChats', { replaceUrl: true });
+    if (!this.chat && !this.creating) void this.nav.navigateBack('/groupChats', { replaceUrl: true });
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.answerTimer);
     void this.spinner?.dismiss();
   }
 
@@ -90,7 +98,7 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
 
   protected async save(): Promise<void> {
     const chat = this.chat;
-    if (!chat) return;
+    if (!chat && !this.creating) return;
     const invalid = invalidChatField(this.chatTitle, this.chatDescription);
     if (invalid === 'title') {
       await this.dialogs.HandleInvalidText('ERR.CHATTITLE', CHAT_TITLE_MIN, CHAT_TITLE_MAX, this.chatTitle.trim());
@@ -119,34 +127,51 @@ export class AddGroupChatPage implements OnInit, OnDestroy {
         return;
       }
     }
-    const draft = editedGroupChatDraft(chat, {
-      title: this.chatTitle,
-      description: this.chatDescription,
-      pictureGuid: this.pictureGuid,
-    });
+    const changes = { title: this.chatTitle, description: this.chatDescription, pictureGuid: this.pictureGuid };
+    const draft = chat ? editedGroupChatDraft(chat, changes) : newGroupChatDraft(changes);
     this.pendingDraft = draft;
-    this.chats.SaveEditedGroupChat(chat.GroupChatId, draft);
+    // A server that neither answers nor refuses leaves the user told, not waiting on a spinner that closes by itself.
+    this.answerTimer = setTimeout(() => void this.endWaiting(draft, () => this.dialogs.ShowNoAnswer()), ANSWER_WAIT_MS);
+    const sent = chat ? this.chats.SaveEditedGroupChat(chat.GroupChatId, draft) : this.chats.SendGroupChat(draft);
+    sent.catch((failure: unknown) =>
+      this.endWaiting(draft, () => showCallFailure(this.dialogs, failure, 'ERR.NOCONNECTION.GROUPCHATSAVE')),
+    );
+  }
+
+  /** Ends the wait for the answer to `draft`, if it is still the one awaited, and tells the user why. */
+  private async endWaiting(draft: GroupChatDraft, tell: () => Promise<unknown>): Promise<void> {
+    if (this.pendingDraft !== draft) return;
+    this.pendingDraft = undefined;
+    clearTimeout(this.answerTimer);
+    await this.dialogs.StopSpinner(this.spinner);
+    this.spinner = undefined;
+    await tell();
   }
 
   /** A save on its way when the connection drops is never answered; the user hears so at once, the form stays. */
   private async onConnectionLost(): Promise<void> {
-    if (!this.pendingDraft) return;
-    this.pendingDraft = undefined;
-    await this.dialogs.StopSpinner(this.spinner);
-    this.spinner = undefined;
-    await this.dialogs.HandleNoConnection('ERR.NOCONNECTION.GROUPCHATSAVE');
+    const draft = this.pendingDraft;
+    if (draft) await this.endWaiting(draft, () => this.dialogs.HandleNoConnection('ERR.NOCONNECTION.GROUPCHATSAVE'));
   }
 
-  private async onSaveAnswer({ saved }: GroupChatSaveAnswer): Promise<void> {
+  private async onSaveAnswer({ saved, createdChatId }: GroupChatSaveAnswer): Promise<void> {
     const chat = this.chat;
     const draft = this.pendingDraft;
-    // A creation answer carries no saved flag; answers that no save of this page asked for are not its business.
-    if (!chat || !draft || saved === undefined) return;
+    // Answers that no save of this page asked for are not its business.
+    if (!draft || (saved === undefined) === (createdChatId === undefined)) return;
+    if (createdChatId !== undefined && chat) return;
     this.pendingDraft = undefined;
+    clearTimeout(this.answerTimer);
     await this.dialogs.StopSpinner(this.spinner);
     this.spinner = undefined;
+    if (createdChatId !== undefined) {
+      // The new chat opens in the editor's place, so that going back from it leads to the chats list.
+      const created = this.chats.CreatedGroupChat(createdChatId, draft);
+      await this.router.navigate(['groupMessages'], { state: { chat: created }, replaceUrl: true });
+      return;
+    }
     // A taken title was already told to the user; the form stays as typed for another try.
-    if (!saved) return;
+    if (!saved || !chat) return;
     this.chats.ApplyEditedGroupChat(chat, draft);
     await this.nav.back();
   }

@@ -100,6 +100,26 @@ describe('AddProfilePage', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'refuses it, tells its reason at once',
+      'The nickname is refused.',
+      'The server did not accept this: <b><bdi>The nickname is refused.</bdi></b>',
+    ],
+    ['is lost before answering, says the connection is missing', undefined, 'Unfortunately your profile cannot be saved'],
+  ])('when the server %s and keeps the fields', async (_name, reason, text) => {
+    const editor = open();
+    editor.nickname = 'Zenthra\u200bTeam';
+    await editor.save();
+    if (reason) connector.last.waiting('SendProfile').reject(reason);
+    else connector.last.drop();
+    await settle();
+    expect(String(alerts.last().options.message)).toContain(text);
+    expect(editor.nickname).toBe('Zenthra\u200bTeam');
+    expect(state.nickname()).toBe('');
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('edits with the kept avatar, and removing it sends no avatar and resets the stock picture', async () => {
     state.nickname.set('Kim');
     state.nicknameRoleGuid.set('av-1');

@@ -13,6 +13,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, ImageQuality } from '../../community/api.service';
 import { BasicDataService } from '../../community/basic-data.service';
+import { ANSWER_WAIT_MS, showCallFailure } from '../../community/call-failure-notice';
 import { ProfileDataService } from '../../community/profile-data.service';
 import { SOMEONE_AVATAR } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
@@ -71,6 +72,9 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
   private uploadedPhotoDataUrl: string | undefined;
   private uploadedPhotoGuid = this.state.nicknameRoleGuid();
   private spinner: SpinnerHandle | undefined;
+  /** The save waiting for the server's answer, so that a late or foreign answer changes nothing. */
+  private pendingSave: object | undefined;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -85,6 +89,7 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.answerTimer);
     void this.spinner?.dismiss();
     this.app.ShowInterstitial();
   }
@@ -124,10 +129,27 @@ export class AddProfilePage implements ViewDidEnter, OnDestroy {
         return;
       }
     }
-    this.profiles.SendProfile({ n: this.nickname, x: this.profileDescription || '', pg: this.uploadedPhotoGuid || '', h: [] });
+    const save = {};
+    this.pendingSave = save;
+    this.answerTimer = setTimeout(() => void this.endWaiting(save, () => this.dialogs.ShowNoAnswer()), ANSWER_WAIT_MS);
+    this.profiles
+      .SendProfile({ n: this.nickname, x: this.profileDescription || '', pg: this.uploadedPhotoGuid || '', h: [] })
+      .catch((failure: unknown) => this.endWaiting(save, () => showCallFailure(this.dialogs, failure, 'HUBANSWERS.PROFILESAVE')));
+  }
+
+  /** Ends the wait for the answer to `save`, if it is still the one awaited, and tells the user why. */
+  private async endWaiting(save: object, tell: () => Promise<unknown>): Promise<void> {
+    if (this.pendingSave !== save) return;
+    this.pendingSave = undefined;
+    clearTimeout(this.answerTimer);
+    await this.dialogs.StopSpinner(this.spinner);
+    this.spinner = undefined;
+    await tell();
   }
 
   private async onSaveAnswer(saved: boolean): Promise<void> {
+    this.pendingSave = undefined;
+    clearTimeout(this.answerTimer);
     await this.dialogs.StopSpinner(this.spinner);
     this.spinner = undefined;
     if (!saved) return;

@@ -13,7 +13,7 @@ import { DialogService } from '../../core/ui/dialog.service';
 import { ModalHeaderComponent } from '../../core/ui/modal-header.component';
 import { CachedImageComponent } from '../../widget/cached-image.component';
 
-/** The details of one chat, opened as a modal from the chats list and the conversation; it can report the chat. */
+/** The details of one chat, opened as a modal from the chats list and the conversation; others than its owner can report it. */
 @Component({
   selector: 'page-groupchatviewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,11 +42,13 @@ import { CachedImageComponent } from '../../widget/cached-image.component';
         }
       }
     </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar>
-        <ion-button expand="block" color="danger" class="report-button" (click)="report()">{{ 'BTN.REPORT' | translate }}</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    @if (chat() && !chat()?.MyGroupChat) {
+      <ion-footer class="ion-no-border">
+        <ion-toolbar>
+          <ion-button expand="block" color="danger" class="report-button" (click)="report()">{{ 'BTN.REPORT' | translate }}</ion-button>
+        </ion-toolbar>
+      </ion-footer>
+    }
   `,
   styles: `
     .chat-row {

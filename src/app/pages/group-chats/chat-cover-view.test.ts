@@ -8,7 +8,6 @@ const context: RecordContext = {
   formatDate: () => '9:00',
   deletedUserName: 'Deleted user',
   deviceWidth: 360,
-  randomAvatar: () => 1,
 };
 
 describe('chatCoverView', () => {

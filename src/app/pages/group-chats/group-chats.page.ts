@@ -24,6 +24,8 @@ import type { GroupChat } from '../../community/wire-records';
 import { I18n } from '../../core/i18n/i18n.service';
 import { EmptyStateComponent } from '../../core/ui/empty-state.component';
 import { UserState } from '../../core/state/user-state';
+import { ActionFooterComponent } from '../../core/ui/action-footer.component';
+import { CREATE_CHAT_STATE } from '../navigation-chat';
 import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
 import { chatCoverView } from './chat-cover-view';
 import { GroupChatCoverComponent } from './group-chat-cover.component';
@@ -48,13 +50,14 @@ import { GroupChatCoverComponent } from './group-chat-cover.component';
     TranslatePipe,
     EmptyStateComponent,
     GroupChatCoverComponent,
+    ActionFooterComponent,
   ],
   templateUrl: './group-chats.page.html',
   styleUrl: './group-chats.page.scss',
 })
 export class GroupChatsPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   protected readonly chats = inject(GroupChatsDataService);
-  private readonly state = inject(UserState);
+  protected readonly state = inject(UserState);
   private readonly analytics = inject(AnalyticsService);
   private readonly host = inject(COMMUNITY_HOST);
   private readonly router = inject(Router);
@@ -136,6 +139,10 @@ export class GroupChatsPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     if (this.mainGroupChats()) this.chats.LoadGroupChatsMore();
     else this.chats.LoadGroupChatsByKeyMore(this.currentSearchKey);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  protected createChat(): void {
+    void this.router.navigate(['addGroupChat'], { state: CREATE_CHAT_STATE });
   }
 
   protected openChat(chat: GroupChat): void {

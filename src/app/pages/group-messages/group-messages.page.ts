@@ -4,6 +4,9 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -48,11 +51,23 @@ import { PhotoService } from '../../widget/photo.service';
 import { GroupChatViewerComponent } from '../group-chat-viewer/group-chat-viewer.component';
 import { chatFromNavigation } from '../navigation-chat';
 import { GroupMessageCoverComponent } from './group-message-cover.component';
-import { WINDOW_ROWS, drawsAll, windowAfterAppend, windowAfterTopReached, windowAtBottom } from './message-window';
+import {
+  INITIAL_WINDOW,
+  WINDOW_STEP,
+  atNewest,
+  drawnRange,
+  extendDown,
+  extendUp,
+  messageKey,
+  windowAfterLive,
+  type MessageWindow,
+} from './message-window';
 import { nextVote } from './vote';
 
 const NEAR_BOTTOM_PX = 300;
 const NEAR_TOP_PX = 400;
+/** Rows drawn in one frame when the window grows, so that no frame draws a whole page at once. */
+const ROWS_PER_FRAME = 10;
 
 const randomMessageId = () => 1 + Math.floor(Math.random() * 1_000_000_000);
 
@@ -107,17 +122,21 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   private readonly i18n = inject(I18n);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   private readonly content = viewChild(IonContent);
   private readonly input = viewChild<IonTextarea>('messageInput');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('messageList');
 
   protected readonly chat = signal<GroupChat | undefined>(chatFromNavigation(this.router));
   protected gMessage = '';
   protected readonly hasText = signal(false);
   protected readonly uploadedPhotoDataUrl = signal<string | undefined>(undefined);
   protected readonly firstScrollFired = signal(false);
-  private readonly windowSize = signal(WINDOW_ROWS);
+  private readonly window = signal<MessageWindow>(INITIAL_WINDOW);
   private nearBottom = true;
+  /** The drawn rows are changing with the scroll position held; scroll events until then are the page's own. */
+  private keepingPosition = false;
   private leftWithoutCloseNotice = false;
 
   protected readonly collective = GroupChatAccessType.collectiveChat;
@@ -126,11 +145,13 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   protected readonly ownChat = computed(() => this.chat()?.MyGroupChat ?? false);
   protected readonly hasFooter = computed(() => this.ownChat() || this.chat()?.GroupChatAccess === GroupChatAccessType.collectiveChat);
   protected readonly mayWrite = computed(() => this.ownChat() || this.state.accessToCollectiveChatsEnabled());
-  protected readonly shownMessages = computed(() => {
-    const all = this.messages.groupMessages();
-    return all.slice(Math.max(0, all.length - this.windowSize()));
-  });
-  protected readonly drawsAll = computed(() => drawsAll(this.windowSize(), this.messages.groupMessages().length));
+  private readonly range = computed(() => drawnRange(this.messages.groupMessages(), this.window()));
+  protected readonly shownMessages = computed(() => this.messages.groupMessages().slice(this.range().start, this.range().end));
+  /** Older messages are held but not drawn, or the server has more: the button at the top reaches them. */
+  protected readonly hasOlder = computed(() => this.range().start > 0 || this.messages.moreGroupMessages());
+  protected readonly key = messageKey;
+  /** The member count the server tells with the page and on every join and leave; the list's record until then. */
+  protected readonly memberCount = computed(() => this.messages.followersCount() ?? this.chat()?.GroupChatFollowersCount ?? 0);
   protected readonly loadingLayer = computed(
     () => !this.firstScrollFired() && !this.messages.noGroupMessages() && this.chat() !== undefined,
   );
@@ -145,9 +166,10 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     this.messages.scrollEvent$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((request) => this.onScrollRequest(request.mySentMag === true));
+    this.messages.olderPageJoined$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => void this.growUp(count));
+    this.window.set(INITIAL_WINDOW);
     const chat = this.chat();
     if (chat) this.messages.LoadGroupMessages(chat.GroupChatId);
-    this.windowSize.set(WINDOW_ROWS);
     this.analytics.TrackView('Group messages');
     this.report('Entered');
   }
@@ -164,15 +186,22 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   ngOnDestroy(): void {
     const chat = this.chat();
     if (!chat) return;
+    this.keepMemberCount(chat);
     if (this.leftWithoutCloseNotice) this.messages.Forget();
     else this.messages.LeaveGroupChat(chat.GroupChatId);
+  }
+
+  /** The chat record is shared with the list and the chat details: they show the count as the server told it here. */
+  private keepMemberCount(chat: GroupChat): void {
+    chat.GroupChatFollowersCount = this.memberCount();
   }
 
   // Scrolling and the drawn window.
 
   private onScrollRequest(force: boolean): void {
     const wasNearBottom = this.nearBottom;
-    if (!force) this.windowSize.update((size) => windowAfterAppend(size, wasNearBottom));
+    const all = this.messages.groupMessages();
+    this.window.update((window) => (force ? atNewest(all) : windowAfterLive(all, window, wasNearBottom || !this.firstScrollFired())));
     // The rows are drawn on the next turn; the scroll follows them.
     setTimeout(() => {
       if (force || wasNearBottom || !this.firstScrollFired()) void this.scrollToBottom();
@@ -189,22 +218,71 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
 
   protected async onContentScroll(): Promise<void> {
     const element = await this.content()?.getScrollElement();
-    if (!element) return;
+    if (!element || this.keepingPosition) return;
     const fromBottom = element.scrollHeight - element.clientHeight - element.scrollTop;
-    this.nearBottom = fromBottom <= NEAR_BOTTOM_PX;
-    if (this.nearBottom) this.windowSize.update(windowAtBottom);
-    else if (element.scrollTop <= NEAR_TOP_PX) {
-      const total = this.messages.groupMessages().length;
-      if (this.windowSize() < total) this.windowSize.update((size) => windowAfterTopReached(size, total));
+    const { start, end } = this.range();
+    const held = this.messages.groupMessages().length;
+    this.nearBottom = fromBottom <= NEAR_BOTTOM_PX && end === held;
+    if (fromBottom <= NEAR_BOTTOM_PX && end < held) {
+      await this.changeWindow((all, window) => extendDown(all, window, WINDOW_STEP));
+    } else if (element.scrollTop <= NEAR_TOP_PX && start > 0) {
+      await this.growUp(WINDOW_STEP);
     }
   }
 
+  /** The button at the top: older held messages are drawn first; once all are, the server is asked for more. */
   protected loadMore(): void {
     const chat = this.chat();
     if (!chat) return;
-    // The older page joins the drawn rows, so the window grows with it.
-    this.windowSize.set(this.messages.groupMessages().length + 30);
+    if (this.range().start > 0) {
+      void this.growUp(WINDOW_STEP);
+      return;
+    }
     this.messages.LoadGroupMessagesMore(chat.GroupChatId);
+  }
+
+  /** Draws `rows` more above, a few in each frame. */
+  private async growUp(rows: number): Promise<void> {
+    for (let left = rows; left > 0; left -= ROWS_PER_FRAME) {
+      await this.changeWindow((all, window) => extendUp(all, window, Math.min(left, ROWS_PER_FRAME)));
+    }
+  }
+
+  /**
+   * Changes the drawn rows while the row at the top of the view stays where it is on screen, whatever
+   * joins above or leaves below it; answers once they are drawn.
+   */
+  private async changeWindow(change: (all: readonly GroupMessage[], window: MessageWindow) => MessageWindow): Promise<void> {
+    const before = this.window();
+    const after = change(this.messages.groupMessages(), before);
+    if (after.lastKey === before.lastKey && after.size === before.size) return;
+    const element = await this.content()?.getScrollElement();
+    const list = this.list()?.nativeElement;
+    if (!element || !list) {
+      this.window.set(after);
+      return;
+    }
+    const viewTop = element.getBoundingClientRect().top;
+    const anchor = (Array.from(list.children) as HTMLElement[]).find((row) => row.getBoundingClientRect().bottom > viewTop);
+    const anchorKey = anchor?.dataset['key'];
+    const anchorTop = anchor?.getBoundingClientRect().top ?? 0;
+    this.keepingPosition = true;
+    this.window.set(change(this.messages.groupMessages(), this.window()));
+    await new Promise<void>((drawn) =>
+      afterNextRender(
+        {
+          write: () => {
+            const again = anchorKey === undefined ? null : list.querySelector(`[data-key="${anchorKey}"]`);
+            if (again) element.scrollTop += again.getBoundingClientRect().top - anchorTop;
+            this.keepingPosition = false;
+            drawn();
+          },
+        },
+        { injector: this.injector },
+      ),
+    );
+    // The next rows wait for a frame, so that each frame draws only a few.
+    await new Promise((frame) => requestAnimationFrame(frame));
   }
 
   // Writing.
@@ -251,6 +329,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
     const payload: GroupMessagePayload = { r: randomMessageId(), t: this.gMessage.trim() };
     if (photoGuid) payload.pg = photoGuid;
     this.messages.SendNewGroupMessage(chat.GroupChatId, payload);
+    this.window.set(atNewest(this.messages.groupMessages()));
     this.report('Sent message');
     this.gMessage = '';
     this.hasText.set(false);
@@ -416,6 +495,7 @@ export class GroupMessagesPage implements OnInit, OnDestroy, ViewWillEnter, View
   protected async openViewer(): Promise<void> {
     const chat = this.chat();
     if (!chat) return;
+    this.keepMemberCount(chat);
     const modal = await this.modals.create({
       component: GroupChatViewerComponent,
       componentProps: { chat },

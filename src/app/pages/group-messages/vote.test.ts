@@ -8,7 +8,6 @@ const context: RecordContext = {
   formatDate: () => '',
   deletedUserName: '',
   deviceWidth: 360,
-  randomAvatar: () => 1,
 };
 
 describe('nextVote', () => {
