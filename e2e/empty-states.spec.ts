@@ -76,6 +76,6 @@ test.describe('with dates but no primary event', () => {
     await expect(app.toast).toHaveCount(0, { timeout: 10_000 });
     await freeDay.locator('.empty-action').click();
     await expect(app.editor.locator('ion-title')).toHaveText('Adding an event');
-    await expect(app.editor.locator('.date-value')).toHaveText('Jun 23, 2026 12:00');
+    await expect(app.editor.locator('.date-value')).toHaveText('Jun 23, 2026, 12:00');
   });
 });

@@ -1,13 +1,13 @@
 import { expect, test } from './zenthra-test';
 
-const REFUSED_TITLES: Array<[title: string, shortBy: number]> = [
-  ['ab', 1],
-  ['  x  ', 2],
-  ['', 3],
+const REFUSED_TITLES: Array<[title: string, shortBy: string]> = [
+  ['ab', '1 symbol'],
+  ['  x  ', '2 symbols'],
+  ['', '3 symbols'],
 ];
 
 for (const [title, shortBy] of REFUSED_TITLES) {
-  test(`the title ${JSON.stringify(title)} is refused as ${shortBy} symbols too short`, async ({ app }) => {
+  test(`the title ${JSON.stringify(title)} is refused as ${shortBy} too short`, async ({ app }) => {
     await app.openNewEventEditor();
     await app.typeTitle(title);
     await app.pickDate('2026-06-13', '18:30');
@@ -15,7 +15,7 @@ for (const [title, shortBy] of REFUSED_TITLES) {
 
     const alert = app.alertTitled('Hello Friend!');
     await expect(alert.locator('.alert-message')).toHaveText(
-      `Sorry, your event name is too short. Please write more. At least ${shortBy} symbols.Thank you.`,
+      `Sorry, your event name is too short. Please write more. At least ${shortBy}.Thank you.`,
     );
     await expect(alert.locator('.alert-message b').first()).toHaveText('event name');
     await alert.locator('.alert-button', { hasText: 'OK' }).click();
